@@ -10,3 +10,14 @@ jest.mock(
 );
 
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+// App settings point at the test stack (the ports of TEST_PORTS in server/config.ts), so the
+// suites can run while the dev stack is up. Set before any app module reads them.
+Object.assign(process.env, {
+  EXPO_PUBLIC_FUNCTIONS_API_URL: 'http://127.0.0.1:13100/v1',
+  EXPO_PUBLIC_AUTH_EMULATOR_HOST: '127.0.0.1:19099',
+  EXPO_PUBLIC_DATABASE_EMULATOR_HOST: '127.0.0.1:19000',
+  EXPO_PUBLIC_STORAGE_EMULATOR_HOST: '127.0.0.1:19199',
+  EXPO_PUBLIC_PLACES_API_URL: 'http://127.0.0.1:13200',
+  EXPO_PUBLIC_WEB_BASE_URL: 'http://127.0.0.1:18080/',
+});

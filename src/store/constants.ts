@@ -1,0 +1,69 @@
+// Domain keys. They are catalogue keys, and the keys themselves are what the applicant record
+// stores and what the backend receives (a degree is sent as "degrees.bachelor").
+import type { FilterRecord } from './records/filter';
+
+export const CATEGORIES = [
+  'categories.informationTechnology',
+  'categories.marketing',
+  'categories.retail',
+  'categories.health',
+  'categories.gastronomy',
+  'categories.humanResources',
+  'categories.finance',
+  'categories.sales',
+  'categories.craft',
+  'categories.engineering',
+  'categories.construction',
+  'categories.logistics',
+  'categories.other',
+  'categories.education',
+  'categories.lawAndRights',
+] as const;
+
+export type CategoryKey = (typeof CATEGORIES)[number];
+
+export const TYPES = [
+  'types.fullTime',
+  'types.partTime',
+  'types.internship',
+  'types.sideJob',
+  'types.student',
+  'types.apprenticeship',
+] as const;
+
+export type TypeKey = (typeof TYPES)[number];
+
+/** From the lowest to the highest degree; object order is the order of choice. */
+export const DEGREES = {
+  NOT_AVAILABLE: 'degrees.notAvailable',
+  LOWER_SECONDARY: 'degrees.lowerSecondary',
+  GENERAL_SECONDARY: 'degrees.generalSecondary',
+  UPPER_SECONDARY: 'degrees.upperSecondary',
+  APPRENTICESHIP: 'degrees.apprenticeship',
+  BACHELOR: 'degrees.bachelor',
+  MASTER: 'degrees.master',
+  PHD: 'degrees.phd',
+} as const;
+
+export type DegreeKey = (typeof DEGREES)[keyof typeof DEGREES];
+
+export const DEGREE_KEYS: readonly DegreeKey[] = Object.values(DEGREES);
+
+export const DEFAULT_RADIUS = 400000;
+
+/** The filter of a fresh store: Munich, 400 km. */
+export const INITIAL_FILTER: FilterRecord = {
+  lat: 48.137154,
+  lng: 11.576124,
+  city: 'Munich',
+  country: 'DE',
+  zipCode: '80999',
+  categories: [],
+  types: [],
+  radius: DEFAULT_RADIUS,
+  remote: false,
+  page: 0,
+};
+
+/** What the filter screen's reset installs: the initial filter with a 100 km radius, no tag. */
+export const RESET_FILTER: FilterRecord = { ...INITIAL_FILTER, radius: 100000 };

@@ -1,0 +1,21 @@
+// The store's slices, in this order. Effects import `RootState` from here rather than from the
+// store module, which would close an import cycle through the root effect.
+import { combineReducers } from '@reduxjs/toolkit';
+
+import applicant from './slices/applicantSlice';
+import auth from './slices/authSlice';
+import context from './slices/contextSlice';
+import conversation from './slices/conversationSlice';
+import feed from './slices/feedSlice';
+import vacancy from './slices/vacancySlice';
+
+export const rootReducer = combineReducers({
+  context,
+  applicant,
+  auth,
+  vacancy,
+  feed,
+  conversation,
+});
+
+export type RootState = ReturnType<typeof rootReducer>;

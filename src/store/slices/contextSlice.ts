@@ -1,0 +1,144 @@
+// App-wide settings and flags. Nothing here is saved by the store; the device store keeps what
+// must survive a restart and the sign-in load brings it back.
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import {
+  CATEGORIES,
+  DEFAULT_RADIUS,
+  DEGREE_KEYS,
+  INITIAL_FILTER,
+  RESET_FILTER,
+  TYPES,
+} from '../constants';
+import type { FilterRecord } from '../records/filter';
+import type { NotificationRecord } from '../records/notification';
+
+export type ContextState = {
+  /** Points; feed pages are this height minus the tab bar's. */
+  appHeight: number;
+  isLoading: boolean;
+  /** A user-triggered request runs: submit buttons are disabled and show a spinner. */
+  isUserRequestPending: boolean;
+  /** The first authentication state has not been handled yet. */
+  isInitialLoading: boolean;
+  isSplashScreenRunning: boolean;
+  categories: string[];
+  types: string[];
+  degrees: string[];
+  /** Metres. */
+  radius: number;
+  /** Milliseconds since the epoch of the last look at the inbox. */
+  conversationsLastChecked: number;
+  remote: boolean;
+  /** Each id followed by a comma: "A,B,". */
+  bookmarkedVacancyIds: string;
+  /** Each id followed by a comma: "A,B,". */
+  appliedVacancyIds: string;
+  fcmToken: string | null;
+  notification: NotificationRecord | null;
+  /** "en", "de" or "bs"; "" until the language is chosen. */
+  locale: string;
+  /** 1 when a conversation changed since the inbox was last seen, else 0. */
+  unseenMatches: number;
+  filter: FilterRecord;
+};
+
+function initialState(): ContextState {
+  return {
+    appHeight: 1000,
+    isLoading: false,
+    isUserRequestPending: false,
+    isInitialLoading: true,
+    isSplashScreenRunning: true,
+    categories: [...CATEGORIES],
+    types: [...TYPES],
+    degrees: [...DEGREE_KEYS],
+    radius: DEFAULT_RADIUS,
+    conversationsLastChecked: Date.now(),
+    remote: false,
+    bookmarkedVacancyIds: '',
+    appliedVacancyIds: '',
+    fcmToken: null,
+    notification: null,
+    locale: '',
+    unseenMatches: 0,
+    filter: { ...INITIAL_FILTER },
+  };
+}
+
+export const contextSlice = createSlice({
+  name: 'context',
+  initialState,
+  reducers: {
+    setAppHeight(state, action: PayloadAction<number>) {
+      state.appHeight = action.payload;
+    },
+    setIsLoading(state, action: PayloadAction<boolean>) {
+      state.isLoading = action.payload;
+    },
+    setIsUserRequestPending(state, action: PayloadAction<boolean>) {
+      state.isUserRequestPending = action.payload;
+    },
+    setIsInitialLoading(state, action: PayloadAction<boolean>) {
+      state.isInitialLoading = action.payload;
+    },
+    setIsSplashScreenRunning(state, action: PayloadAction<boolean>) {
+      state.isSplashScreenRunning = action.payload;
+    },
+    setRadius(state, action: PayloadAction<number>) {
+      state.radius = action.payload;
+    },
+    setConversationsLastChecked(state, action: PayloadAction<number>) {
+      state.conversationsLastChecked = action.payload;
+    },
+    setRemote(state, action: PayloadAction<boolean>) {
+      state.remote = action.payload;
+    },
+    setBookmarkedVacancyIds(state, action: PayloadAction<string>) {
+      state.bookmarkedVacancyIds = action.payload;
+    },
+    setAppliedVacancyIds(state, action: PayloadAction<string>) {
+      state.appliedVacancyIds = action.payload;
+    },
+    setUnseenMatches(state, action: PayloadAction<number>) {
+      state.unseenMatches = action.payload;
+    },
+    setNotification(state, action: PayloadAction<NotificationRecord | null>) {
+      state.notification = action.payload;
+    },
+    setFCMToken(state, action: PayloadAction<string | null>) {
+      state.fcmToken = action.payload;
+    },
+    setLocale(state, action: PayloadAction<string>) {
+      state.locale = action.payload;
+    },
+    /** Replaces the whole record; callers copy the current one and change what they need. */
+    setFilter(state, action: PayloadAction<FilterRecord>) {
+      state.filter = action.payload;
+    },
+    resetFilter(state) {
+      state.filter = { ...RESET_FILTER };
+    },
+  },
+});
+
+export const {
+  setAppHeight,
+  setIsLoading,
+  setIsUserRequestPending,
+  setIsInitialLoading,
+  setIsSplashScreenRunning,
+  setRadius,
+  setConversationsLastChecked,
+  setRemote,
+  setBookmarkedVacancyIds,
+  setAppliedVacancyIds,
+  setUnseenMatches,
+  setNotification,
+  setFCMToken,
+  setLocale,
+  setFilter,
+  resetFilter,
+} = contextSlice.actions;
+
+export default contextSlice.reducer;
