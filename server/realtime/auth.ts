@@ -1,0 +1,45 @@
+// Identity of a socket. The Auth emulator issues unsigned JWTs (alg "none"), so a token is
+// decoded and its issuer, audience, subject and expiry are checked; signed production
+// tokens cannot be verified offline and are refused rather than trusted.
+import type { AuthContext } from './rules';
+
+export type Identity = { kind: 'none' } | { kind: 'admin' } | { kind: 'user'; auth: AuthContext };
+
+export type TokenCheck =
+  { ok: true; auth: NonNullable<AuthContext>; expiresAt: number } | { ok: false; reason: string };
+
+function decodePart(part: string | undefined): Record<string, unknown> | null {
+  if (!part) return null;
+  try {
+    const parsed: unknown = JSON.parse(Buffer.from(part, 'base64url').toString('utf8'));
+    return typeof parsed === 'object' && parsed !== null
+      ? (parsed as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+export function checkIdToken(token: unknown, projectId: string, nowMs = Date.now()): TokenCheck {
+  if (typeof token !== 'string' || token.length > 16384) return { ok: false, reason: 'malformed' };
+  const [h, p] = token.split('.');
+  const header = decodePart(h);
+  const claims = decodePart(p);
+  if (!header || !claims) return { ok: false, reason: 'malformed' };
+  if (header.alg !== 'none') return { ok: false, reason: 'only emulator tokens are accepted' };
+  if (claims.iss !== `https://securetoken.google.com/${projectId}`) {
+    return { ok: false, reason: 'wrong issuer' };
+  }
+  if (claims.aud !== projectId) return { ok: false, reason: 'wrong audience' };
+  const sub = claims.sub;
+  if (typeof sub !== 'string' || sub.length === 0 || sub.length > 128) {
+    return { ok: false, reason: 'no subject' };
+  }
+  if (typeof claims.exp !== 'number' || claims.exp * 1000 <= nowMs) {
+    return { ok: false, reason: 'expired' };
+  }
+  const firebase = claims.firebase as { sign_in_provider?: unknown } | undefined;
+  const provider =
+    typeof firebase?.sign_in_provider === 'string' ? firebase.sign_in_provider : 'password';
+  return { ok: true, auth: { uid: sub, token: claims, provider }, expiresAt: claims.exp * 1000 };
+}

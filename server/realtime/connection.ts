@@ -1,0 +1,358 @@
+// One client socket speaking the v5 wire protocol: framing, handshake, pings, requests,
+// listens, onDisconnect actions and the socket's identity.
+import crypto from 'node:crypto';
+
+import type WebSocket from 'ws';
+
+import { checkIdToken } from './auth';
+import type { Actor, AppliedWrite, Database, Outcome, Subscriber, WriteRequest } from './database';
+import type { Change } from './persist';
+import type { AuthContext } from './rules';
+import { getAt, InvalidDataError, isPrefix, parsePath, pathToString, type Path } from './tree';
+
+/** The client splits at this many characters; so do we. */
+const MAX_FRAME_CHARS = 16384;
+const MAX_FRAMES = 4096;
+const MAX_MESSAGE_CHARS = 32 * 1024 * 1024;
+
+export type ConnectionOptions = {
+  ns: string;
+  projectId: string;
+  hostHeader: string;
+  adminCredential: string;
+  log: (line: string) => void;
+};
+
+type Listen = { path: Path; tag?: number; query?: unknown };
+
+type DisconnectAction = { kind: 'set' | 'merge'; path: Path; data: unknown };
+
+type Request = { r?: unknown; a?: unknown; b?: unknown };
+
+export class Connection implements Subscriber {
+  private actor: Actor = { admin: false, auth: null };
+  private readonly listens = new Map<string, Listen>();
+  private onDisconnect: DisconnectAction[] = [];
+  private frames: string[] | null = null;
+  private expectedFrames = 0;
+  private bufferedChars = 0;
+  private expiryTimer: NodeJS.Timeout | null = null;
+  private closed = false;
+  /** Cleared by each ping, set again by the pong; a socket that stays silent is dropped. */
+  private alive = true;
+
+  constructor(
+    private readonly ws: WebSocket,
+    private readonly db: Database,
+    private readonly opts: ConnectionOptions,
+  ) {
+    db.subscribe(opts.ns, this);
+    ws.on('message', (data, isBinary) => this.onFrame(isBinary ? '' : data.toString('utf8')));
+    ws.on('pong', () => (this.alive = true));
+    ws.on('close', () => this.onClose(true));
+    ws.on('error', () => ws.terminate());
+    this.sendRaw({
+      t: 'c',
+      d: {
+        t: 'h',
+        d: {
+          ts: Date.now(),
+          v: '5',
+          h: opts.hostHeader,
+          s: crypto.randomBytes(12).toString('hex'),
+        },
+      },
+    });
+  }
+
+  /** Drops the socket; `runOnDisconnect` is false when the whole server stops. */
+  terminate(runOnDisconnect: boolean): void {
+    this.onClose(runOnDisconnect);
+    this.ws.terminate();
+  }
+
+  /** Called every ping interval: drops the socket if the last ping went unanswered. */
+  heartbeat(): void {
+    if (this.closed) return;
+    if (!this.alive) {
+      this.opts.log('realtime: dropping a socket that stopped answering pings');
+      this.terminate(true);
+      return;
+    }
+    this.alive = false;
+    this.ws.ping();
+  }
+
+  // --- framing ---
+
+  private onFrame(text: string): void {
+    if (this.closed) return;
+    this.alive = true;
+    if (this.frames === null) {
+      if (text.length <= 6 && /^\d+$/.test(text)) {
+        const count = Number(text);
+        if (count === 0) return; // keepalive
+        if (count > MAX_FRAMES) return this.fail('Too many frames');
+        this.frames = [];
+        this.expectedFrames = count;
+        this.bufferedChars = 0;
+        return;
+      }
+      return this.onMessage(text);
+    }
+    this.frames.push(text);
+    this.bufferedChars += text.length;
+    if (this.bufferedChars > MAX_MESSAGE_CHARS) return this.fail('Message too large');
+    if (this.frames.length === this.expectedFrames) {
+      const whole = this.frames.join('');
+      this.frames = null;
+      this.onMessage(whole);
+    }
+  }
+
+  private onMessage(text: string): void {
+    let msg: { t?: unknown; d?: unknown };
+    try {
+      msg = JSON.parse(text);
+    } catch {
+      return this.fail('Malformed message');
+    }
+    if (typeof msg !== 'object' || msg === null) return this.fail('Malformed message');
+    const d = msg.d as Record<string, unknown> | undefined;
+    if (msg.t === 'c') {
+      if (d?.t === 'p') this.sendRaw({ t: 'c', d: { t: 'o', d: {} } });
+      return;
+    }
+    if (msg.t === 'd' && d && typeof d === 'object') return this.onRequest(d as Request);
+    this.fail('Unknown message layer');
+  }
+
+  private fail(reason: string): void {
+    this.opts.log(`realtime: closing a socket: ${reason}`);
+    this.sendRaw({ t: 'c', d: { t: 'e', d: reason } });
+    this.terminate(true);
+  }
+
+  private sendRaw(msg: unknown): void {
+    if (this.closed || this.ws.readyState !== this.ws.OPEN) return;
+    const text = JSON.stringify(msg);
+    if (text.length <= MAX_FRAME_CHARS) {
+      this.ws.send(text);
+      return;
+    }
+    const count = Math.ceil(text.length / MAX_FRAME_CHARS);
+    this.ws.send(String(count));
+    for (let i = 0; i < count; i++) {
+      this.ws.send(text.slice(i * MAX_FRAME_CHARS, (i + 1) * MAX_FRAME_CHARS));
+    }
+  }
+
+  private push(action: 'd' | 'm' | 'c' | 'ac', body: unknown): void {
+    this.sendRaw({ t: 'd', d: { a: action, b: body } });
+  }
+
+  private reply(r: unknown, outcome: Outcome): void {
+    if (typeof r !== 'number') return;
+    this.sendRaw({ t: 'd', d: { r, b: outcome } });
+  }
+
+  // --- requests ---
+
+  private onRequest(req: Request): void {
+    const body = (typeof req.b === 'object' && req.b !== null ? req.b : {}) as Record<
+      string,
+      unknown
+    >;
+    let outcome: Outcome;
+    try {
+      outcome = this.handle(String(req.a), body);
+    } catch (e) {
+      if (!(e instanceof InvalidDataError)) throw e;
+      outcome = { s: 'invalid_args', d: e.message };
+    }
+    this.reply(req.r, outcome);
+  }
+
+  private path(body: Record<string, unknown>): Path {
+    if (typeof body.p !== 'string') throw new InvalidDataError('A path is required');
+    return parsePath(body.p);
+  }
+
+  private handle(action: string, body: Record<string, unknown>): Outcome {
+    const ns = this.opts.ns;
+    switch (action) {
+      case 's':
+        return { s: 'ok', d: '' };
+      case 'q':
+        return this.listen(this.path(body), body);
+      case 'n':
+        this.listens.delete(listenKey(body.p, body.t));
+        return { s: 'ok', d: '' };
+      case 'g':
+        return this.db.read(ns, this.actor, this.path(body));
+      case 'p': {
+        const hash = typeof body.h === 'string' ? body.h : undefined;
+        return this.db.write(ns, this.actor, {
+          kind: 'set',
+          path: this.path(body),
+          data: body.d,
+          hash,
+        });
+      }
+      case 'm':
+        return this.db.write(ns, this.actor, {
+          kind: 'merge',
+          path: this.path(body),
+          data: body.d,
+        });
+      case 'o':
+      case 'om':
+        return this.registerOnDisconnect(action === 'o' ? 'set' : 'merge', this.path(body), body.d);
+      case 'oc': {
+        const path = this.path(body);
+        this.onDisconnect = this.onDisconnect.filter((a) => !isPrefix(path, a.path));
+        return { s: 'ok', d: '' };
+      }
+      case 'auth':
+        return this.authenticate(body.cred);
+      case 'gauth':
+        return this.adminAuthenticate(body);
+      case 'unauth':
+        this.setActor({ admin: false, auth: null });
+        return { s: 'ok', d: '' };
+      default:
+        return { s: 'invalid_args', d: `Unknown action ${action}` };
+    }
+  }
+
+  private listen(path: Path, body: Record<string, unknown>): Outcome {
+    if (!this.db.canRead(this.opts.ns, this.actor, path)) {
+      return { s: 'permission_denied', d: 'Permission denied' };
+    }
+    const tag = typeof body.t === 'number' ? body.t : undefined;
+    this.listens.set(listenKey(body.p, tag), { path, tag, query: body.q });
+    // The current data goes out first, also when there is none, so the client knows the
+    // location is complete before the listen is confirmed.
+    const data = getAt(this.db.root(this.opts.ns), path);
+    this.push(
+      'd',
+      tag === undefined
+        ? { p: pathToString(path), d: data }
+        : { p: pathToString(path), d: data, t: tag },
+    );
+    return { s: 'ok', d: {} };
+  }
+
+  private registerOnDisconnect(kind: 'set' | 'merge', path: Path, data: unknown): Outcome {
+    if (path[0] === '.info') return { s: 'invalid_args', d: '.info cannot be written' };
+    // Checked now, with the data as it would be written now; the write itself runs later.
+    const req: WriteRequest = { kind, path, data };
+    const changes = this.db.prepare(this.opts.ns, req);
+    if (!this.db.allowed(this.opts.ns, this.actor, changes)) {
+      return { s: 'permission_denied', d: 'Permission denied' };
+    }
+    this.onDisconnect.push({ kind, path, data });
+    return { s: 'ok', d: '' };
+  }
+
+  private authenticate(cred: unknown): Outcome {
+    const check = checkIdToken(cred, this.opts.projectId);
+    if (!check.ok) return { s: 'invalid_token', d: `Invalid token: ${check.reason}` };
+    this.setActor({ admin: false, auth: check.auth });
+    this.expiryTimer = setTimeout(
+      () => {
+        this.expiryTimer = null;
+        this.setActor({ admin: false, auth: null });
+        this.push('ac', { s: 'expired_token', d: 'Auth token is expired.' });
+      },
+      Math.max(0, check.expiresAt - Date.now()),
+    );
+    this.expiryTimer.unref();
+    return { s: 'ok', d: { auth: check.auth, expires: Math.floor(check.expiresAt / 1000) } };
+  }
+
+  private adminAuthenticate(body: Record<string, unknown>): Outcome {
+    if (body.cred !== this.opts.adminCredential) {
+      return { s: 'invalid_token', d: 'Invalid credential' };
+    }
+    if (body.noauth === true) this.setActor({ admin: false, auth: null });
+    else if (typeof body.authvar === 'object' && body.authvar !== null) {
+      const authvar = body.authvar as Record<string, unknown>;
+      const auth: AuthContext =
+        typeof authvar.uid === 'string'
+          ? { uid: authvar.uid, token: authvar, provider: 'custom' }
+          : null;
+      this.setActor({ admin: false, auth });
+    } else this.setActor({ admin: true });
+    return { s: 'ok', d: '' };
+  }
+
+  /** A new identity may lose access to what it listens to: those listens are revoked. */
+  private setActor(actor: Actor): void {
+    if (this.expiryTimer) clearTimeout(this.expiryTimer);
+    this.expiryTimer = null;
+    this.actor = actor;
+    for (const [key, l] of this.listens) {
+      if (!this.db.canRead(this.opts.ns, actor, l.path)) {
+        this.listens.delete(key);
+        this.push('c', { p: pathToString(l.path), q: l.query ?? {} });
+      }
+    }
+  }
+
+  // --- pushes ---
+
+  onWrite(w: AppliedWrite): void {
+    if (this.listens.size === 0) return;
+    const untagged: Listen[] = [];
+    for (const l of this.listens.values()) {
+      if (!overlaps(l.path, w.changes)) continue;
+      if (l.tag !== undefined) {
+        // A filtered query gets its whole location; the client applies the filter.
+        this.push('d', { p: pathToString(l.path), d: getAt(w.root, l.path), t: l.tag });
+      } else untagged.push(l);
+    }
+    if (untagged.length === 0) return;
+    if (untagged.some((l) => isPrefix(l.path, w.path))) {
+      const p = pathToString(w.path);
+      if (w.kind === 'set') this.push('d', { p, d: w.changes[0].value });
+      else {
+        const d: Record<string, unknown> = {};
+        for (const c of w.changes) d[c.path.slice(w.path.length).join('/')] = c.value;
+        this.push('m', { p, d });
+      }
+      return;
+    }
+    // Only listens below the written location: each gets its own new value.
+    for (const l of untagged) this.push('d', { p: pathToString(l.path), d: getAt(w.root, l.path) });
+  }
+
+  // --- end ---
+
+  private onClose(runOnDisconnect: boolean): void {
+    if (this.closed) return;
+    this.closed = true;
+    if (this.expiryTimer) clearTimeout(this.expiryTimer);
+    this.db.unsubscribe(this.opts.ns, this);
+    const actions = this.onDisconnect;
+    this.onDisconnect = [];
+    if (!runOnDisconnect) return;
+    for (const a of actions) {
+      try {
+        const changes = this.db.prepare(this.opts.ns, a);
+        this.db.commit(this.opts.ns, a.kind, a.path, changes);
+      } catch (e) {
+        this.opts.log(`realtime: an onDisconnect write failed: ${(e as Error).message}`);
+      }
+    }
+  }
+}
+
+function listenKey(p: unknown, tag: unknown): string {
+  const path = typeof p === 'string' ? pathToString(parsePath(p)) : '/';
+  return typeof tag === 'number' ? `${path}#${tag}` : path;
+}
+
+function overlaps(path: Path, changes: Change[]): boolean {
+  return changes.some((c) => isPrefix(path, c.path) || isPrefix(c.path, path));
+}
