@@ -40,7 +40,7 @@ const bs: Catalogue = {
     resetPassword: 'Resetuj lozinku',
     registerAlreadyAccount: 'Još nemaš račun?',
     backToLogin: 'Nazad na prijavu',
-    apply: 'Prijavi se',
+    apply: 'Apliciraj',
     delete: 'Izbriši',
     cancel: 'Otkaži',
     accept: 'Prihvati',
@@ -89,7 +89,7 @@ const bs: Catalogue = {
   imageUpload: {
     title: 'Dodaj sliku',
     increaseChances:
-      'Tvoja fotografija budućem poslodavcu daje prvi utisak o tebi. Dodaj sliku i povećaj svoje šanse za podudaranje.',
+      'Tvoja fotografija budućem poslodavcu daje prvi utisak o tebi. Dodaj sliku i povećaj svoje šanse za podudaranje s poslodavcem.',
   },
   login: {
     title: 'Prijava',
@@ -169,7 +169,7 @@ const bs: Catalogue = {
     },
   },
   conversation: {
-    reachOutFast: 'Javi se kompaniji {{companyName}} i dobij svoj posao',
+    reachOutFast: 'Javi se kompaniji {{companyName}} i dobij posao',
     sendMessage: 'Pošalji poruku',
     openVacancy: 'Otvori oglas',
   },
@@ -251,7 +251,7 @@ const bs: Catalogue = {
     internship: 'Praksa',
     apprenticeship: 'Stručno osposobljavanje',
     student: 'Studentski posao',
-    sideJob: 'Dodatni posao',
+    sideJob: 'Honorarni posao',
     fullTime: 'Puno radno vrijeme',
     partTime: 'Poludnevno radno vrijeme',
   },

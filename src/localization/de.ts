@@ -59,7 +59,7 @@ const de: Catalogue = {
   },
   passwordResetSuccess: {
     title: 'Danke!',
-    description: 'Du bekommst gleich eine E-Mail, mit der du dein Passwort ändern kannst',
+    description: 'Du bekommst in Kürze eine E-Mail, mit der du dein Passwort ändern kannst',
   },
   personalData: {
     title: 'Persönliche Daten',
@@ -89,7 +89,7 @@ const de: Catalogue = {
   imageUpload: {
     title: 'Bild hochladen',
     increaseChances:
-      'Ein Foto von dir gibt deinem zukünftigen Arbeitgeber einen ersten Eindruck. Lade ein Bild hoch und erhöhe deine Chance auf ein Match.',
+      'Ein Foto von dir vermittelt deinem zukünftigen Arbeitgeber einen ersten Eindruck. Lade ein Bild hoch und erhöhe deine Chance auf ein Match.',
   },
   login: {
     title: 'Anmelden',
@@ -197,7 +197,7 @@ const de: Catalogue = {
     imageUploadErrorLargeFile: 'Dein Bild muss kleiner als 1 MB sein.',
   },
   languageSelector: {
-    title: 'Sprache auswählen',
+    title: 'Sprachauswahl',
   },
   locationSelector: {
     searchPlaceholder: 'Nach einem Ort suchen',
@@ -271,7 +271,7 @@ const de: Catalogue = {
     gastronomy: 'Gastronomie',
     finance: 'Finanzen',
     humanResources: 'Personalwesen',
-    construction: 'Bau',
+    construction: 'Baugewerbe',
     logistics: 'Logistik',
     engineering: 'Ingenieurwesen',
     lawAndRights: 'Recht',
