@@ -15,13 +15,13 @@ export type AppLocale = (typeof availableLocales)[number];
 const DEFAULT_LOCALE: AppLocale = 'en';
 
 // Croatian and Serbian speakers read the Bosnian catalogue.
-const DEVICE_LANGUAGES: Record<string, AppLocale> = {
-  en: 'en',
-  de: 'de',
-  bs: 'bs',
-  hr: 'bs',
-  sr: 'bs',
-};
+const DEVICE_LANGUAGES = new Map<string, AppLocale>([
+  ['en', 'en'],
+  ['de', 'de'],
+  ['bs', 'bs'],
+  ['hr', 'bs'],
+  ['sr', 'bs'],
+]);
 
 export const localization = createInstance();
 
@@ -57,7 +57,7 @@ export function translate(key: string, locale: string, options?: TranslateOption
 export function matchDeviceLanguage(codes: readonly string[]): AppLocale | null {
   for (const code of codes) {
     const language = code.split(/[-_]/)[0].toLowerCase();
-    const match = DEVICE_LANGUAGES[language];
+    const match = DEVICE_LANGUAGES.get(language);
     if (match) return match;
   }
   return null;
