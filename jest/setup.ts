@@ -21,3 +21,14 @@ Object.assign(process.env, {
   EXPO_PUBLIC_PLACES_API_URL: 'http://127.0.0.1:13200',
   EXPO_PUBLIC_WEB_BASE_URL: 'http://127.0.0.1:18080/',
 });
+
+// Node's fetch (kept by jest/environment.js) instead of Expo's native one, which cannot reach
+// the network under Jest.
+const nodeFetch = (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch;
+if (nodeFetch) {
+  Object.defineProperty(globalThis, 'fetch', {
+    value: nodeFetch,
+    writable: true,
+    configurable: true,
+  });
+}
