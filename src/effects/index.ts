@@ -1,14 +1,5 @@
 // The root effect: every long-running effect of the app, started side by side with the store.
 // Add each effect program to the list below.
 import { combineEffects } from '../store/combineEffects';
-import { feedEffects } from './feedEffects';
 
-export const rootEffect = combineEffects(feedEffects);
-
-export {
-  revalidateMatches,
-  triggerDeleteAppliedVacancy,
-  triggerToggleAppliedVacancy,
-  triggerToggleBookmarkedVacancy,
-  updateMatchedVacanciesAndConversations,
-} from './vacancyTriggers';
+export const rootEffect = combineEffects();
