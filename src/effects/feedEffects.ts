@@ -1,0 +1,115 @@
+// Feed loads. Screens dispatch a `feed` action; the effect of its type reads the applicant and
+// the filter, calls the feed operation and writes the vacancy slice. A newer action of the same
+// type cancels the running effect at its current step (takeLatest): only the latest request of
+// a type writes its list, and the cancelled one leaves the pending flag to its successor.
+import type { AxiosResponse } from 'axios';
+import { call, put, select, takeLatest } from 'redux-saga/effects';
+
+import { FeedService } from '../services/feed';
+import { describeFailure } from '../services/rest';
+import { combineEffects } from '../store/combineEffects';
+import type { ApplicantRecord } from '../store/records/applicant';
+import type { FilterRecord } from '../store/records/filter';
+import type { VacancyRecord } from '../store/records/vacancy';
+import type { RootState } from '../store/rootReducer';
+import { setIsUserRequestPending } from '../store/slices/contextSlice';
+import {
+  getDefaultFeed as getDefaultFeedAction,
+  getFeed as getFeedAction,
+  getMoreDefaultFeed as getMoreDefaultFeedAction,
+  getMoreFeed as getMoreFeedAction,
+  getMoreTagFeed as getMoreTagFeedAction,
+  getTagFeed as getTagFeedAction,
+} from '../store/slices/feedSlice';
+import {
+  addMoreTagVacancies,
+  addMoreVacancies,
+  setTagVacancies,
+  setVacancies,
+} from '../store/slices/vacancySlice';
+
+type FeedRequest = (state: RootState) => Promise<AxiosResponse<VacancyRecord[]>>;
+
+const selectFilter = (state: RootState): FilterRecord => state.context.filter;
+const selectApplicant = (state: RootState): ApplicantRecord | null => state.applicant.applicant;
+
+function requirePersonalizedInputs(state: RootState): [ApplicantRecord, FilterRecord] {
+  const applicant = selectApplicant(state);
+  // A visitor has no personalized feed; the request would only fail at the backend.
+  if (!applicant) throw new Error('no applicant is signed in');
+  return [applicant, selectFilter(state)];
+}
+
+const personalizedFeed: FeedRequest = (state) =>
+  FeedService.getFeed(...requirePersonalizedInputs(state));
+const defaultFeed: FeedRequest = (state) => FeedService.getDefaultFeed(selectFilter(state));
+const tagFeed: FeedRequest = (state) => FeedService.getTagFeed(selectFilter(state));
+
+/** The list of a feed answer; anything else is a failed load, not a list to draw. */
+function vacanciesOf(response: AxiosResponse<unknown>): VacancyRecord[] {
+  if (!Array.isArray(response.data)) throw new Error('the feed answer is not a list');
+  return response.data as VacancyRecord[];
+}
+
+function freshLoad(
+  name: string,
+  request: FeedRequest,
+  setList: typeof setVacancies | typeof setTagVacancies,
+) {
+  return function* fresh() {
+    try {
+      yield put(setIsUserRequestPending(true));
+      const state: RootState = yield select();
+      // Null first, so the screen shows its loading view while the request runs.
+      yield put(setList(null));
+      const response: AxiosResponse<unknown> = yield call(request, state);
+      yield put(setList(vacanciesOf(response)));
+      yield put(setIsUserRequestPending(false));
+    } catch (error) {
+      console.log(`${name} failed: ${describeFailure(error)}`);
+      yield put(setIsUserRequestPending(false));
+    }
+  };
+}
+
+/** An append while the list is null (a fresh load runs) is refused by the slice. */
+function appendLoad(
+  name: string,
+  request: FeedRequest,
+  addMore: typeof addMoreVacancies | typeof addMoreTagVacancies,
+) {
+  return function* append() {
+    try {
+      yield put(setIsUserRequestPending(true));
+      const state: RootState = yield select();
+      const response: AxiosResponse<unknown> = yield call(request, state);
+      yield put(addMore(vacanciesOf(response)));
+      yield put(setIsUserRequestPending(false));
+    } catch (error) {
+      console.log(`${name} failed: ${describeFailure(error)}`);
+      yield put(setIsUserRequestPending(false));
+    }
+  };
+}
+
+export const getFeed = freshLoad('getFeed', personalizedFeed, setVacancies);
+export const getMoreFeed = appendLoad('getMoreFeed', personalizedFeed, addMoreVacancies);
+export const getDefaultFeed = freshLoad('getDefaultFeed', defaultFeed, setVacancies);
+export const getMoreDefaultFeed = appendLoad('getMoreDefaultFeed', defaultFeed, addMoreVacancies);
+export const getTagFeed = freshLoad('getTagFeed', tagFeed, setTagVacancies);
+export const getMoreTagFeed = appendLoad('getMoreTagFeed', tagFeed, addMoreTagVacancies);
+
+function watchLatest(type: string, effect: () => Generator) {
+  return function* watch() {
+    yield takeLatest(type, effect);
+  };
+}
+
+export const feedEffects = combineEffects(
+  watchLatest(getFeedAction.type, getFeed),
+  watchLatest(getMoreFeedAction.type, getMoreFeed),
+  watchLatest(getDefaultFeedAction.type, getDefaultFeed),
+  watchLatest(getMoreDefaultFeedAction.type, getMoreDefaultFeed),
+  watchLatest(getTagFeedAction.type, getTagFeed),
+  watchLatest(getMoreTagFeedAction.type, getMoreTagFeed),
+);
