@@ -1,5 +1,41 @@
-import { View } from 'react-native';
+import { useFonts } from 'expo-font';
+import { StyleSheet, View } from 'react-native';
+import { SheetProvider } from 'react-native-actions-sheet';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { APP_FONTS, Colors, NotificationProvider } from './src/components';
+import { registerSheets } from './src/components/sheets';
+import { RootProvider } from './src/navigation/RootProvider';
+import { store } from './src/store';
+
+// Before the first screen, so any screen can open a sheet by its id.
+registerSheets();
 
 export default function App() {
-  return <View />;
+  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
+
+  if (fontError) console.log('Loading fonts failed:', fontError);
+  // A failed font load still shows the app, in the system font, rather than a blank screen.
+  const ready = fontsLoaded || Boolean(fontError);
+
+  return (
+    <Provider store={store}>
+      <SheetProvider>
+        <GestureHandlerRootView style={styles.fill}>
+          <SafeAreaProvider>
+            <NotificationProvider />
+            {ready ? <RootProvider /> : <View style={styles.loadingFonts} />}
+          </SafeAreaProvider>
+        </GestureHandlerRootView>
+      </SheetProvider>
+    </Provider>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // The splash screen's colour, so the switch to it does not flash.
+  loadingFonts: { flex: 1, backgroundColor: Colors.ACCENT_GREEN_900 },
+});

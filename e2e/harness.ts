@@ -1,0 +1,85 @@
+// What every journey needs: a fresh browser context on the running web build, a phone-sized
+// page, uncaught page errors collected, and screenshots in test-output/e2e.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { ENV, SCREENSHOT_DIR } from './config';
+
+export type AppPage = {
+  page: Page;
+  baseUrl: string;
+  /** Uncaught errors thrown in the page so far. */
+  pageErrors: Error[];
+  /** Every testID that has been in the page since it loaded, also ones already gone again. */
+  seenTestIds: () => Promise<string[]>;
+  screenshot: (name: string) => Promise<string>;
+  close: () => Promise<void>;
+};
+
+function required(name: string, value: string | undefined): string {
+  if (!value) throw new Error(`${name} is not set: run the journeys through "npx tsx e2e/run.ts"`);
+  return value;
+}
+
+// Plain text: functions handed to the page must not carry the helpers tsx compiles into them.
+const RECORD_TEST_IDS = `
+  (() => {
+    const seen = new Set();
+    window.__seenTestIds = seen;
+    const note = (node) => {
+      if (!(node instanceof Element)) return;
+      if (node.hasAttribute('data-testid')) seen.add(node.getAttribute('data-testid'));
+      node.querySelectorAll('[data-testid]').forEach((el) => seen.add(el.getAttribute('data-testid')));
+    };
+    new MutationObserver((records) => records.forEach((r) => r.addedNodes.forEach(note)))
+      .observe(document, { childList: true, subtree: true });
+  })();
+`;
+
+let browser: Promise<Browser> | undefined;
+
+function connectBrowser(): Promise<Browser> {
+  browser ??= chromium.connect(required(ENV.wsEndpoint, process.env.E2E_WS_ENDPOINT));
+  return browser;
+}
+
+export async function disconnectBrowser(): Promise<void> {
+  if (browser) await (await browser).close();
+  browser = undefined;
+}
+
+/** Opens `urlPath` of the app in a new context, 390 by 844 like a phone. */
+export async function openApp(urlPath = '/'): Promise<AppPage> {
+  const baseUrl = required(ENV.baseUrl, process.env.E2E_BASE_URL);
+  const context: BrowserContext = await (
+    await connectBrowser()
+  ).newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  // Screens such as the splash can come and go between two polls; record them as they mount.
+  await page.addInitScript(RECORD_TEST_IDS);
+  const pageErrors: Error[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error));
+  page.on('console', (message) => {
+    if (message.type() === 'error') console.log(`[page console] ${message.text()}`);
+  });
+  await page.goto(new URL(urlPath, baseUrl).toString());
+
+  return {
+    page,
+    baseUrl,
+    pageErrors,
+    seenTestIds: () =>
+      page.evaluate(() => [...(window as unknown as { __seenTestIds: Set<string> }).__seenTestIds]),
+    screenshot: async (name) => {
+      mkdirSync(SCREENSHOT_DIR, { recursive: true });
+      const file = path.join(SCREENSHOT_DIR, `${name}.png`);
+      await page.screenshot({ path: file });
+      return file;
+    },
+    close: () => context.close(),
+  };
+}
+
+const testIdSelector = (id: string) => `[data-testid="${id}"]`;
+export const byTestId = testIdSelector;

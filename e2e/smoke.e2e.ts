@@ -1,0 +1,116 @@
+// The app starts in the browser: fonts and icons are loaded before anything is drawn with them,
+// and the splash screen gives way to the first screen once the authentication state is known.
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import { disconnectBrowser, openApp } from './harness';
+
+const ionicons: Record<
+  string,
+  number
+> = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json');
+
+const APP_FONT_FAMILIES = ['Inter-Regular', 'Inter-SemiBold', 'Inter-ExtraBold', 'ionicons'];
+const FIRST_SCREEN_TIMEOUT_MS = 15_000;
+
+after(() => disconnectBrowser());
+
+/**
+ * Resolves once the splash screen has been shown and has given way to another screen. (While the
+ * fonts load, the root holds a plain view of the splash colour, which must not count.)
+ */
+async function waitForFirstScreen(page: import('playwright-core').Page) {
+  await page.waitForFunction(
+    (splash) => {
+      const seen = (window as unknown as { __seenTestIds?: Set<string> }).__seenTestIds;
+      const root = document.getElementById('root');
+      return (
+        seen !== undefined &&
+        seen.has(splash) &&
+        !document.querySelector(`[data-testid="${splash}"]`) &&
+        root !== null &&
+        root.querySelectorAll('[data-testid]').length > 1
+      );
+    },
+    'splash-screen',
+    { timeout: FIRST_SCREEN_TIMEOUT_MS },
+  );
+}
+
+test('a cold start shows the splash, then the first screen, with Inter and the icons loaded', async () => {
+  const app = await openApp('/');
+  try {
+    await waitForFirstScreen(app.page);
+    assert.ok(
+      (await app.seenTestIds()).includes('splash-screen'),
+      'the splash screen never showed',
+    );
+
+    // Every family the app registers is declared in the page and its file is a usable font.
+    const fonts = await app.page.evaluate(async (families) => {
+      const unquote = (family: string) => family.replace(/^["']|["']$/g, '');
+      const declared = [...document.fonts].map((face) => unquote(face.family));
+      const loadable: string[] = [];
+      for (const family of families) {
+        const faces = await document.fonts.load(`16px "${family}"`).catch(() => []);
+        if (faces.some((face) => face.status === 'loaded')) loadable.push(family);
+      }
+      // Text already on screen must be drawn in its own face, not a fallback.
+      const unloadedInUse = [...document.querySelectorAll<HTMLElement>('#root *')]
+        .filter((el) => [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent?.trim()))
+        .map((el) => getComputedStyle(el).fontFamily.split(',')[0].trim())
+        .filter(
+          (family) => families.includes(unquote(family)) && !document.fonts.check(`16px ${family}`),
+        );
+      return { declared, loadable, unloadedInUse };
+    }, APP_FONT_FAMILIES);
+    assert.deepEqual(fonts.loadable, APP_FONT_FAMILIES, `declared: ${fonts.declared.join(', ')}`);
+    assert.deepEqual(fonts.unloadedInUse, [], 'text drawn before its font was loaded');
+
+    // An icon font that is missing draws empty boxes of the fallback font; a loaded one covers
+    // the glyph and gives it a real width.
+    const glyph = String.fromCodePoint(ionicons['checkmark-circle']);
+    const icon = await app.page.evaluate((text) => {
+      const canvas = document.createElement('canvas').getContext('2d');
+      if (!canvas) return { covered: false, width: 0 };
+      canvas.font = '40px ionicons';
+      return {
+        covered: document.fonts.check('40px ionicons', text),
+        width: canvas.measureText(text).width,
+      };
+    }, glyph);
+    assert.ok(icon.covered, 'the ionicons face does not cover its own glyph');
+    assert.ok(icon.width > 0, 'an ionicons glyph has no width');
+
+    // Every icon the first screen shows is drawn in the icon font, not as a box.
+    const drawnIcons = await app.page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('#root *')]
+        .filter((el) => getComputedStyle(el).fontFamily.includes('ionicons') && el.textContent)
+        .map((el) => el.getBoundingClientRect().width),
+    );
+    assert.ok(
+      drawnIcons.every((width) => width > 0),
+      `icons without width: ${drawnIcons.join(', ')}`,
+    );
+
+    await app.screenshot('smoke-first-screen');
+    assert.deepEqual(app.pageErrors.map(String), []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a deep link is answered with the app, not a 404', async () => {
+  const app = await openApp('/vacancy/some-vacancy-id');
+  try {
+    const response = await app.page.request.get(
+      new URL('/vacancy/some-vacancy-id', app.baseUrl).toString(),
+    );
+    assert.equal(response.status(), 200);
+    assert.match(response.headers()['content-type'] ?? '', /text\/html/);
+    await waitForFirstScreen(app.page);
+    assert.deepEqual(app.pageErrors.map(String), []);
+  } finally {
+    await app.close();
+  }
+});

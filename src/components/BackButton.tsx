@@ -1,0 +1,57 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Button } from './Button';
+
+type Props = {
+  navigation: Pick<NavigationProp<ParamListBase>, 'canGoBack' | 'goBack' | 'dispatch'>;
+  arrowType: 'DEFAULT' | 'CHEVRON' | (string & {});
+  arrowColor: string;
+  customStyles?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+};
+
+const HIT_SLOP = 10;
+const ICON_SIZE = 25;
+
+/** Pops one screen; on the first screen of a stack it shows the feed instead of leaving the app. */
+export function goBackOrHome(navigation: Props['navigation']) {
+  if (navigation.canGoBack()) {
+    navigation.goBack();
+  } else {
+    navigation.dispatch(StackActions.replace('Home'));
+  }
+}
+
+export function BackButton({ navigation, arrowType, arrowColor, customStyles, children }: Props) {
+  const onPress = () => goBackOrHome(navigation);
+
+  if (arrowType === 'DEFAULT') {
+    return (
+      <Button onPress={onPress} hitSlop={HIT_SLOP} style={customStyles} testID="back-button">
+        <Ionicons name="arrow-back" size={ICON_SIZE} color={arrowColor} />
+      </Button>
+    );
+  }
+  return (
+    <View style={styles.header}>
+      <Button onPress={onPress} hitSlop={HIT_SLOP} testID="back-button">
+        <Ionicons name="chevron-back" size={ICON_SIZE} color={arrowColor} />
+      </Button>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    position: 'absolute',
+    top: 60,
+    left: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    zIndex: 10,
+  },
+});

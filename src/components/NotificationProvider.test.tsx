@@ -1,0 +1,66 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { createAppStore } from '../store/createAppStore';
+import { setNotification } from '../store/slices/contextSlice';
+import type { NotificationRecord } from '../store/records/notification';
+import { NotificationProvider } from './NotificationProvider';
+import { Colors } from './theme';
+
+function* noEffects() {}
+
+async function renderBanner() {
+  const store = createAppStore(noEffects);
+  await render(
+    <Provider store={store}>
+      <NotificationProvider />
+    </Provider>,
+  );
+  const raise = (record: NotificationRecord | null) =>
+    act(() => store.dispatch(setNotification(record)));
+  const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+  const banner = () => StyleSheet.flatten(screen.getByTestId('notification-banner').props.style);
+  return { store, raise, advance, banner };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test('a record is cleared from the store 3000 ms after it was raised', async () => {
+  const { store, raise, advance } = await renderBanner();
+  await raise({ type: 'ERROR', message: 'Upload failed' });
+  expect(screen.getByText('Upload failed')).toBeTruthy();
+
+  await advance(2999);
+  expect(store.getState().context.notification).not.toBeNull();
+  await advance(1);
+  expect(store.getState().context.notification).toBeNull();
+});
+
+test('a second record replaces the first at once and restarts the timer', async () => {
+  const { store, raise, advance } = await renderBanner();
+  await raise({ type: 'ERROR', message: 'first' });
+  await advance(1000);
+  await raise({ type: 'ERROR', message: 'second' });
+
+  expect(screen.queryByText('first')).toBeNull();
+  expect(screen.getByText('second')).toBeTruthy();
+
+  // The first record's timer would fire here; it must have been cancelled.
+  await advance(2000);
+  expect(store.getState().context.notification).toEqual({ type: 'ERROR', message: 'second' });
+
+  await advance(1000);
+  expect(store.getState().context.notification).toBeNull();
+});
+
+test.each([
+  ['ERROR', Colors.ACCENT_ORANGE_900],
+  ['SUCCESS', Colors.ACCENT_GREEN_900],
+  ['INFO', Colors.ACCENT_GREEN_900],
+])('a %s record colours the banner %s', async (type, colour) => {
+  const { raise, banner } = await renderBanner();
+  await raise({ type, message: 'x' } as NotificationRecord);
+  expect(banner().backgroundColor).toBe(colour);
+});

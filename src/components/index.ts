@@ -1,0 +1,13 @@
+export * from './theme';
+export { APP_FONTS } from './fonts';
+export { RegularText, SemiBoldText, BoldText } from './Text';
+export { ScreenWrapper } from './ScreenWrapper';
+export { Input } from './Input';
+export { Button } from './Button';
+export { LoadingSubmitBtn } from './LoadingSubmitBtn';
+export { LoadingSpinner } from './LoadingSpinner';
+export { BackButton } from './BackButton';
+export { Divider } from './Divider';
+export { EmailVerifiedCheck } from './EmailVerifiedCheck';
+export { getTabBarHeight, getTabBarPaddingTop, getVacancyFeedHeight } from './layoutMetrics';
+export { NotificationProvider } from './NotificationProvider';

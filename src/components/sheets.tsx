@@ -1,0 +1,45 @@
+// The bottom action sheets, registered by id with the sheet host before the first screen.
+// Each sheet is added here when it is built: give its id a payload type in `Sheets` below and put
+// its component into `SHEET_COMPONENTS`. Screens open a sheet with `SheetManager.show(id, { payload })`.
+import type { ComponentType } from 'react';
+import { registerSheet, type SheetDefinition } from 'react-native-actions-sheet';
+
+/** Ids in the order the root mounts one instance of each. */
+export const SHEET_IDS = [
+  'company-information-sheet',
+  'conversation-sheet',
+  'experience-sheet',
+  'bookmark-sheet',
+  'application-sheet',
+  'match-sheet',
+] as const;
+
+export type SheetId = (typeof SHEET_IDS)[number];
+
+declare module 'react-native-actions-sheet' {
+  // Payload types are narrowed here as the sheets arrive; every sheet gets at least the
+  // vacancy and the opener's `translate`.
+  interface Sheets {
+    'company-information-sheet': SheetDefinition;
+    'conversation-sheet': SheetDefinition;
+    'experience-sheet': SheetDefinition;
+    'bookmark-sheet': SheetDefinition;
+    'application-sheet': SheetDefinition;
+    'match-sheet': SheetDefinition;
+  }
+}
+
+export const SHEET_COMPONENTS: Partial<Record<SheetId, ComponentType<any>>> = {};
+
+/** Registers every sheet built so far; ids without a component yet are left out. */
+export function registerSheets(): SheetId[] {
+  const registered: SheetId[] = [];
+  for (const id of SHEET_IDS) {
+    const component = SHEET_COMPONENTS[id];
+    if (component) {
+      registerSheet(id, component);
+      registered.push(id);
+    }
+  }
+  return registered;
+}

@@ -1,0 +1,2 @@
+export { push } from './push';
+export * from './types';
