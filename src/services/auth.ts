@@ -1,0 +1,44 @@
+// Account operations of the e-mail and password sign-in, as thin wrappers over Firebase Auth.
+import {
+  createUserWithEmailAndPassword,
+  sendPasswordResetEmail,
+  signInWithEmailAndPassword,
+  signOut,
+  type User,
+} from 'firebase/auth';
+
+import { firebaseAuth } from './firebase';
+
+/** Signs in; rejects with the service's error (its `code` names the cause). */
+export async function login(email: string, password: string): Promise<User> {
+  const credential = await signInWithEmailAndPassword(firebaseAuth, email, password);
+  return credential.user;
+}
+
+/** Creates the account and signs it in. */
+export async function register(email: string, password: string): Promise<User> {
+  const credential = await createUserWithEmailAndPassword(firebaseAuth, email, password);
+  return credential.user;
+}
+
+/** Signs out from the settings' log-out. */
+export function logout(): Promise<void> {
+  return signOut(firebaseAuth);
+}
+
+/** Signs out from the authentication-state listener (employer or unknown accounts). */
+export function signOutUser(): Promise<void> {
+  return signOut(firebaseAuth);
+}
+
+/** Asks the service to mail a link for choosing a new password. */
+export function sendPasswordReset(email: string): Promise<void> {
+  return sendPasswordResetEmail(firebaseAuth, email);
+}
+
+/** The `code` of a Firebase failure ("auth/weak-password"), or null for anything else. */
+export function authErrorCode(error: unknown): string | null {
+  if (typeof error !== 'object' || error === null) return null;
+  const code = (error as { code?: unknown }).code;
+  return typeof code === 'string' ? code : null;
+}
