@@ -50,7 +50,6 @@ export function NotificationProvider() {
   return (
     <Animated.View
       testID="notification-banner"
-      pointerEvents="none"
       style={[styles.banner, { backgroundColor: background, transform: [{ translateY: offset }] }]}
     >
       <BoldText style={styles.message}>{notification?.message ?? ''}</BoldText>
@@ -65,6 +64,8 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     height: BANNER_HEIGHT,
+    // Never swallows touches meant for the screen below, even while it is out of sight.
+    pointerEvents: 'none',
     justifyContent: 'flex-end',
     alignItems: 'center',
     paddingHorizontal: 10,
