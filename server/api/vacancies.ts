@@ -1,0 +1,265 @@
+// Reading vacancies with their companies, and the three feeds.
+import { DEGREE_KEYS } from '../../src/store/constants';
+import type { CompanyRecord, VacancyRecord } from '../../src/store/records/vacancy';
+import type { Db } from './db';
+import { boundingBox } from './geo';
+
+export const PAGE_SIZE = 10;
+
+/** The tag under which the app opens the feed of fully remote jobs, compared in lower case. */
+export const FULL_REMOTE_TAG = 'fullremote';
+
+export type VacancyRow = {
+  id: string;
+  company_id: string;
+  job_title: string;
+  city: string;
+  zip_code: string | null;
+  country: string | null;
+  lat: number;
+  lng: number;
+  category: string | null;
+  types: string;
+  image_url: string | null;
+  salary: number | null;
+  salary_currency: string | null;
+  salary_unit: string | null;
+  tags: string;
+  is_full_remote: number;
+  description: string | null;
+  expectation: string | null;
+  required_degree: number;
+  required_years: number;
+  views: number;
+  created_at: number;
+  c_name: string;
+  c_logo_url: string | null;
+  c_description: string | null;
+  c_benefits: string;
+};
+
+export const VACANCY_SELECT = `
+  SELECT v.*, c.name AS c_name, c.logo_url AS c_logo_url, c.description AS c_description,
+         c.benefits AS c_benefits
+  FROM vacancies v JOIN companies c ON c.id = v.company_id`;
+
+/** What the server sends beyond the app's fields: coordinates, country, requirements, dates. */
+export type ServedVacancy = VacancyRecord & {
+  country?: string;
+  lat: number;
+  lng: number;
+  requiredDegree: string;
+  requiredYears: number;
+  views: number;
+  createdAt: string;
+  distance?: number;
+};
+
+/** Stored picture addresses are paths on this server ("/logos/x.png"); answers carry full URLs. */
+export type UrlResolver = (stored: string) => string;
+
+export const identityUrls: UrlResolver = (stored) => stored;
+
+export function companyFromRow(
+  row: {
+    id: string;
+    name: string;
+    logo_url: string | null;
+    description: string | null;
+    benefits: string;
+  },
+  url: UrlResolver,
+): CompanyRecord {
+  const company: CompanyRecord = { id: row.id, name: row.name };
+  if (row.logo_url) company.logoUrl = url(row.logo_url);
+  if (row.description) company.description = row.description;
+  company.benefits = JSON.parse(row.benefits) as string[];
+  return company;
+}
+
+export function vacancyFromRow(row: VacancyRow, url: UrlResolver): ServedVacancy {
+  const company = companyFromRow(
+    {
+      id: row.company_id,
+      name: row.c_name,
+      logo_url: row.c_logo_url,
+      description: row.c_description,
+      benefits: row.c_benefits,
+    },
+    url,
+  );
+  const vacancy: ServedVacancy = {
+    id: row.id,
+    jobTitle: row.job_title,
+    company,
+    companyId: row.company_id,
+    city: row.city,
+    types: JSON.parse(row.types) as string[],
+    tags: JSON.parse(row.tags) as string[],
+    isFullRemote: row.is_full_remote === 1,
+    lat: row.lat,
+    lng: row.lng,
+    requiredDegree: DEGREE_KEYS[row.required_degree] ?? DEGREE_KEYS[0],
+    requiredYears: row.required_years,
+    views: row.views,
+    createdAt: new Date(row.created_at).toISOString(),
+  };
+  if (row.zip_code) vacancy.zipCode = row.zip_code;
+  if (row.country) vacancy.country = row.country;
+  if (row.category) vacancy.category = row.category;
+  if (row.image_url) vacancy.imageUrl = url(row.image_url);
+  if (row.salary !== null) vacancy.salary = row.salary;
+  if (row.salary_currency) vacancy.salaryCurrency = row.salary_currency;
+  if (row.salary_unit) vacancy.salaryUnit = row.salary_unit;
+  if (row.description) vacancy.description = row.description;
+  if (row.expectation) vacancy.expectation = row.expectation;
+  return vacancy;
+}
+
+export function findVacancyRow(db: Db, id: string): VacancyRow | undefined {
+  return db.prepare(`${VACANCY_SELECT} WHERE v.id = ?`).get(id) as VacancyRow | undefined;
+}
+
+export type FeedFilter = {
+  lat: number;
+  lng: number;
+  radius: number;
+  remote: boolean;
+  categories: string[];
+  types: string[];
+  tag?: string | null;
+};
+
+type Where = { clauses: string[]; params: unknown[] };
+
+/**
+ * The filters all three feeds share. Location: with `remote` only fully remote jobs, wherever
+ * the company sits (the filter then ignores the radius); otherwise jobs within `radius` of the
+ * centre, found through the indexed bounding box and then checked by exact distance. The tag
+ * feed for "fullremote" also takes fully remote jobs from anywhere. Empty category and type
+ * lists match everything; otherwise one match is enough.
+ */
+function feedWhere(filter: FeedFilter): Where {
+  const clauses: string[] = [];
+  const params: unknown[] = [];
+  const tag = filter.tag?.trim().toLowerCase() || null;
+  const remoteTag = tag === FULL_REMOTE_TAG;
+
+  if (filter.remote) {
+    clauses.push('v.is_full_remote = 1');
+  } else {
+    const box = boundingBox(filter.lat, filter.lng, filter.radius);
+    const lng = box.lngRanges.map(() => 'v.lng BETWEEN ? AND ?').join(' OR ');
+    const near = `(v.lat BETWEEN ? AND ? AND (${lng}) AND distance_m(v.lat, v.lng, ?, ?) <= ?)`;
+    clauses.push(remoteTag ? `(${near} OR v.is_full_remote = 1)` : near);
+    params.push(box.latMin, box.latMax, ...box.lngRanges.flat(), filter.lat, filter.lng);
+    params.push(filter.radius);
+  }
+  if (filter.categories.length > 0) {
+    clauses.push(`v.category IN (${filter.categories.map(() => '?').join(',')})`);
+    params.push(...filter.categories);
+  }
+  if (filter.types.length > 0) {
+    clauses.push(
+      `EXISTS (SELECT 1 FROM json_each(v.types) t WHERE t.value IN (${filter.types
+        .map(() => '?')
+        .join(',')}))`,
+    );
+    params.push(...filter.types);
+  }
+  if (tag !== null) {
+    const tagged = 'v.id IN (SELECT vacancy_id FROM vacancy_tags WHERE tag = ?)';
+    clauses.push(remoteTag ? `(${tagged} OR v.is_full_remote = 1)` : tagged);
+    params.push(tag);
+  }
+  return { clauses, params };
+}
+
+type RankedRow = VacancyRow & { distance: number };
+
+/** VACANCY_SELECT plus the distance from a centre given as the first two parameters. */
+const RANKED_SELECT = VACANCY_SELECT.replace(
+  'SELECT v.*,',
+  'SELECT v.*, distance_m(v.lat, v.lng, ?, ?) AS distance,',
+);
+
+/** Default and tag feeds: one page of 10, nearest first (ties by id, so pages never overlap). */
+export function pagedFeed(db: Db, filter: FeedFilter, page: number): RankedRow[] {
+  const { clauses, params } = feedWhere(filter);
+  const sql = `${RANKED_SELECT} WHERE ${clauses.join(' AND ')} ORDER BY distance, v.id LIMIT ? OFFSET ?`;
+  return db
+    .prepare(sql)
+    .all(filter.lat, filter.lng, ...params, PAGE_SIZE, page * PAGE_SIZE) as RankedRow[];
+}
+
+export type Profile = {
+  applicantId: string;
+  categories: string[];
+  types: string[];
+  degree: string;
+  yearsOverall: number;
+};
+
+export function degreeRank(degree: string): number {
+  const rank = (DEGREE_KEYS as readonly string[]).indexOf(degree);
+  return rank < 0 ? 0 : rank;
+}
+
+/**
+ * How well a vacancy fits the applicant; higher is better.
+ *
+ *   4   x category fit   1 for a wanted category, less for ones chosen later
+ *                         (1 - 0.5 * position / count); 0 when no category is wanted
+ *   2   x type fit       1 when the vacancy offers one of the wanted types, else 0
+ *   1.5 x degree fit     1 when the applicant's degree reaches the required one, otherwise
+ *                         -0.5 per missing step on the DEGREES scale
+ *   1.5 x experience fit 1 when `yearsOverall` reaches the required years, otherwise
+ *                         -0.25 per missing year
+ *   1   x proximity      1 - distance / radius (1 for fully remote jobs)
+ *
+ * Ties go to the nearer vacancy, then to the smaller id, so the order is stable.
+ */
+export function fitScore(
+  vacancy: Pick<VacancyRow, 'category' | 'types' | 'required_degree' | 'required_years'> & {
+    is_full_remote: number;
+    distance: number;
+  },
+  profile: Profile,
+  radius: number,
+): number {
+  const position = vacancy.category ? profile.categories.indexOf(vacancy.category) : -1;
+  const category = position < 0 ? 0 : 1 - (0.5 * position) / Math.max(1, profile.categories.length);
+  const offered = JSON.parse(vacancy.types) as string[];
+  const type = offered.some((t) => profile.types.includes(t)) ? 1 : 0;
+  const degreeGap = vacancy.required_degree - degreeRank(profile.degree);
+  const degree = degreeGap <= 0 ? 1 : -0.5 * degreeGap;
+  const yearsGap = vacancy.required_years - Math.max(0, profile.yearsOverall);
+  const experience = yearsGap <= 0 ? 1 : -0.25 * yearsGap;
+  const proximity =
+    vacancy.is_full_remote === 1 || radius <= 0 ? 1 : Math.max(0, 1 - vacancy.distance / radius);
+  return 4 * category + 2 * type + 1.5 * degree + 1.5 * experience + proximity;
+}
+
+/**
+ * The personalized feed: the 10 best-fitting vacancies the applicant has neither marked as
+ * known nor applied to (also not after withdrawing), so each request brings new ones.
+ */
+export function predictedFeed(db: Db, filter: FeedFilter, profile: Profile): RankedRow[] {
+  const { clauses, params } = feedWhere(filter);
+  clauses.push(
+    'NOT EXISTS (SELECT 1 FROM known_vacancies k WHERE k.applicant_id = ? AND k.vacancy_id = v.id)',
+    'NOT EXISTS (SELECT 1 FROM applications a WHERE a.applicant_id = ? AND a.vacancy_id = v.id)',
+  );
+  params.push(profile.applicantId, profile.applicantId);
+  const rows = db
+    .prepare(`${RANKED_SELECT} WHERE ${clauses.join(' AND ')}`)
+    .all(filter.lat, filter.lng, ...params) as RankedRow[];
+  const scored = rows.map((row) => ({ row, score: fitScore(row, profile, filter.radius) }));
+  scored.sort(
+    (a, b) =>
+      b.score - a.score ||
+      a.row.distance - b.row.distance ||
+      (a.row.id < b.row.id ? -1 : a.row.id > b.row.id ? 1 : 0),
+  );
+  return scored.slice(0, PAGE_SIZE).map((entry) => entry.row);
+}
