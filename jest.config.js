@@ -23,7 +23,13 @@ module.exports = {
         '<rootDir>/integration/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
       ],
-      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transform: {
+        '^.+\\.[jt]sx?$': [
+          'babel-jest',
+          // The preset lives under expo's own node_modules, not at the top level.
+          { presets: [require.resolve('babel-preset-expo', { paths: [require.resolve('expo')] })] },
+        ],
+      },
       transformIgnorePatterns: expoPreset.transformIgnorePatterns,
     },
   ],

@@ -295,7 +295,9 @@ export class Connection implements Subscriber {
     for (const [key, l] of this.listens) {
       if (!this.db.canRead(this.opts.ns, actor, l.path)) {
         this.listens.delete(key);
-        this.push('c', { p: pathToString(l.path), q: l.query ?? {} });
+        // The client finds the listen by its query list; none stands for the default query.
+        const p = pathToString(l.path);
+        this.push('c', l.tag === undefined ? { p } : { p, q: [l.query] });
       }
     }
   }

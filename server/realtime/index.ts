@@ -32,6 +32,8 @@ export type RealtimeEmulatorOptions = {
   adminCredential?: string;
   /** How often silent sockets are pinged; one missed pong drops the socket. */
   pingIntervalMs?: number;
+  /** Logged writes after which the snapshot is rewritten. */
+  compactEvery?: number;
   log?: (line: string) => void;
 };
 
@@ -56,7 +58,7 @@ export async function startRealtimeEmulator(
 ): Promise<RealtimeEmulator> {
   const log = options.log ?? ((line: string) => console.log(line));
   const rules = Rules.fromFile(options.rulesFile ?? DEFAULT_RULES_FILE);
-  const db = new Database(new TreeStore(options.dataDir), rules);
+  const db = new Database(new TreeStore(options.dataDir, options.compactEvery), rules);
   const connections = new Set<Connection>();
 
   const server = http.createServer((req, res) => {

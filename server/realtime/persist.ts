@@ -1,7 +1,7 @@
 // Durable copy of every namespace's tree: a snapshot per namespace plus a log of the writes
 // made since, in one SQLite file in WAL mode. A write is committed here before it is
-// acknowledged, so it survives a restart and a kill -9. Every COMPACT_EVERY logged writes
-// the snapshot is rewritten and the log emptied.
+// acknowledged, so it survives a restart and a kill -9. Every `compactEvery` logged writes
+// the snapshots are rewritten and the log emptied.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -11,14 +11,15 @@ import { setAt, type Path, type Value } from './tree';
 
 export type Change = { path: Path; value: Value };
 
-const COMPACT_EVERY = 2000;
-
 export class TreeStore {
   private readonly db: Database.Database;
   private readonly appendStmt: Database.Statement;
   private sinceCompaction = 0;
 
-  constructor(dataDir: string) {
+  constructor(
+    dataDir: string,
+    private readonly compactEvery = 2000,
+  ) {
     fs.mkdirSync(dataDir, { recursive: true });
     this.db = new Database(path.join(dataDir, 'realtime.sqlite'));
     this.db.pragma('journal_mode = WAL');
@@ -62,7 +63,7 @@ export class TreeStore {
 
   /** Rewrites the snapshots from `trees` when the log has grown long enough. */
   maybeCompact(trees: Map<string, Value>): void {
-    if (this.sinceCompaction < COMPACT_EVERY) return;
+    if (this.sinceCompaction < this.compactEvery) return;
     const put = this.db.prepare('INSERT OR REPLACE INTO snapshot (ns, tree) VALUES (?, ?)');
     this.db.transaction(() => {
       for (const [ns, tree] of trees) put.run(ns, JSON.stringify(tree));

@@ -1,0 +1,231 @@
+// The wire protocol seen from a bare WebSocket: what the SDK never sends (broken frames, bad
+// paths, unknown actions) and what it cannot be made to do (stop answering pings).
+import http from 'node:http';
+
+import WebSocket from 'ws';
+
+import { DATABASE_NAMESPACE } from '../config';
+import { startRealtimeEmulator, type RealtimeEmulator } from './index';
+import { tempDir } from './testSupport';
+
+jest.setTimeout(20_000);
+
+type Frame = { t: string; d: Record<string, unknown> };
+
+class RawClient {
+  readonly frames: Frame[] = [];
+  private waiters: (() => void)[] = [];
+  private nextRequest = 1;
+
+  constructor(readonly ws: WebSocket) {
+    let parts: string[] | null = null;
+    let expected = 0;
+    ws.on('message', (data) => {
+      const text = data.toString();
+      if (parts === null && /^\d{1,6}$/.test(text)) {
+        parts = [];
+        expected = Number(text);
+        return;
+      }
+      if (parts !== null) parts.push(text);
+      if (parts !== null && parts.length < expected) return;
+      const whole = parts ? parts.join('') : text;
+      parts = null;
+      this.frames.push(JSON.parse(whole) as Frame);
+      this.waiters.splice(0).forEach((w) => w());
+    });
+  }
+
+  static open(port: number, query = `v=5&ns=${DATABASE_NAMESPACE}`): Promise<RawClient> {
+    const ws = new WebSocket(`ws://127.0.0.1:${port}/.ws?${query}`);
+    const client = new RawClient(ws);
+    return client.next((f) => f.t === 'c' && f.d.t === 'h').then(() => client);
+  }
+
+  next(match: (f: Frame) => boolean, ms = 3000): Promise<Frame> {
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error('no matching frame')), ms);
+      const check = () => {
+        const found = this.frames.find(match);
+        if (found) {
+          clearTimeout(timer);
+          resolve(found);
+        } else this.waiters.push(check);
+      };
+      check();
+    });
+  }
+
+  async request(a: string, b: unknown): Promise<{ s: string; d: unknown }> {
+    const r = this.nextRequest++;
+    this.ws.send(JSON.stringify({ t: 'd', d: { r, a, b } }));
+    const f = await this.next((x) => x.t === 'd' && x.d.r === r);
+    return f.d.b as { s: string; d: unknown };
+  }
+
+  closed(): Promise<void> {
+    if (this.ws.readyState === WebSocket.CLOSED) return Promise.resolve();
+    return new Promise((resolve) => this.ws.once('close', () => resolve()));
+  }
+}
+
+let emulator: RealtimeEmulator;
+const clients: RawClient[] = [];
+
+async function open(): Promise<RawClient> {
+  const c = await RawClient.open(emulator.port);
+  clients.push(c);
+  return c;
+}
+
+async function owner(): Promise<RawClient> {
+  const c = await open();
+  expect(await c.request('gauth', { cred: 'owner' })).toEqual({ s: 'ok', d: '' });
+  return c;
+}
+
+beforeAll(async () => {
+  emulator = await startRealtimeEmulator({
+    host: '127.0.0.1',
+    port: 0,
+    dataDir: tempDir('rtdb-proto'),
+    pingIntervalMs: 150,
+    log: () => undefined,
+  });
+});
+
+afterAll(async () => {
+  clients.forEach((c) => c.ws.terminate());
+  await emulator.close();
+});
+
+test('the handshake names the protocol version and a session', async () => {
+  const c = await open();
+  const hello = await c.next((f) => f.t === 'c');
+  expect(hello.d.d).toMatchObject({ v: '5', h: `127.0.0.1:${emulator.port}` });
+  expect(typeof (hello.d.d as { s: unknown }).s).toBe('string');
+});
+
+test('a ping is answered with a pong and a bare "0" is ignored as a keepalive', async () => {
+  const c = await open();
+  c.ws.send('0');
+  c.ws.send(JSON.stringify({ t: 'c', d: { t: 'p', d: {} } }));
+  await c.next((f) => f.t === 'c' && f.d.t === 'o');
+  expect(await c.request('s', { c: {} })).toEqual({ s: 'ok', d: '' });
+});
+
+test('a message sent as counted frames is put together', async () => {
+  const c = await owner();
+  const text = JSON.stringify({
+    t: 'd',
+    d: { r: 99, a: 'p', b: { p: '/split', d: 'x'.repeat(40_000) } },
+  });
+  c.ws.send('3');
+  for (let i = 0; i < 3; i++) c.ws.send(text.slice(i * 16384, (i + 1) * 16384));
+  const reply = await c.next((f) => f.t === 'd' && f.d.r === 99);
+  expect(reply.d.b).toEqual({ s: 'ok', d: '' });
+  expect(await c.request('g', { p: '/split' })).toEqual({ s: 'ok', d: 'x'.repeat(40_000) });
+});
+
+describe('bad requests are answered, the socket stays usable', () => {
+  test.each([
+    ['a path with a forbidden character', 'p', { p: '/a#b', d: 1 }],
+    ['a key with a dot', 'p', { p: '/a', d: { 'b.c': 1 } }],
+    ['no path', 'g', {}],
+    ['an update that is not an object', 'm', { p: '/a', d: 5 }],
+    ['an unknown server value', 'p', { p: '/a', d: { '.sv': 'random' } }],
+    ['a write into .info', 'p', { p: '/.info/connected', d: false }],
+    ['an unknown action', 'zz', { p: '/a' }],
+  ])('%s', async (_name, action, body) => {
+    const c = await owner();
+    const reply = await c.request(action, body);
+    expect(reply.s).toBe('invalid_args');
+    expect(typeof reply.d).toBe('string');
+    expect((await c.request('g', { p: '/a' })).s).toBe('ok');
+  });
+
+  test('a refused token leaves the socket signed out', async () => {
+    const c = await open();
+    const unsigned = (claims: object) =>
+      [{ alg: 'none' }, claims]
+        .map((x) => Buffer.from(JSON.stringify(x)).toString('base64url'))
+        .join('.') + '.';
+    const now = Math.floor(Date.now() / 1000);
+    const good = {
+      iss: 'https://securetoken.google.com/demo-talora',
+      aud: 'demo-talora',
+      sub: 'u1',
+      iat: now,
+    };
+    for (const claims of [
+      { ...good, exp: now - 10 },
+      { ...good, exp: now + 3600, aud: 'another-project' },
+      { ...good, exp: now + 3600, iss: 'https://example.test' },
+      { ...good, exp: now + 3600, sub: '' },
+    ]) {
+      expect((await c.request('auth', { cred: unsigned(claims) })).s).toBe('invalid_token');
+    }
+    expect((await c.request('gauth', { cred: 'not-the-owner' })).s).toBe('invalid_token');
+    expect((await c.request('g', { p: '/status/applicants/u1' })).s).toBe('permission_denied');
+  });
+});
+
+test('a malformed frame closes only that socket', async () => {
+  const bad = await open();
+  const good = await owner();
+  bad.ws.send('{not json');
+  await bad.closed();
+  expect((await good.request('g', { p: '/' })).s).toBe('ok');
+});
+
+test.each([
+  ['another path', '/elsewhere?v=5&ns=demo-talora-default-rtdb'],
+  ['no namespace', '/.ws?v=5'],
+  ['a malformed namespace', '/.ws?v=5&ns=Bad_NS!'],
+])('an upgrade to %s is refused with 400', async (_name, target) => {
+  const status = await new Promise<number | undefined>((resolve, reject) => {
+    const req = http.request({
+      host: '127.0.0.1',
+      port: emulator.port,
+      path: target,
+      headers: {
+        Connection: 'Upgrade',
+        Upgrade: 'websocket',
+        'Sec-WebSocket-Version': '13',
+        'Sec-WebSocket-Key': 'dGhlIHNhbXBsZSBub25jZQ==',
+      },
+    });
+    req.on('response', (res) => resolve(res.statusCode));
+    req.on('upgrade', () => resolve(101));
+    req.on('error', reject);
+    req.end();
+  });
+  expect(status).toBe(400);
+});
+
+test('a peer that stops answering pings is dropped and its onDisconnect runs', async () => {
+  const watcher = await owner();
+  const ghost = await owner();
+  expect(await ghost.request('o', { p: '/ghost', d: { isOnline: false } })).toEqual({
+    s: 'ok',
+    d: '',
+  });
+  expect((await watcher.request('q', { p: '/ghost', h: '' })).s).toBe('ok');
+  // Stop reading: pings are no longer answered, as with a peer whose network vanished.
+  (ghost.ws as unknown as { _socket: { pause(): void } })._socket.pause();
+  const pushed = await watcher.next(
+    (f) => f.t === 'd' && f.d.a === 'd' && (f.d.b as { d: unknown }).d !== null,
+    5000,
+  );
+  expect(pushed.d.b).toEqual({ p: '/ghost', d: { isOnline: false } });
+});
+
+test('listens on one namespace see nothing of another', async () => {
+  const here = await owner();
+  const there = await RawClient.open(emulator.port, 'v=5&ns=other-namespace');
+  clients.push(there);
+  expect((await there.request('gauth', { cred: 'owner' })).s).toBe('ok');
+  await there.request('p', { p: '/shared', d: 'there' });
+  expect(await here.request('g', { p: '/shared' })).toEqual({ s: 'ok', d: null });
+  expect(await there.request('g', { p: '/shared' })).toEqual({ s: 'ok', d: 'there' });
+});

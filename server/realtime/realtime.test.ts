@@ -1,0 +1,370 @@
+// Conformance of the emulator with the real Firebase SDK: several clients at once, signed in
+// through the Auth emulator of the test stack; the stack's own writes through firebase-admin.
+import path from 'node:path';
+
+import { getAuth, signOut } from 'firebase/auth';
+import {
+  get,
+  increment,
+  onDisconnect,
+  onValue,
+  push,
+  ref,
+  remove,
+  runTransaction,
+  serverTimestamp,
+  set,
+  update,
+  type Database,
+} from 'firebase/database';
+
+import { startRealtimeEmulator, type RealtimeEmulator } from './index';
+import {
+  admin,
+  applicant,
+  killHard,
+  spawnTs,
+  tempDir,
+  visitor,
+  waitFor,
+  type TestClient,
+} from './testSupport';
+
+jest.setTimeout(30_000);
+
+let emulator: RealtimeEmulator;
+let stack: ReturnType<typeof admin>;
+const open: { close(): Promise<void> }[] = [];
+
+async function newApplicant(as?: TestClient): Promise<TestClient> {
+  const c = await applicant(emulator.port, as);
+  open.push(c);
+  return c;
+}
+
+function newVisitor() {
+  const v = visitor(emulator.port);
+  open.push(v);
+  return v;
+}
+
+function valuesAt(db: Database, p: string) {
+  return (cb: (v: unknown) => void) => onValue(ref(db, p), (s) => cb(s.val()));
+}
+
+/** Collects every value the listener delivers at `p`. */
+function record(db: Database, p: string) {
+  const seen: unknown[] = [];
+  const stop = onValue(ref(db, p), (s) => seen.push(s.val()));
+  return { seen, stop };
+}
+
+async function seedConversation(vacancyId: string, applicantId: string) {
+  const id = `${vacancyId}_${applicantId}`;
+  await stack.db.ref(`conversations/${id}`).set({
+    id,
+    vacancyId,
+    applicantId,
+    companyId: 'company-1',
+    companyName: 'ACME',
+    jobTitle: 'Baker',
+    lastModified: 1000,
+    lastMessage: '',
+  });
+  return id;
+}
+
+beforeAll(async () => {
+  emulator = await startRealtimeEmulator({
+    host: '127.0.0.1',
+    port: 0,
+    dataDir: tempDir('rtdb'),
+    log: () => undefined,
+  });
+  stack = admin(emulator.port);
+});
+
+afterAll(async () => {
+  await Promise.all(open.map((c) => c.close()));
+  await stack.close();
+  await emulator.close();
+});
+
+describe('live updates between clients', () => {
+  test('a second device sees every write at and below the watched location, in order', async () => {
+    const a = await newApplicant();
+    const a2 = await newApplicant(a);
+    const p = `status/applicants/${a.uid}`;
+    const watch = record(a2.db, p);
+    await waitFor(valuesAt(a2.db, p), (v) => v === null);
+
+    await set(ref(a.db, p), { isOnline: true, lastSeen: 1000 });
+    await set(ref(a.db, `${p}/lastSeen`), 2000);
+    await update(ref(a.db, p), { fcmToken: 'token-1' });
+    await waitFor(valuesAt(a2.db, p), (v) => (v as { fcmToken?: string })?.fcmToken === 'token-1');
+    watch.stop();
+
+    expect(watch.seen).toEqual([
+      null,
+      { isOnline: true, lastSeen: 1000 },
+      { isOnline: true, lastSeen: 2000 },
+      { isOnline: true, lastSeen: 2000, fcmToken: 'token-1' },
+    ]);
+  });
+
+  test("the writer's own listener holds the server's value once the write is acknowledged", async () => {
+    const a = await newApplicant();
+    const p = `status/applicants/${a.uid}`;
+    const watch = record(a.db, p);
+    await set(ref(a.db, p), { lastSeen: serverTimestamp() });
+    const afterAck = watch.seen[watch.seen.length - 1];
+    watch.stop();
+    const stored = (await stack.db.ref(p).get()).val();
+    // Without the echo before the acknowledgement the value would fall back to null here.
+    expect(afterAck).toEqual(stored);
+  });
+
+  test('field-wise update keeps unnamed fields, deletes nulls and accepts deep keys', async () => {
+    const a = await newApplicant();
+    const a2 = await newApplicant(a);
+    const p = `status/applicants/${a.uid}`;
+    await set(ref(a.db, p), { isOnline: true, lastSeen: 1000, fcmToken: 'old' });
+    await update(ref(a.db, p), { fcmToken: null, lastSeen: 3000, 'device/model': 'X' });
+
+    const seen = await waitFor(
+      valuesAt(a2.db, p),
+      (v) => (v as { lastSeen?: number })?.lastSeen === 3000,
+    );
+    expect(seen).toEqual({ isOnline: true, lastSeen: 3000, device: { model: 'X' } });
+  });
+
+  test('messages pushed in a burst arrive under keys that sort in creation order', async () => {
+    const a = await newApplicant();
+    const a2 = await newApplicant(a);
+    const id = await seedConversation('v-push', a.uid);
+    const messages = ref(a.db, `conversations/${id}/messages`);
+    const texts = Array.from({ length: 12 }, (_, i) => `message ${i}`);
+    await Promise.all(
+      texts.map((text, i) => push(messages, { text, sentAt: 1000, from: 'A', n: i })),
+    );
+
+    const seen = (await waitFor(
+      valuesAt(a2.db, `conversations/${id}/messages`),
+      (v) => v !== null && Object.keys(v as object).length === texts.length,
+    )) as Record<string, { text: string }>;
+    const keys = Object.keys(seen);
+    expect([...keys].sort()).toEqual(keys);
+    expect(keys.map((k) => seen[k].text)).toEqual(texts);
+  });
+
+  test('server timestamps and increments are resolved by the server', async () => {
+    const a = await newApplicant();
+    const a2 = await newApplicant(a);
+    const p = `status/applicants/${a.uid}`;
+    const before = Date.now();
+    await set(ref(a.db, p), { lastSeen: serverTimestamp(), visits: increment(1) });
+    await update(ref(a2.db, p), { visits: increment(5) });
+    const after = Date.now();
+
+    const stored = (await stack.db.ref(p).get()).val() as { lastSeen: number; visits: number };
+    expect(stored.visits).toBe(6);
+    expect(stored.lastSeen).toBeGreaterThanOrEqual(before);
+    expect(stored.lastSeen).toBeLessThanOrEqual(after);
+  });
+
+  test('a value far larger than one frame crosses in split frames both ways', async () => {
+    const a = await newApplicant();
+    const a2 = await newApplicant(a);
+    const p = `status/applicants/${a.uid}/blob`;
+    const big = Array.from({ length: 8000 }, (_, i) => `chunk-${i}-äö€-`).join('');
+    expect(big.length).toBeGreaterThan(5 * 16384);
+    await set(ref(a.db, p), { big, list: Array.from({ length: 2000 }, (_, i) => i) });
+
+    const seen = (await waitFor(valuesAt(a2.db, p), (v) => v !== null)) as {
+      big: string;
+      list: number[];
+    };
+    expect(seen.big).toBe(big);
+    expect(seen.list).toHaveLength(2000);
+  });
+});
+
+describe('transactions', () => {
+  test('racing transactions of two clients lose no increment', async () => {
+    const a = await newApplicant();
+    const a2 = await newApplicant(a);
+    const p = `status/applicants/${a.uid}/counter`;
+    const bump = (db: Database) => runTransaction(ref(db, p), (v: number | null) => (v ?? 0) + 1);
+    const results = await Promise.all(
+      Array.from({ length: 15 }, () => [bump(a.db), bump(a2.db)]).flat(),
+    );
+    expect(results.every((r) => r.committed)).toBe(true);
+    expect((await stack.db.ref(p).get()).val()).toBe(30);
+  });
+
+  // A transaction on a watched location commits at the first try only if the server's hash
+  // of the stored value equals the client's; a mismatch means datastale and a retry.
+  test.each([
+    ['an integer', 42],
+    ['a fraction', -0.1],
+    ['a large number', 2 ** 53 + 2],
+    ['a text with non-ASCII', 'Grüße ✓'],
+    ['a boolean', false],
+    ['an object', { b: 1, a: 'x', c: { d: true } }],
+    ['integer-like keys', { '10': 1, '2': 2, a: 3, '-1': 4, '007': 5 }],
+    ['an array', [1, 'two', { three: 3 }]],
+  ])('the hash of %s matches the client', async (_name, value) => {
+    const a = await newApplicant();
+    const p = `status/applicants/${a.uid}/value`;
+    await set(ref(a.db, p), value);
+    const watch = record(a.db, p);
+    await waitFor(valuesAt(a.db, p), (v) => v !== null);
+    let calls = 0;
+    const result = await runTransaction(ref(a.db, p), (current: unknown) => {
+      calls++;
+      return { was: current };
+    });
+    watch.stop();
+    expect(result.committed).toBe(true);
+    expect(calls).toBe(1);
+  });
+});
+
+describe('access', () => {
+  type Actor = 'self' | 'other' | 'visitor';
+  type Op = 'read' | 'set' | 'update' | 'push' | 'remove';
+  const cases: [string, Actor, Op, string, boolean][] = [
+    ['own presence, read', 'self', 'read', 'status/applicants/{uid}', true],
+    ['own presence, update', 'self', 'update', 'status/applicants/{uid}', true],
+    ['own change marker, read', 'self', 'read', 'applicants/{uid}', true],
+    ['own change marker, write', 'self', 'set', 'applicants/{uid}/conversationsLastChanged', false],
+    ['own conversation, read', 'self', 'read', 'conversations/{conv}', true],
+    ['own conversation, update', 'self', 'update', 'conversations/{conv}', true],
+    ['own conversation, push a message', 'self', 'push', 'conversations/{conv}/messages', true],
+    ['own conversation, delete', 'self', 'remove', 'conversations/{conv}', false],
+    [
+      'a conversation that does not exist, create',
+      'self',
+      'set',
+      'conversations/v-none_{uid}',
+      false,
+    ],
+    ['all conversations, read', 'self', 'read', 'conversations', false],
+    ['own connections, write', 'self', 'push', 'connections/applicants/{uid}/conversations', false],
+    ['a company presence, delete', 'self', 'remove', 'status/companies/company-1', false],
+    ['the root, read', 'self', 'read', '', false],
+    ["another applicant's presence, read", 'other', 'read', 'status/applicants/{uid}', false],
+    ["another applicant's presence, update", 'other', 'update', 'status/applicants/{uid}', false],
+    ["another applicant's marker, read", 'other', 'read', 'applicants/{uid}', false],
+    ["another applicant's conversation, read", 'other', 'read', 'conversations/{conv}', false],
+    [
+      "another applicant's conversation, push",
+      'other',
+      'push',
+      'conversations/{conv}/messages',
+      false,
+    ],
+    ['signed out, read presence', 'visitor', 'read', 'status/applicants/{uid}', false],
+    ['signed out, update presence', 'visitor', 'update', 'status/applicants/{uid}', false],
+    ['signed out, read conversation', 'visitor', 'read', 'conversations/{conv}', false],
+  ];
+
+  let owner: TestClient;
+  let other: TestClient;
+  let anon: { db: Database };
+  let conv: string;
+
+  beforeAll(async () => {
+    owner = await newApplicant();
+    other = await newApplicant();
+    anon = newVisitor();
+    conv = await seedConversation('v-access', owner.uid);
+    await stack.db.ref(`applicants/${owner.uid}`).set({ conversationsLastChanged: 5000 });
+    await stack.db.ref('status/companies/company-1').set({ isOnline: true });
+  });
+
+  test.each(cases)('%s', async (_name, actor, op, template, allowed) => {
+    const db = actor === 'self' ? owner.db : actor === 'other' ? other.db : anon.db;
+    const where = template.replace('{uid}', owner.uid).replace('{conv}', conv);
+    const r = where === '' ? ref(db) : ref(db, where);
+    const run = {
+      read: () => get(r),
+      set: () => set(r, 1),
+      update: () => update(r, { lastSeen: 1000 }),
+      push: () => push(r, { text: 'hi', sentAt: 1000 }),
+      remove: () => remove(r),
+    }[op];
+    if (allowed) await expect(run()).resolves.not.toThrow();
+    else await expect(run()).rejects.toThrow(/permission[_ ]denied/i);
+  });
+
+  test('a refused listen is cancelled with permission_denied', async () => {
+    const error = await new Promise<Error>((resolve) =>
+      onValue(
+        ref(other.db, `status/applicants/${owner.uid}`),
+        () => undefined,
+        (e) => resolve(e),
+      ),
+    );
+    expect(error.message).toMatch(/permission_denied/);
+  });
+
+  test('signing out revokes the listens the applicant held', async () => {
+    const a = await newApplicant();
+    const cancelled = new Promise<Error>((resolve) =>
+      onValue(
+        ref(a.db, `status/applicants/${a.uid}`),
+        () => undefined,
+        (e) => resolve(e),
+      ),
+    );
+    await waitFor(valuesAt(a.db, `status/applicants/${a.uid}`), () => true);
+    await signOut(getAuth(a.app));
+    expect((await cancelled).message).toMatch(/permission_denied/);
+  });
+});
+
+describe('onDisconnect', () => {
+  test('a killed client process leaves its registered update behind', async () => {
+    const a = await newApplicant();
+    const p = `status/applicants/${a.uid}`;
+    const holder = await spawnTs(
+      path.join(__dirname, 'fixtures', 'holdPresence.ts'),
+      [String(emulator.port)],
+      { TEST_EMAIL: a.email, TEST_PASSWORD: a.password },
+    );
+    try {
+      await waitFor(valuesAt(a.db, p), (v) => (v as { isOnline?: boolean })?.isOnline === true);
+      await killHard(holder.child);
+      const after = await waitFor(
+        valuesAt(a.db, p),
+        (v) => (v as { isOnline?: boolean })?.isOnline === false,
+      );
+      expect(after).toEqual({ isOnline: false, lastSeen: 1000 });
+    } finally {
+      await killHard(holder.child);
+    }
+  });
+
+  test('a cancelled registration does nothing when the client goes away', async () => {
+    const a = await newApplicant();
+    const leaving = await newApplicant(a);
+    const p = `status/applicants/${a.uid}`;
+    await set(ref(leaving.db, p), { isOnline: true });
+    await onDisconnect(ref(leaving.db, p)).set({ isOnline: false, lastSeen: serverTimestamp() });
+    await onDisconnect(ref(leaving.db, `${p}/isOnline`)).remove();
+    await onDisconnect(ref(leaving.db, p)).cancel();
+    await leaving.close();
+    // Give the server the time it would need to run a stale registration.
+    await new Promise((r) => setTimeout(r, 300));
+    expect((await get(ref(a.db, p))).val()).toEqual({ isOnline: true });
+  });
+
+  test('registering for a location the client may not write is refused', async () => {
+    const a = await newApplicant();
+    const b = await newApplicant();
+    await expect(
+      onDisconnect(ref(b.db, `status/applicants/${a.uid}`)).update({ isOnline: false }),
+    ).rejects.toThrow(/permission_denied/i);
+  });
+});
