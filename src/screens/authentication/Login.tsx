@@ -1,0 +1,311 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { Flag } from '../../assets/images/flags';
+import { Logo } from '../../assets/images/Logo';
+import {
+  Button,
+  Colors,
+  Divider,
+  FONT_SIZE_14,
+  FONT_SIZE_16,
+  Input,
+  LoadingSubmitBtn,
+  RegularText,
+  ScreenWrapper,
+  SemiBoldText,
+} from '../../components';
+import { useLocale, type Translate } from '../../localization';
+import { applicantFromResponse, getApplicant } from '../../services/applicants';
+import { AppSettings } from '../../services/AppSettings';
+import { authErrorCode, login } from '../../services/auth';
+import type { AppDispatch } from '../../store/createAppStore';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { setApplicant } from '../../store/slices/applicantSlice';
+import { setAuthUser } from '../../store/slices/authSlice';
+import { setIsUserRequestPending, setNotification } from '../../store/slices/contextSlice';
+import { openUrl, withQueryParameter } from '../../utils/openUrl';
+import { isEmailAddress } from './emailPattern';
+import { PRESS_IN_AT_ONCE } from './pressInAtOnce';
+import { replaceRootRoute, replaceRouteIfPresent, type ReplacingNavigation } from './replaceRoute';
+
+type Props = {
+  navigation: ReplacingNavigation & {
+    navigate: (name: 'PasswordReset' | 'LanguageSelector') => void;
+  };
+};
+
+type Field = 'email' | 'password';
+
+/** Store languages for which the Bosnian employer link shows. */
+const EMPLOYER_LINK_LOCALES = new Set(['hr', 'bs', 'sr']);
+
+const FLAG_SIZE = 40;
+
+/** The message of a failure, never the failure itself: a request error carries the token. */
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Signs in and loads the applicant; `onApplicant` runs right after the record is stored, in the
+ * same turn, before the root re-renders without the sign-in stack. Every outcome ends with the
+ * pending flag cleared: left set, it would keep every submit button of the app disabled until
+ * some other request happened to clear it.
+ */
+async function submitLogin(
+  email: string,
+  password: string,
+  dispatch: AppDispatch,
+  t: Translate,
+  onApplicant: () => void,
+): Promise<void> {
+  dispatch(setIsUserRequestPending(true));
+  try {
+    let uid: string;
+    try {
+      uid = (await login(email, password)).uid;
+    } catch (error) {
+      // One message for every cause (no such user, wrong password, blocked, offline).
+      console.log('Log-in failed:', authErrorCode(error) ?? failureText(error));
+      dispatch(setNotification({ type: 'ERROR', message: t('notifications.enteredDataInvalid') }));
+      return;
+    }
+    try {
+      const record = applicantFromResponse((await getApplicant(uid, true)).data);
+      // Without a record the authentication-state listener signs the account out again.
+      if (!record) return;
+      dispatch(setApplicant(record));
+      onApplicant();
+    } catch (error) {
+      console.log('Loading the applicant after log-in failed:', failureText(error));
+    }
+  } finally {
+    dispatch(setIsUserRequestPending(false));
+  }
+}
+
+export function Login({ navigation }: Props) {
+  const { t } = useLocale();
+  const dispatch = useAppDispatch();
+  const locale = useAppSelector((state) => state.context.locale);
+
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [focusedField, setFocusedField] = useState<Field | null>(null);
+  const [isPasswordHidden, setIsPasswordHidden] = useState(true);
+  // On the web, pressing the reset link blurs the input before the press lands; while the link
+  // is held it stays, or it would vanish from under the pointer and the press would be lost.
+  const [isResetLinkHeld, setIsResetLinkHeld] = useState(false);
+
+  const isEmailValid = email !== '' && isEmailAddress(email);
+  const isPasswordValid = password !== '';
+  const isEditing = focusedField !== null || isResetLinkHeld;
+  const showEmployerLink = EMPLOYER_LINK_LOCALES.has(locale) && !isEditing;
+
+  const focus = (field: Field) => () => setFocusedField(field);
+  // Focus may move to the other input before this one reports its blur.
+  const blur = (field: Field) => () =>
+    setFocusedField((current) => (current === field ? null : current));
+
+  const onLogin = async () => {
+    if (!isEmailValid || !isPasswordValid) return;
+    await submitLogin(email, password, dispatch, t, () => replaceRootRoute(navigation, 'AuthMain'));
+  };
+
+  const onContinueWithoutLogin = () => {
+    dispatch(setAuthUser(null));
+    replaceRootRoute(navigation, 'AuthMain');
+  };
+
+  const onOpenPasswordReset = () => {
+    setIsResetLinkHeld(false);
+    navigation.navigate('PasswordReset');
+  };
+
+  const onOpenEmployerPortal = () => {
+    void openUrl(withQueryParameter(new AppSettings().employerPortalUrl, 'lang', 'bs'));
+  };
+
+  return (
+    <ScreenWrapper safeArea>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.topRow}>
+          <Logo
+            width={160}
+            height={80}
+            color={Colors.ACCENT_GREEN_900}
+            accentColor={Colors.WHITE}
+          />
+          <Button
+            testID="login-language"
+            accessibilityRole="button"
+            accessibilityLabel={t('languageSelector.title')}
+            onPress={() => navigation.navigate('LanguageSelector')}
+            style={styles.flagButton}
+          >
+            <Flag code={locale} size={FLAG_SIZE} cropToSquare />
+          </Button>
+        </View>
+
+        <View style={styles.form}>
+          <Input
+            testID="login-email"
+            label={t('login.email')}
+            placeholder={t('login.email')}
+            value={email}
+            onChange={setEmail}
+            keyboardType="email-address"
+            onFocus={focus('email')}
+            onBlur={blur('email')}
+          />
+          <View style={styles.passwordRow}>
+            <Input
+              testID="login-password"
+              label={t('login.password')}
+              placeholder={t('login.password')}
+              value={password}
+              onChange={setPassword}
+              secureTextEntry={isPasswordHidden}
+              onFocus={focus('password')}
+              onBlur={blur('password')}
+              customStylesInput={styles.passwordField}
+            />
+            <Button
+              testID="login-password-toggle"
+              accessibilityRole="button"
+              accessibilityState={{ checked: !isPasswordHidden }}
+              hitSlop={10}
+              onPress={() => setIsPasswordHidden((hidden) => !hidden)}
+              style={styles.eye}
+            >
+              <Ionicons
+                name={isPasswordHidden ? 'eye-outline' : 'eye-off-outline'}
+                size={22}
+                color={Colors.INTENSE_GRAY_1000}
+              />
+            </Button>
+          </View>
+
+          {/* The slot keeps its height so the buttons below never move under a finger or pointer
+              when focus comes and goes. */}
+          <View style={styles.resetSlot}>
+            {isEditing && (
+              <Button
+                testID="login-reset-password"
+                accessibilityRole="link"
+                {...PRESS_IN_AT_ONCE}
+                onPressIn={() => setIsResetLinkHeld(true)}
+                // Released after the press has had its turn; a press dragged away ends here.
+                onPressOut={() => setTimeout(() => setIsResetLinkHeld(false), 0)}
+                onPress={onOpenPasswordReset}
+              >
+                <RegularText style={styles.link}>{t('button.resetPassword')}</RegularText>
+              </Button>
+            )}
+          </View>
+
+          <LoadingSubmitBtn
+            testID="login-submit"
+            translationKey={t('button.login')}
+            onSubmit={() => void onLogin()}
+            isDisabled={!isEmailValid || !isPasswordValid}
+          />
+
+          <Button
+            testID="login-continue-without-login"
+            accessibilityRole="button"
+            onPress={onContinueWithoutLogin}
+            style={[styles.secondaryButton, styles.continueButton]}
+          >
+            <SemiBoldText style={styles.secondaryCaption}>
+              {t('login.continueWithoutLogin')}
+            </SemiBoldText>
+          </Button>
+
+          <View style={styles.orRow}>
+            <View style={styles.orLine}>
+              <Divider />
+            </View>
+            <RegularText style={styles.orText}>{t('or')}</RegularText>
+            <View style={styles.orLine}>
+              <Divider />
+            </View>
+          </View>
+
+          <Button
+            testID="login-register"
+            accessibilityRole="button"
+            onPress={() => replaceRouteIfPresent(navigation, 'Register')}
+            style={[styles.secondaryButton, styles.registerButton]}
+          >
+            <SemiBoldText style={styles.registerCaption}>{t('button.register')}</SemiBoldText>
+          </Button>
+        </View>
+
+        <View style={styles.spacer} />
+
+        {showEmployerLink && (
+          <Button
+            testID="login-employer-link"
+            accessibilityRole="link"
+            onPress={onOpenEmployerPortal}
+            style={styles.employerLink}
+          >
+            {/* Fixed Bosnian text: the employer portal exists only for the Bosnian market. */}
+            <RegularText style={styles.employerText}>
+              Poslodavac si?{' '}
+              <SemiBoldText style={styles.employerText}>Kreiraj oglas ovdje</SemiBoldText>
+            </RegularText>
+          </Button>
+        )}
+      </ScrollView>
+    </ScreenWrapper>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, paddingHorizontal: 20 },
+  topRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  flagButton: {
+    width: FLAG_SIZE,
+    height: FLAG_SIZE,
+    borderRadius: FLAG_SIZE / 2,
+    overflow: 'hidden',
+    borderWidth: 1,
+    borderColor: Colors.INTENSE_GRAY_500,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  form: { marginTop: 30, gap: 24 },
+  passwordRow: { justifyContent: 'center' },
+  passwordField: { paddingRight: 48 },
+  eye: { position: 'absolute', right: 12 },
+  resetSlot: { height: 20, marginTop: -12, alignItems: 'flex-end' },
+  link: {
+    color: Colors.AUTHENTIC_BLUE_1000,
+    fontSize: FONT_SIZE_14,
+    textDecorationLine: 'underline',
+  },
+  secondaryButton: {
+    height: 50,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  continueButton: { backgroundColor: Colors.AUTHENTIC_BLUE_50, marginTop: -12 },
+  secondaryCaption: { color: Colors.DARKISH_BLUE_700, fontSize: FONT_SIZE_16 },
+  orRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  orLine: { flex: 1 },
+  orText: { color: Colors.INTENSE_GRAY_1000, fontSize: FONT_SIZE_14 },
+  registerButton: { borderWidth: 1, borderColor: Colors.ACCENT_GREEN_900 },
+  registerCaption: { color: Colors.ACCENT_GREEN_900, fontSize: FONT_SIZE_16 },
+  spacer: { flex: 1, minHeight: 24 },
+  employerLink: { alignSelf: 'center', paddingVertical: 12 },
+  employerText: { fontSize: FONT_SIZE_14, textAlign: 'center' },
+});

@@ -1,0 +1,57 @@
+import { StyleSheet, View } from 'react-native';
+
+import {
+  BoldText,
+  Button,
+  Colors,
+  FONT_SIZE_16,
+  FONT_SIZE_18,
+  FONT_SIZE_24,
+  RegularText,
+  ScreenWrapper,
+  SemiBoldText,
+} from '../../components';
+import { useLocale } from '../../localization';
+import { replaceRouteIfPresent, type ReplacingNavigation } from './replaceRoute';
+
+type Props = { navigation: ReplacingNavigation };
+
+export function PasswordResetSuccess({ navigation }: Props) {
+  const { t } = useLocale();
+  return (
+    <ScreenWrapper safeArea>
+      <View style={styles.content}>
+        <View style={styles.message}>
+          <BoldText style={styles.title}>{t('passwordResetSuccess.title')}</BoldText>
+          <RegularText style={styles.description}>
+            {t('passwordResetSuccess.description')}
+          </RegularText>
+        </View>
+        <Button
+          testID="password-reset-back-to-login"
+          accessibilityRole="button"
+          onPress={() => replaceRouteIfPresent(navigation, 'Login')}
+          style={styles.button}
+        >
+          <SemiBoldText style={styles.caption}>{t('button.backToLogin')}</SemiBoldText>
+        </Button>
+      </View>
+    </ScreenWrapper>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flex: 1, paddingHorizontal: 20, paddingBottom: 20 },
+  message: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
+  title: { fontSize: FONT_SIZE_24, textAlign: 'center' },
+  description: { fontSize: FONT_SIZE_16, textAlign: 'center' },
+  button: {
+    width: '100%',
+    height: 50,
+    borderRadius: 10,
+    backgroundColor: Colors.ACCENT_GREEN_900,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  caption: { color: Colors.WHITE, fontSize: FONT_SIZE_18 },
+});

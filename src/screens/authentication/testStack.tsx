@@ -1,0 +1,52 @@
+// The sign-in stack inside a root stack, as the app nests them, for the screens' tests. The
+// other roots are stand-ins that only show their name.
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { RegularText } from '../../components';
+import { LanguageSelector } from '../settings/LanguageSelector';
+import { Login } from './Login';
+import { PasswordReset } from './PasswordReset';
+import { PasswordResetSuccess } from './PasswordResetSuccess';
+
+const Root = createNativeStackNavigator();
+const NonAuth = createNativeStackNavigator();
+
+function Placeholder({ route }: { route: { name: string } }) {
+  return <RegularText testID={`screen-${route.name}`}>{route.name}</RegularText>;
+}
+
+export type TestStackOptions = {
+  /** Include a "Register" route in the sign-in stack. */
+  withRegister?: boolean;
+  initialRouteName?: 'Login' | 'PasswordReset' | 'PasswordResetSuccess';
+};
+
+/** Made once per test, so a re-render of the test's tree never remounts the stacks. */
+export function createAuthenticationTestStack({
+  withRegister = false,
+  initialRouteName,
+}: TestStackOptions = {}) {
+  function NonAuthMain() {
+    return (
+      <NonAuth.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+        <NonAuth.Screen name="Login" component={Login} />
+        <NonAuth.Screen
+          name="LanguageSelector"
+          component={LanguageSelector}
+          options={{ presentation: 'modal' }}
+        />
+        <NonAuth.Screen name="PasswordReset" component={PasswordReset} />
+        <NonAuth.Screen name="PasswordResetSuccess" component={PasswordResetSuccess} />
+        {withRegister && <NonAuth.Screen name="Register" component={Placeholder} />}
+      </NonAuth.Navigator>
+    );
+  }
+  return function AuthenticationTestStack() {
+    return (
+      <Root.Navigator screenOptions={{ headerShown: false }}>
+        <Root.Screen name="NonAuthMain" component={NonAuthMain} />
+        <Root.Screen name="AuthMain" component={Placeholder} />
+      </Root.Navigator>
+    );
+  };
+}
