@@ -1,0 +1,175 @@
+// The feed effects in a real store against the real API server of the test stack.
+import type { Action } from '@reduxjs/toolkit';
+
+import { FeedService } from '../services/feed';
+import { createAppStore, type AppStore } from '../store/createAppStore';
+import type { ApplicantRecord } from '../store/records/applicant';
+import type { FilterRecord } from '../store/records/filter';
+import type { VacancyRecord } from '../store/records/vacancy';
+import type { RootState } from '../store/rootReducer';
+import { setFilter } from '../store/slices/contextSlice';
+import { setVacancies } from '../store/slices/vacancySlice';
+import {
+  getDefaultFeed,
+  getFeed,
+  getMoreDefaultFeed,
+  getMoreTagFeed,
+  getTagFeed,
+} from '../store/slices/feedSlice';
+import { rootEffect } from '.';
+
+/** Within half the Earth's circumference of (0, 0): every vacancy of the fixtures. */
+const everywhere: FilterRecord = {
+  lat: 0,
+  lng: 0,
+  city: '',
+  country: '',
+  zipCode: '',
+  categories: [],
+  types: [],
+  radius: 20040000,
+  remote: false,
+  page: 0,
+};
+/** Nothing lies within 0 m of (0, 0). */
+const nowhere: FilterRecord = { ...everywhere, radius: 0 };
+
+let store: AppStore;
+/** Every `vacancies` value the store has held, in order. */
+let history: (VacancyRecord[] | null)[];
+
+beforeEach(() => {
+  store = createAppStore(rootEffect);
+  history = [];
+  let last = store.getState().vacancy.vacancies;
+  store.subscribe(() => {
+    const current = store.getState().vacancy.vacancies;
+    if (current !== last) history.push(current);
+    last = current;
+  });
+});
+
+/** Resolves once `done` holds after the pending flag went up and came down again. */
+function settled(done: (state: RootState) => boolean = () => true): Promise<RootState> {
+  return new Promise((resolve, reject) => {
+    let raised = store.getState().context.isUserRequestPending;
+    const timer = setTimeout(() => {
+      unsubscribe();
+      reject(new Error('the feed load did not settle within 5 s'));
+    }, 5000);
+    const unsubscribe = store.subscribe(() => {
+      const state = store.getState();
+      if (state.context.isUserRequestPending) raised = true;
+      else if (raised && done(state)) {
+        clearTimeout(timer);
+        unsubscribe();
+        resolve(state);
+      }
+    });
+  });
+}
+
+async function load(filter: FilterRecord, action: Action): Promise<RootState> {
+  store.dispatch(setFilter(filter));
+  const finished = settled();
+  store.dispatch(action);
+  return finished;
+}
+
+test('a fresh load puts the answer into the list and clears the pending flag', async () => {
+  const expected = (await FeedService.getDefaultFeed(everywhere)).data;
+  expect(expected.length).toBeGreaterThan(0);
+  store.dispatch(setVacancies([]));
+  history = [];
+
+  const state = await load(everywhere, getDefaultFeed());
+
+  expect(state.vacancy.vacancies).toEqual(expected);
+  // The old list goes to null first, so the screen shows its loading view.
+  expect(history).toEqual([null, expected]);
+});
+
+test('of two quick loads only the latest writes the list', async () => {
+  store.dispatch(setFilter(everywhere));
+  store.dispatch(getDefaultFeed());
+  store.dispatch(setFilter(nowhere));
+  const finished = settled((state) => state.vacancy.vacancies !== null);
+  store.dispatch(getDefaultFeed());
+  const state = await finished;
+  // Give a cancelled request's answer time to arrive; it must not be written.
+  await new Promise((resolve) => setTimeout(resolve, 300));
+
+  // The latest answer is empty: an empty list, not null, and never the first answer.
+  expect(store.getState().vacancy.vacancies).toEqual([]);
+  expect(state.context.isUserRequestPending).toBe(false);
+  expect(history.filter((value) => value !== null)).toEqual([[]]);
+});
+
+test('a "more" page holding only listed vacancies leaves the list unchanged', async () => {
+  const first = await load(everywhere, getDefaultFeed());
+  const listed = first.vacancy.vacancies;
+  expect(listed?.length).toBeGreaterThan(0);
+
+  // The same page again: every record is already listed.
+  const state = await load(everywhere, getMoreDefaultFeed());
+
+  expect(state.vacancy.vacancies).toEqual(listed);
+  expect(state.context.isUserRequestPending).toBe(false);
+});
+
+test('the tag feed writes tagVacancies and leaves vacancies alone', async () => {
+  const filter = { ...everywhere, tag: 'fullremote' };
+  const expected = (await FeedService.getTagFeed(filter)).data;
+
+  const state = await load(filter, getTagFeed());
+
+  expect(state.vacancy.tagVacancies).toEqual(expected);
+  expect(state.vacancy.vacancies).toBeNull();
+});
+
+const applicant: ApplicantRecord = {
+  id: 'visitor-has-none',
+  email: '',
+  isEmailVerified: false,
+  registerFlowStatus: 'FINISHED',
+  firstName: '',
+  gender: 'DIVERS',
+  lastName: '',
+  photoUrl: '',
+  degree: '',
+  city: '',
+  yearOfBirth: '',
+  zipCode: '',
+  categories: [],
+  experiences: [],
+  lat: 0,
+  lng: 0,
+  yearsOverall: 0,
+  monthsOverall: 0,
+};
+
+describe('a failed load clears the pending flag and writes nothing', () => {
+  const log = jest.spyOn(console, 'log');
+  beforeEach(() => log.mockImplementation(() => {}));
+  afterAll(() => log.mockRestore());
+
+  test.each([
+    // The server refuses a latitude beyond 90.
+    ['tag feed refused by the server', { ...everywhere, lat: 200 }, getTagFeed(), 'tagVacancies'],
+    // No token and another applicant's id: the server answers 401.
+    ['personalized feed for another applicant', everywhere, getFeed(), 'vacancies'],
+    // tagVacancies is null: the slice refuses the page.
+    ['append while the tag feed is loading', everywhere, getMoreTagFeed(), 'tagVacancies'],
+  ] as const)('%s', async (_name, filter, action, list) => {
+    if (action.type === getFeed.type) {
+      store.dispatch({ type: 'applicant/setApplicant', payload: applicant });
+    }
+    const state = await load(filter, action);
+
+    expect(state.vacancy[list]).toBeNull();
+    expect(state.context.isUserRequestPending).toBe(false);
+    if (action.type !== getMoreTagFeed.type) {
+      expect(log).toHaveBeenCalledWith(expect.stringMatching(/failed: 40[01] /));
+    }
+  });
+});
