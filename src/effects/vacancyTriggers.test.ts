@@ -1,0 +1,167 @@
+// The trigger and refresh functions against the real API server of the test stack, with the
+// app's store (the realtime service writes conversations into that one).
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createUserWithEmailAndPassword, signOut } from 'firebase/auth';
+
+import { fetchAppliedVacancyIds, toggleAppliedVacancy } from '../services/appliedVacancies';
+import { fetchBookmarkedVacancyIds } from '../services/bookmarks';
+import { FeedService } from '../services/feed';
+import { firebaseAuth } from '../services/firebase';
+import { StorageService } from '../services/StorageService';
+import { store } from '../store';
+import type { FilterRecord } from '../store/records/filter';
+import type { MatchPair, VacancyRecord } from '../store/records/vacancy';
+import { setMatchedVacancies } from '../store/slices/vacancySlice';
+import {
+  revalidateMatches,
+  triggerDeleteAppliedVacancy,
+  triggerToggleAppliedVacancy,
+  triggerToggleBookmarkedVacancy,
+} from './vacancyTriggers';
+
+const everywhere: FilterRecord = {
+  lat: 0,
+  lng: 0,
+  city: '',
+  country: '',
+  zipCode: '',
+  categories: [],
+  types: [],
+  radius: 20040000,
+  remote: false,
+  page: 0,
+};
+
+let applicantId = '';
+let first: VacancyRecord;
+let second: VacancyRecord;
+
+/** Polls until `read` gives `expected`; bounded to about 2 s. */
+async function eventually<T>(read: () => Promise<T> | T, expected: T): Promise<void> {
+  let last: T | undefined;
+  for (let attempt = 0; attempt < 100; attempt += 1) {
+    last = await read();
+    if (JSON.stringify(last) === JSON.stringify(expected)) return;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  expect(last).toEqual(expected);
+}
+
+const serverAppliedIds = async () => (await fetchAppliedVacancyIds(applicantId)).data;
+const serverBookmarkIds = async () => (await fetchBookmarkedVacancyIds(applicantId)).data;
+const context = () => store.getState().context;
+
+beforeAll(async () => {
+  const email = `triggers-${Date.now()}-${Math.random().toString(36).slice(2)}@talora.test`;
+  applicantId = (await createUserWithEmailAndPassword(firebaseAuth, email, 'secret-123')).user.uid;
+  const feed = (await FeedService.getDefaultFeed(everywhere)).data;
+  [first, second] = feed;
+  if (!second) throw new Error('The test fixtures need at least two vacancies');
+});
+
+afterAll(() => signOut(firebaseAuth));
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+test('applying and withdrawing change the list at once, on the device and at the backend', async () => {
+  triggerToggleAppliedVacancy(store.dispatch, '', first.id, first.companyId, applicantId);
+  // Before anything was awaited.
+  expect(context().appliedVacancyIds).toBe(`${first.id},`);
+  await eventually(() => AsyncStorage.getItem('@appliedVacancies'), `${first.id},`);
+  await eventually(serverAppliedIds, `${first.id},`);
+
+  triggerToggleAppliedVacancy(
+    store.dispatch,
+    context().appliedVacancyIds,
+    second.id,
+    second.companyId,
+    applicantId,
+  );
+  expect(context().appliedVacancyIds).toBe(`${first.id},${second.id},`);
+  await eventually(serverAppliedIds, `${first.id},${second.id},`);
+
+  triggerDeleteAppliedVacancy(
+    store.dispatch,
+    context().appliedVacancyIds,
+    first.id,
+    first.companyId,
+    applicantId,
+    '',
+  );
+  expect(context().appliedVacancyIds).toBe(`${second.id},`);
+  await eventually(() => AsyncStorage.getItem('@appliedVacancies'), `${second.id},`);
+  await eventually(serverAppliedIds, `${second.id},`);
+
+  // The reloads the triggers started have run: fresh applications are no matches.
+  await eventually(() => store.getState().vacancy.matchedVacancies, []);
+  expect(store.getState().conversation.conversations).toEqual([]);
+});
+
+test('bookmarking twice removes the bookmark again', async () => {
+  triggerToggleBookmarkedVacancy(store.dispatch, '', first.id, applicantId);
+  expect(context().bookmarkedVacancyIds).toBe(`${first.id},`);
+  await eventually(StorageService.getBookmarkedVacancyIds, `${first.id},`);
+  await eventually(serverBookmarkIds, `${first.id},`);
+
+  triggerToggleBookmarkedVacancy(
+    store.dispatch,
+    context().bookmarkedVacancyIds,
+    first.id,
+    applicantId,
+  );
+  expect(context().bookmarkedVacancyIds).toBe('');
+  await eventually(StorageService.getBookmarkedVacancyIds, '');
+  await eventually(serverBookmarkIds, '');
+});
+
+test('a refused backend request leaves the local change and throws nothing', async () => {
+  const unhandled = jest.fn();
+  process.on('unhandledRejection', unhandled);
+  try {
+    // The backend refuses a company that does not own the vacancy.
+    triggerToggleAppliedVacancy(store.dispatch, '', first.id, 'not-its-company', applicantId);
+    expect(context().appliedVacancyIds).toBe(`${first.id},`);
+    await eventually(
+      () =>
+        (console.log as jest.Mock).mock.calls.some((call) =>
+          String(call[0]).startsWith('toggleAppliedVacancy failed: 400'),
+        ),
+      true,
+    );
+    expect(context().appliedVacancyIds).toBe(`${first.id},`);
+    expect(unhandled).not.toHaveBeenCalled();
+  } finally {
+    process.off('unhandledRejection', unhandled);
+  }
+});
+
+describe('revalidateMatches', () => {
+  test('loads the matches and the conversations for them', async () => {
+    store.dispatch(setMatchedVacancies(null));
+    await revalidateMatches(store.dispatch, applicantId);
+    expect(store.getState().vacancy.matchedVacancies).toEqual([]);
+    expect(store.getState().conversation.conversations).toEqual([]);
+  });
+
+  test('a failed reload rejects and keeps the previous matches', async () => {
+    const previous: MatchPair[] = [{ vacancy: first, company: first.company }];
+    store.dispatch(setMatchedVacancies(previous));
+    // Another applicant's matches: the backend answers 403.
+    await expect(revalidateMatches(store.dispatch, 'someone-else')).rejects.toThrow();
+    expect(store.getState().vacancy.matchedVacancies).toEqual(previous);
+  });
+});
+
+// Keeps the server state of this account tidy for a rerun against the same stack.
+afterAll(async () => {
+  const ids = await serverAppliedIds().catch(() => '');
+  for (const id of ids.split(',').filter(Boolean)) {
+    const vacancy = [first, second].find((candidate) => candidate.id === id);
+    if (vacancy) toggleAppliedVacancy(vacancy.id, applicantId, vacancy.companyId);
+  }
+});
