@@ -1,9 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { createUserWithEmailAndPassword, signOut } from 'firebase/auth';
 import { Linking } from 'react-native';
 
 import { localeReady } from '../../localization';
+import { initialApplicantPersist } from '../../services/applicants';
 import { AppSettings } from '../../services/AppSettings';
+import { firebaseAuth } from '../../services/firebase';
 import { setLocale } from '../../store/slices/contextSlice';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { createAuthenticationTestStack, type TestStackOptions } from './testStack';
@@ -173,5 +176,101 @@ describe('register button', () => {
     const { currentRouteName } = await renderLogin({ withRegister: false });
     await fireEvent.press(screen.getByTestId('login-register'));
     expect(currentRouteName()).toBe('Login');
+  });
+});
+
+// Against the test stack: the real Auth emulator and the real REST server.
+describe('signing in', () => {
+  const PASSWORD = 'correct-horse-7';
+  const uniqueEmail = (name: string) =>
+    `${name}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@talora.test`;
+
+  /** An account, with a backend record unless told otherwise; signed out again. */
+  async function createAccount(withRecord: boolean) {
+    const email = uniqueEmail('login');
+    const { user } = await createUserWithEmailAndPassword(firebaseAuth, email, PASSWORD);
+    if (withRecord) await initialApplicantPersist(user.uid, email);
+    await signOut(firebaseAuth);
+    return { email, uid: user.uid };
+  }
+
+  /** Every value the pending flag takes from now on. */
+  function recordPending(store: Awaited<ReturnType<typeof renderLogin>>['store']) {
+    const values: boolean[] = [];
+    store.subscribe(() => {
+      const value = store.getState().context.isUserRequestPending;
+      if (values[values.length - 1] !== value) values.push(value);
+    });
+    return values;
+  }
+
+  async function logIn(emailText: string, passwordText: string) {
+    await fireEvent.changeText(email(), emailText);
+    await fireEvent.changeText(password(), passwordText);
+    await fireEvent.press(submit());
+  }
+
+  afterEach(() => signOut(firebaseAuth));
+
+  test.each([
+    ['a wrong password', true, 'wrong-password-1'],
+    ['an unknown account', false, PASSWORD],
+  ])('%s shows the invalid-data banner and clears the pending flag', async (_case, exists) => {
+    const account = exists ? await createAccount(false) : { email: uniqueEmail('nobody') };
+    const { store, currentRouteName } = await renderLogin();
+    const pending = recordPending(store);
+
+    await logIn(account.email, exists ? 'wrong-password-1' : PASSWORD);
+
+    await waitFor(() => expect(store.getState().context.notification).not.toBeNull(), {
+      timeout: 10000,
+    });
+    expect(store.getState().context.notification).toEqual({
+      type: 'ERROR',
+      message: 'The entered data is invalid',
+    });
+    expect(pending).toEqual([true, false]);
+    expect(currentRouteName()).toBe('Login');
+    expect(store.getState().applicant.applicant).toBeNull();
+  });
+
+  test('the banner follows the chosen language', async () => {
+    const { store, setStoreLocale } = await renderLogin();
+    await setStoreLocale('bs');
+    await logIn(uniqueEmail('nobody'), PASSWORD);
+    await waitFor(
+      () =>
+        expect(store.getState().context.notification?.message).toBe('Uneseni podaci nisu ispravni'),
+      { timeout: 10000 },
+    );
+  });
+
+  test('an applicant is stored and reaches the signed-in area; the flag is cleared', async () => {
+    const account = await createAccount(true);
+    const { store, currentRouteName } = await renderLogin();
+    const pending = recordPending(store);
+
+    await logIn(account.email, PASSWORD);
+
+    await waitFor(() => expect(currentRouteName()).toBe('AuthMain'), { timeout: 10000 });
+    expect(store.getState().applicant.applicant).toMatchObject({
+      id: account.uid,
+      email: account.email,
+    });
+    expect(store.getState().context.notification).toBeNull();
+    expect(pending).toEqual([true, false]);
+  });
+
+  test('an account without an applicant record stays on the log-in screen without a banner', async () => {
+    const account = await createAccount(false);
+    const { store, currentRouteName } = await renderLogin();
+    const pending = recordPending(store);
+
+    await logIn(account.email, PASSWORD);
+
+    await waitFor(() => expect(pending).toEqual([true, false]), { timeout: 10000 });
+    expect(currentRouteName()).toBe('Login');
+    expect(store.getState().applicant.applicant).toBeNull();
+    expect(store.getState().context.notification).toBeNull();
   });
 });

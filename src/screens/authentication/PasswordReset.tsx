@@ -12,7 +12,7 @@ import {
   RegularText,
   ScreenWrapper,
 } from '../../components';
-import { useLocale } from '../../localization';
+import { useLocale, type TranslationKey } from '../../localization';
 import { authErrorCode, sendPasswordReset } from '../../services/auth';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setIsLoading, setNotification } from '../../store/slices/contextSlice';
@@ -27,6 +27,13 @@ type Props = {
 
 /** A sample address, the same in every language. */
 const EMAIL_PLACEHOLDER = 'name@example.com';
+
+/** The banner's catalogue key for a failed request, chosen by the failure's code only. */
+export function resetFailureKey(code: string | null): TranslationKey {
+  return code === 'auth/invalid-email'
+    ? 'notifications.invalidEmail'
+    : 'notifications.errorOccured';
+}
 
 export function PasswordReset({ navigation }: Props) {
   const { t } = useLocale();
@@ -44,11 +51,7 @@ export function PasswordReset({ navigation }: Props) {
     } catch (error) {
       const code = authErrorCode(error);
       console.log('Password reset failed:', code);
-      const message =
-        code === 'auth/invalid-email'
-          ? t('notifications.invalidEmail')
-          : t('notifications.errorOccured');
-      dispatch(setNotification({ type: 'ERROR', message }));
+      dispatch(setNotification({ type: 'ERROR', message: t(resetFailureKey(code)) }));
     } finally {
       dispatch(setIsLoading(false));
     }
