@@ -1,0 +1,124 @@
+// The whole local stack in one process: Auth emulator, REST backend, realtime database,
+// storage and places services, each on its port of `ports`, all data under `dataDir`.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { startApiServer } from './api';
+import { startAuthEmulator } from './auth';
+import { HOST, type StackPorts } from './config';
+import { startPlacesService } from './places';
+import { startRealtimeEmulator } from './realtime';
+import { seedAccounts, seedDatabase, type SeedMode } from './seed';
+import { startStorageEmulator } from './storage';
+
+export type StackOptions = {
+  ports: StackPorts;
+  dataDir: string;
+  seed: SeedMode;
+  log?: (line: string) => void;
+  /** The `Access` code the backend expects; the app's default is `talora-dev-key`. */
+  accessCode?: string;
+  recordRequests?: boolean;
+};
+
+export type StackService = { name: string; url: string };
+
+export type Stack = {
+  services: StackService[];
+  apiUrl: string;
+  authUrl: string;
+  /** "127.0.0.1:PORT", for FIREBASE_AUTH_EMULATOR_HOST. */
+  authHost: string;
+  realtimeUrl: string;
+  storageUrl: string;
+  placesUrl: string;
+  close(): Promise<void>;
+};
+
+type Closable = { close(): Promise<void> };
+
+export const DEFAULT_ACCESS_CODE = process.env.TALORA_ACCESS_CODE ?? 'talora-dev-key';
+
+export async function startStack(options: StackOptions): Promise<Stack> {
+  const log = options.log ?? (() => undefined);
+  const started: Closable[] = [];
+  const services: StackService[] = [];
+  fs.mkdirSync(options.dataDir, { recursive: true });
+
+  const close = async () => {
+    // Last started, first stopped; one failing service does not keep the others running.
+    for (const service of started.reverse()) {
+      try {
+        await service.close();
+      } catch (error) {
+        log(`stack: stopping a service failed: ${String(error)}`);
+      }
+    }
+    started.length = 0;
+  };
+
+  try {
+    const apiDir = path.join(options.dataDir, 'api');
+    // Started side by side; the Auth emulator (a child process) takes the longest.
+    const pending = [
+      startAuthEmulator({ host: HOST, port: options.ports.auth, dataDir: options.dataDir, log }),
+      startRealtimeEmulator({
+        host: HOST,
+        port: options.ports.realtime,
+        dataDir: path.join(options.dataDir, 'realtime'),
+        log,
+      }),
+      startStorageEmulator({
+        host: HOST,
+        port: options.ports.storage,
+        dataDir: path.join(options.dataDir, 'storage'),
+        log,
+      }),
+      startPlacesService({
+        host: HOST,
+        port: options.ports.places,
+        dataDir: path.join(options.dataDir, 'places'),
+        log,
+      }),
+    ] as const;
+    const results = await Promise.allSettled(pending);
+    for (const result of results) if (result.status === 'fulfilled') started.push(result.value);
+    const failed = results.find((result) => result.status === 'rejected');
+    if (failed) throw (failed as PromiseRejectedResult).reason;
+    const [auth, realtime, storage, places] = await Promise.all(pending);
+    services.push(
+      { name: 'auth', url: auth.url },
+      { name: 'realtime', url: realtime.url },
+      { name: 'storage', url: storage.url },
+      { name: 'places', url: places.url },
+    );
+
+    const api = await startApiServer({
+      host: HOST,
+      port: options.ports.api,
+      dataDir: apiDir,
+      accessCode: options.accessCode ?? DEFAULT_ACCESS_CODE,
+      authEmulatorHost: auth.hostPort,
+      recordRequests: options.recordRequests,
+      log,
+    });
+    started.push(api);
+    services.splice(1, 0, { name: 'api', url: api.url });
+    if (seedDatabase(api.db, options.seed, apiDir)) log(`api: seeded '${options.seed}' data`);
+    await seedAccounts(auth.url, options.seed);
+
+    return {
+      services,
+      apiUrl: api.url,
+      authUrl: auth.url,
+      authHost: auth.hostPort,
+      realtimeUrl: realtime.url,
+      storageUrl: storage.url,
+      placesUrl: places.url,
+      close,
+    };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
