@@ -1,0 +1,239 @@
+// Local stand-in for Google's Place Autocomplete and Place Details web services (the legacy
+// JSON endpoints that react-native-google-places-autocomplete calls), over the bundled towns
+// and postal codes of Germany, Austria and Bosnia and Herzegovina (see data.ts).
+//
+// Like Google, every answer to a well-formed path is HTTP 200 with a `status` field:
+// "OK", "ZERO_RESULTS", "INVALID_REQUEST", "REQUEST_DENIED" or (details) "NOT_FOUND".
+// Paths are served with and without the `/maps/api` prefix, so a client may be pointed at
+// either `http://HOST:PORT/maps/api` or `http://HOST:PORT`.
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { type CountryCode, PLACES, type PlaceRow } from './data';
+import { autocomplete, buildIndex, details, type PlaceDetails, resolveLanguage } from './search';
+
+/** The app's default `placesApiKey` for the local stack; overridden by the same variable. */
+export const LOCAL_PLACES_API_KEY = 'local-talora-places-key-000000000000000';
+
+export function defaultPlacesApiKey(): string {
+  return process.env.EXPO_PUBLIC_PLACES_API_KEY?.trim() || LOCAL_PLACES_API_KEY;
+}
+
+export type PlacesServiceOptions = {
+  host: string;
+  /** 0 picks a free port. */
+  port: number;
+  /** A `places.json` here (an array of place rows) adds places to the bundled table. */
+  dataDir?: string;
+  /** The only key accepted; defaults to the app's local-stack key. */
+  apiKey?: string;
+  log?: (line: string) => void;
+};
+
+export type PlacesService = {
+  /** http://HOST:PORT */
+  url: string;
+  port: number;
+  close(): Promise<void>;
+};
+
+const MAX_INPUT = 256;
+const DETAIL_FIELDS = new Set<keyof PlaceDetails>([
+  'place_id',
+  'name',
+  'formatted_address',
+  'address_components',
+  'geometry',
+  'types',
+]);
+// Google's `types` filter for autocomplete, mapped onto what this table holds.
+const TYPE_FILTERS: Record<string, readonly ('locality' | 'postal_code' | 'country')[]> = {
+  geocode: ['locality', 'postal_code', 'country'],
+  '(regions)': ['locality', 'postal_code', 'country'],
+  '(cities)': ['locality'],
+  locality: ['locality'],
+  postal_code: ['postal_code'],
+  country: ['country'],
+  address: [],
+  establishment: [],
+};
+
+type Answer = Record<string, unknown> & { status: string };
+
+function invalid(message: string): Answer {
+  return { status: 'INVALID_REQUEST', error_message: message };
+}
+
+function loadExtraPlaces(dataDir: string | undefined): PlaceRow[] {
+  if (!dataDir) return [];
+  const file = path.join(dataDir, 'places.json');
+  if (!fs.existsSync(file)) return [];
+  const rows: unknown = JSON.parse(fs.readFileSync(file, 'utf8'));
+  if (!Array.isArray(rows)) throw new Error(`${file}: expected an array of places`);
+  return rows.map((row: Partial<PlaceRow>, i) => {
+    const ok =
+      row &&
+      typeof row.names?.local === 'string' &&
+      typeof row.postalCode === 'string' &&
+      /^[0-9A-Za-z]{3,10}$/.test(row.postalCode) &&
+      Number.isFinite(row.lat) &&
+      Number.isFinite(row.lng) &&
+      typeof row.region === 'string' &&
+      typeof row.country === 'string';
+    if (!ok)
+      throw new Error(
+        `${file}: place ${i} needs names.local, postalCode, lat, lng, region, country`,
+      );
+    return {
+      aliases: [],
+      population: 0,
+      ...row,
+    } as PlaceRow;
+  });
+}
+
+export async function startPlacesService(options: PlacesServiceOptions): Promise<PlacesService> {
+  const apiKey = options.apiKey ?? defaultPlacesApiKey();
+  const log = options.log ?? ((line: string) => console.log(line));
+  const index = buildIndex([...PLACES, ...loadExtraPlaces(options.dataDir)]);
+
+  function checkKey(params: URLSearchParams): Answer | null {
+    const key = params.get('key');
+    if (!key) {
+      return {
+        status: 'REQUEST_DENIED',
+        error_message: 'You must use an API key to authenticate each request to this service.',
+      };
+    }
+    if (key !== apiKey)
+      return { status: 'REQUEST_DENIED', error_message: 'The provided API key is invalid.' };
+    return null;
+  }
+
+  function handleAutocomplete(params: URLSearchParams): Answer {
+    const denied = checkKey(params);
+    if (denied) return { predictions: [], ...denied };
+    const input = params.get('input');
+    if (input === null || input.trim() === '') {
+      return { predictions: [], ...invalid("Missing the 'input' parameter.") };
+    }
+    if (input.length > MAX_INPUT) {
+      return { predictions: [], ...invalid(`'input' is longer than ${MAX_INPUT} characters.`) };
+    }
+    const kinds = new Set<'locality' | 'postal_code' | 'country'>();
+    for (const type of (params.get('types') ?? 'geocode').split('|')) {
+      const allowed = TYPE_FILTERS[type.trim()];
+      if (!allowed) return { predictions: [], ...invalid(`Unsupported type '${type}'.`) };
+      allowed.forEach((k) => kinds.add(k));
+    }
+    let countries: Set<CountryCode> | null = null;
+    const components = params.get('components');
+    if (components) {
+      countries = new Set();
+      for (const part of components.split('|')) {
+        const match = /^country:([a-z]{2})$/i.exec(part.trim());
+        if (!match) return { predictions: [], ...invalid(`Invalid component '${part}'.`) };
+        countries.add(match[1].toUpperCase() as CountryCode);
+      }
+    }
+    const predictions = autocomplete(index, {
+      input,
+      language: resolveLanguage(params.get('language')),
+      kinds,
+      countries,
+    });
+    return { predictions, status: predictions.length > 0 ? 'OK' : 'ZERO_RESULTS' };
+  }
+
+  function handleDetails(params: URLSearchParams): Answer {
+    const denied = checkKey(params);
+    if (denied) return { html_attributions: [], ...denied };
+    // The autocomplete component still sends the older spelling `placeid`.
+    const id = params.get('place_id') ?? params.get('placeid');
+    if (!id) return { html_attributions: [], ...invalid("Missing the 'place_id' parameter.") };
+    let wanted: Set<string> | null = null;
+    const fields = params.get('fields');
+    if (fields && fields.trim() !== '*') {
+      wanted = new Set();
+      for (const raw of fields.split(',')) {
+        // "geometry/location" selects within geometry; the whole object is close enough.
+        const field = raw.trim().split('/')[0];
+        if (!DETAIL_FIELDS.has(field as keyof PlaceDetails)) {
+          return {
+            html_attributions: [],
+            ...invalid(`Error while parsing 'fields' parameter: Unsupported field name '${raw}'.`),
+          };
+        }
+        wanted.add(field);
+      }
+    }
+    const result = details(index, id, resolveLanguage(params.get('language')));
+    if (!result) return { html_attributions: [], status: 'NOT_FOUND' };
+    const selected = wanted
+      ? Object.fromEntries(Object.entries(result).filter(([k]) => wanted.has(k)))
+      : result;
+    return { html_attributions: [], result: selected, status: 'OK' };
+  }
+
+  function send(res: http.ServerResponse, code: number, body: unknown): void {
+    res.writeHead(code, { 'Content-Type': 'application/json; charset=utf-8' });
+    res.end(JSON.stringify(body));
+  }
+
+  const server = http.createServer((req, res) => {
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    res.setHeader('Access-Control-Allow-Methods', 'GET, OPTIONS');
+    res.setHeader(
+      'Access-Control-Allow-Headers',
+      req.headers['access-control-request-headers'] ?? 'Content-Type',
+    );
+    try {
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204);
+        res.end();
+        return;
+      }
+      const url = new URL(req.url ?? '/', 'http://localhost');
+      const route = url.pathname.replace(/^\/maps\/api(?=\/)/, '');
+      const handler =
+        route === '/place/autocomplete/json'
+          ? handleAutocomplete
+          : route === '/place/details/json'
+            ? handleDetails
+            : null;
+      if (!handler) {
+        send(res, 404, { error: `Not found: ${url.pathname}` });
+        return;
+      }
+      if (req.method !== 'GET') {
+        res.setHeader('Allow', 'GET, OPTIONS');
+        send(res, 405, { error: 'Only GET is served' });
+        return;
+      }
+      send(res, 200, handler(url.searchParams));
+    } catch (e) {
+      log(`places: ${(e as Error).message}`);
+      send(res, 500, { error: 'Internal error' });
+    }
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port, options.host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://${options.host}:${port}`,
+    port,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.closeAllConnections();
+        server.close((e) => (e ? reject(e) : resolve()));
+      }),
+  };
+}
