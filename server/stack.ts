@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { startApiServer } from './api';
 import { startAuthEmulator } from './auth';
+import { watchPasswordResetLinks } from './auth/resetLinks';
 import { HOST, type StackPorts } from './config';
 import { startPlacesService } from './places';
 import { startRealtimeEmulator } from './realtime';
@@ -92,6 +93,11 @@ export async function startStack(options: StackOptions): Promise<Stack> {
       { name: 'storage', url: storage.url },
       { name: 'places', url: places.url },
     );
+    // The emulator sends no mail: reset links are printed to the log instead.
+    if (options.log) {
+      const resetLinks = watchPasswordResetLinks(auth.url, { log });
+      started.push({ close: async () => resetLinks.stop() });
+    }
 
     const api = await startApiServer({
       host: HOST,
