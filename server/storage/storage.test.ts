@@ -1,0 +1,328 @@
+// The storage emulator with the real Firebase SDK (uploads, download URLs) and with plain
+// fetch for what the SDK never sends.
+import crypto from 'node:crypto';
+
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import {
+  connectAuthEmulator,
+  createUserWithEmailAndPassword,
+  getAuth,
+  signOut,
+} from 'firebase/auth';
+import {
+  connectStorageEmulator,
+  deleteObject,
+  getDownloadURL,
+  getStorage,
+  ref,
+  uploadBytes,
+  uploadBytesResumable,
+  type FirebaseStorage,
+} from 'firebase/storage';
+
+import { HOST, PROJECT_ID, STORAGE_BUCKET } from '../config';
+import { AUTH_EMULATOR_URL, tempDir } from '../realtime/testSupport';
+import { startStorageEmulator, type StorageEmulator } from './index';
+
+jest.setTimeout(30_000);
+
+let emulator: StorageEmulator;
+let dataDir: string;
+const apps: { app: FirebaseApp; close(): Promise<void> }[] = [];
+
+type User = { storage: FirebaseStorage; uid: string; token: string };
+
+async function user(signedIn = true): Promise<User> {
+  const app = initializeApp(
+    { apiKey: 'test-api-key', projectId: PROJECT_ID, storageBucket: STORAGE_BUCKET },
+    `s-${crypto.randomUUID()}`,
+  );
+  const auth = getAuth(app);
+  connectAuthEmulator(auth, AUTH_EMULATOR_URL, { disableWarnings: true });
+  apps.push({ app, close: () => signOut(auth).then(() => deleteApp(app)) });
+  const storage = getStorage(app);
+  connectStorageEmulator(storage, HOST, emulator.port);
+  if (!signedIn) return { storage, uid: '', token: '' };
+  const cred = await createUserWithEmailAndPassword(
+    auth,
+    `${crypto.randomUUID()}@example.test`,
+    'secret-pass',
+  );
+  return { storage, uid: cred.user.uid, token: await cred.user.getIdToken() };
+}
+
+function picture(size: number, seed = 1): Uint8Array {
+  const bytes = new Uint8Array(size);
+  for (let i = 0; i < size; i++) bytes[i] = (i * 31 + seed) & 0xff;
+  return bytes;
+}
+
+const pictureRef = (u: User, uid = u.uid) => ref(u.storage, `applicants/${uid}/profile_picture`);
+
+/** Bytes are compared by digest: Jest's element-wise equality takes seconds on 700 kB. */
+const digest = (bytes: Uint8Array) => crypto.createHash('sha256').update(bytes).digest('hex');
+
+async function fetchDigest(url: string): Promise<string> {
+  const res = await fetch(url);
+  expect(res.status).toBe(200);
+  return digest(new Uint8Array(await res.arrayBuffer()));
+}
+
+beforeAll(async () => {
+  dataDir = tempDir('storage');
+  emulator = await startStorageEmulator({ host: HOST, port: 0, dataDir, log: () => undefined });
+});
+
+afterAll(async () => {
+  await Promise.all(apps.map((a) => a.close()));
+  await emulator.close();
+});
+
+describe('the profile picture', () => {
+  test('a multipart upload gives a download URL that serves the same bytes', async () => {
+    const u = await user();
+    const bytes = picture(50_000);
+    const result = await uploadBytes(pictureRef(u), bytes, { contentType: 'image/jpeg' });
+    expect(result.metadata).toMatchObject({
+      fullPath: `applicants/${u.uid}/profile_picture`,
+      size: 50_000,
+      contentType: 'image/jpeg',
+    });
+
+    const url = await getDownloadURL(pictureRef(u));
+    expect(url.startsWith(`${emulator.url}/v0/b/${STORAGE_BUCKET}/o/`)).toBe(true);
+    expect(await fetchDigest(url)).toBe(digest(bytes));
+  });
+
+  test('a resumable upload in several chunks arrives whole', async () => {
+    const u = await user();
+    const bytes = picture(700_000, 7);
+    const task = uploadBytesResumable(pictureRef(u), bytes, { contentType: 'image/jpeg' });
+    const progress: number[] = [];
+    task.on('state_changed', (s) => progress.push(s.bytesTransferred));
+    await task;
+    expect(new Set(progress).size).toBeGreaterThan(1);
+    expect(await fetchDigest(await getDownloadURL(pictureRef(u)))).toBe(digest(bytes));
+  });
+
+  test('a second upload replaces the object and the old address stops working', async () => {
+    const u = await user();
+    await uploadBytes(pictureRef(u), picture(1000, 1), { contentType: 'image/jpeg' });
+    const oldUrl = await getDownloadURL(pictureRef(u));
+    await uploadBytes(pictureRef(u), picture(2000, 2), { contentType: 'image/png' });
+    const newUrl = await getDownloadURL(pictureRef(u));
+    expect(await fetchDigest(newUrl)).toBe(digest(picture(2000, 2)));
+    expect((await fetch(oldUrl)).status).toBe(403);
+  });
+
+  test('objects outlive a restart of the emulator', async () => {
+    const u = await user();
+    await uploadBytes(pictureRef(u), picture(3000, 3), { contentType: 'image/jpeg' });
+    const url = await getDownloadURL(pictureRef(u));
+    const before = emulator.url;
+    await emulator.close();
+    // A fresh port: the test's fetch pool would otherwise reuse a socket of the old server.
+    emulator = await startStorageEmulator({ host: HOST, port: 0, dataDir, log: () => undefined });
+    expect(await fetchDigest(url.replace(before, emulator.url))).toBe(digest(picture(3000, 3)));
+  });
+});
+
+describe('refusals', () => {
+  test.each<[string, (owner: User, other: User, anon: User) => Promise<unknown>, string]>([
+    [
+      "writing another applicant's picture",
+      (owner, other) =>
+        uploadBytes(pictureRef(other, owner.uid), picture(10), { contentType: 'image/jpeg' }),
+      'storage/unauthorized',
+    ],
+    [
+      'writing while signed out',
+      (owner, _other, anon) =>
+        uploadBytes(pictureRef(anon, owner.uid), picture(10), { contentType: 'image/jpeg' }),
+      'storage/unauthenticated',
+    ],
+    [
+      'a picture of exactly 1 MiB',
+      (owner) =>
+        uploadBytes(pictureRef(owner), picture(1024 * 1024), { contentType: 'image/jpeg' }),
+      'storage/unauthorized',
+    ],
+    [
+      'a resumable upload of exactly 1 MiB',
+      async (owner) => {
+        await uploadBytesResumable(pictureRef(owner), picture(1024 * 1024), {
+          contentType: 'image/jpeg',
+        });
+      },
+      'storage/unauthorized',
+    ],
+    [
+      'something that is not an image',
+      (owner) => uploadBytes(pictureRef(owner), picture(10), { contentType: 'text/html' }),
+      'storage/unauthorized',
+    ],
+    [
+      'any other object path',
+      (owner) =>
+        uploadBytes(ref(owner.storage, `applicants/${owner.uid}/other`), picture(10), {
+          contentType: 'image/jpeg',
+        }),
+      'storage/unauthorized',
+    ],
+    [
+      "reading another applicant's download URL through the API",
+      (owner, other) => getDownloadURL(pictureRef(other, owner.uid)),
+      'storage/unauthorized',
+    ],
+    [
+      'deleting the own picture',
+      (owner) => deleteObject(pictureRef(owner)),
+      'storage/unauthorized',
+    ],
+  ])('%s', async (_name, act, code) => {
+    const owner = await user();
+    await uploadBytes(pictureRef(owner), picture(100), { contentType: 'image/jpeg' });
+    const other = await user();
+    const anon = await user(false);
+    await expect(act(owner, other, anon)).rejects.toMatchObject({ code });
+  });
+
+  test('a picture just under 1 MiB is accepted', async () => {
+    const u = await user();
+    await expect(
+      uploadBytes(pictureRef(u), picture(1024 * 1024 - 1), { contentType: 'image/jpeg' }),
+    ).resolves.toBeDefined();
+  });
+});
+
+describe('plain HTTP', () => {
+  const objectUrl = (name: string) =>
+    `${emulator.url}/v0/b/${STORAGE_BUCKET}/o/${encodeURIComponent(name)}`;
+
+  test.each<[string, () => { url: string; init?: RequestInit }, number]>([
+    ['an unknown bucket', () => ({ url: `${emulator.url}/v0/b/other-bucket/o/x` }), 404],
+    ['a path outside the API', () => ({ url: `${emulator.url}/upload` }), 404],
+    [
+      'an upload without a name',
+      () => ({
+        url: `${emulator.url}/v0/b/${STORAGE_BUCKET}/o`,
+        init: { method: 'POST', headers: { 'X-Goog-Upload-Protocol': 'multipart' } },
+      }),
+      400,
+    ],
+    [
+      'an upload with an unknown protocol',
+      () => ({ url: `${emulator.url}/v0/b/${STORAGE_BUCKET}/o?name=a`, init: { method: 'POST' } }),
+      400,
+    ],
+    [
+      'a multipart body without its parts',
+      () => ({
+        url: `${emulator.url}/v0/b/${STORAGE_BUCKET}/o?name=a`,
+        init: {
+          method: 'POST',
+          body: 'garbage',
+          headers: {
+            'X-Goog-Upload-Protocol': 'multipart',
+            'Content-Type': 'multipart/related; boundary=xyz',
+          },
+        },
+      }),
+      400,
+    ],
+    [
+      'a continuation of an unknown upload',
+      () => ({
+        url: `${emulator.url}/v0/b/${STORAGE_BUCKET}/o?name=a&upload_id=nope`,
+        init: { method: 'POST', headers: { 'X-Goog-Upload-Command': 'query' } },
+      }),
+      404,
+    ],
+    [
+      'a malformed Authorization header',
+      () => ({
+        url: objectUrl('applicants/x/profile_picture'),
+        init: { headers: { Authorization: 'Bearer abc' } },
+      }),
+      401,
+    ],
+    [
+      'a forged token',
+      () => ({
+        url: objectUrl('applicants/x/profile_picture'),
+        init: { headers: { Authorization: 'Firebase not.a.token' } },
+      }),
+      401,
+    ],
+    [
+      'a download with a wrong token',
+      () => ({ url: `${objectUrl('applicants/x/profile_picture')}?alt=media&token=wrong` }),
+      403,
+    ],
+    [
+      'listing the bucket',
+      () => ({ url: `${emulator.url}/v0/b/${STORAGE_BUCKET}/o?prefix=` }),
+      403,
+    ],
+  ])('%s is answered with its 4xx and an error text', async (_name, request, status) => {
+    const { url, init } = request();
+    const res = await fetch(url, init);
+    expect(res.status).toBe(status);
+    const body = (await res.json()) as { error?: unknown };
+    expect(typeof body.error).toBe('string');
+  });
+
+  test('a resumable chunk at the wrong offset is refused and the upload can go on', async () => {
+    const u = await user();
+    const name = `applicants/${u.uid}/profile_picture`;
+    const auth = { Authorization: `Firebase ${u.token}` };
+    const start = await fetch(
+      `${emulator.url}/v0/b/${STORAGE_BUCKET}/o?name=${encodeURIComponent(name)}`,
+      {
+        method: 'POST',
+        headers: {
+          ...auth,
+          'X-Goog-Upload-Protocol': 'resumable',
+          'X-Goog-Upload-Command': 'start',
+          'X-Goog-Upload-Header-Content-Length': '4',
+          'X-Goog-Upload-Header-Content-Type': 'image/png',
+        },
+        body: '{}',
+      },
+    );
+    const uploadUrl = start.headers.get('X-Goog-Upload-URL')!;
+    const send = (offset: number, command: string, body: string) =>
+      fetch(uploadUrl, {
+        method: 'POST',
+        headers: {
+          ...auth,
+          'X-Goog-Upload-Command': command,
+          'X-Goog-Upload-Offset': String(offset),
+        },
+        body,
+      });
+    expect((await send(2, 'upload', 'ab')).status).toBe(400);
+    expect((await send(0, 'upload', 'ab')).headers.get('X-Goog-Upload-Size-Received')).toBe('2');
+    const final = await send(2, 'upload, finalize', 'cd');
+    expect(final.headers.get('X-Goog-Upload-Status')).toBe('final');
+    expect(((await final.json()) as { size: string }).size).toBe('4');
+  });
+
+  test('a browser preflight is allowed and the upload headers are exposed', async () => {
+    const res = await fetch(`${emulator.url}/v0/b/${STORAGE_BUCKET}/o?name=a`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:18080',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,x-goog-upload-protocol',
+      },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('Access-Control-Allow-Origin')).toBe('http://127.0.0.1:18080');
+    expect(res.headers.get('Access-Control-Allow-Headers')).toBe(
+      'authorization,x-goog-upload-protocol',
+    );
+    expect(res.headers.get('Access-Control-Expose-Headers')).toMatch(/X-Goog-Upload-URL/);
+    expect(res.headers.get('Access-Control-Expose-Headers')).toMatch(/X-Goog-Upload-Status/);
+  });
+});
