@@ -4,7 +4,8 @@
 //
 // Like Google, every answer to a well-formed path is HTTP 200 with a `status` field:
 // "OK", "ZERO_RESULTS", "INVALID_REQUEST", "REQUEST_DENIED" or (details) "NOT_FOUND".
-// Paths are served with and without the `/maps/api` prefix, so a client may be pointed at
+// Reverse geocoding (`/geocode/json?latlng=`) answers what the component's current-location row
+// asks for. Paths are served with and without the `/maps/api` prefix, so a client may be pointed at
 // either `http://HOST:PORT/maps/api` or `http://HOST:PORT`.
 import fs from 'node:fs';
 import http from 'node:http';
@@ -12,7 +13,14 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { type CountryCode, PLACES, type PlaceRow } from './data';
-import { autocomplete, buildIndex, details, type PlaceDetails, resolveLanguage } from './search';
+import {
+  autocomplete,
+  buildIndex,
+  details,
+  type PlaceDetails,
+  resolveLanguage,
+  reverseGeocode,
+} from './search';
 
 /** The app's default `placesApiKey` for the local stack; overridden by the same variable. */
 export const LOCAL_PLACES_API_KEY = 'local-talora-places-key-000000000000000';
@@ -177,6 +185,23 @@ export async function startPlacesService(options: PlacesServiceOptions): Promise
     return { html_attributions: [], result: selected, status: 'OK' };
   }
 
+  function handleGeocode(params: URLSearchParams): Answer {
+    const denied = checkKey(params);
+    if (denied) return { results: [], ...denied };
+    const latlng = params.get('latlng');
+    if (!latlng) {
+      return { results: [], ...invalid("Only reverse geocoding by 'latlng' is served.") };
+    }
+    const match = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(latlng);
+    const lat = match ? Number(match[1]) : NaN;
+    const lng = match ? Number(match[2]) : NaN;
+    if (!(Math.abs(lat) <= 90 && Math.abs(lng) <= 180)) {
+      return { results: [], ...invalid(`Invalid 'latlng' value '${latlng}'.`) };
+    }
+    const results = reverseGeocode(index, lat, lng, resolveLanguage(params.get('language')));
+    return { results, status: results.length > 0 ? 'OK' : 'ZERO_RESULTS' };
+  }
+
   function send(res: http.ServerResponse, code: number, body: unknown): void {
     res.writeHead(code, { 'Content-Type': 'application/json; charset=utf-8' });
     res.end(JSON.stringify(body));
@@ -202,7 +227,9 @@ export async function startPlacesService(options: PlacesServiceOptions): Promise
           ? handleAutocomplete
           : route === '/place/details/json'
             ? handleDetails
-            : null;
+            : route === '/geocode/json'
+              ? handleGeocode
+              : null;
       if (!handler) {
         send(res, 404, { error: `Not found: ${url.pathname}` });
         return;

@@ -168,6 +168,34 @@ describe('details', () => {
   });
 });
 
+describe('reverse geocoding', () => {
+  function geocode(latlng: string, language = 'en'): Promise<Json> {
+    return get('/maps/api/geocode/json', { latlng, key: KEY, language });
+  }
+
+  test('a point in town gives its postal code, the town and the country, most specific first', async () => {
+    const body = await geocode('48.1400,11.5600', 'de');
+    expect(body.status).toBe('OK');
+    expect(body.results.map((r: Json) => [r.formatted_address, r.types])).toEqual([
+      ['80331 München, Deutschland', ['postal_code']],
+      ['München, Deutschland', ['locality', 'political']],
+      ['Deutschland', ['country', 'political']],
+    ]);
+    // A row the user picks is then looked up by its id.
+    const picked = await placeDetails(body.results[0].place_id);
+    expect(picked.result.name).toBe('80331');
+  });
+
+  test.each([
+    ['far from every town', 'ZERO_RESULTS', '48.8566,2.3522'],
+    ['not a coordinate pair', 'INVALID_REQUEST', 'munich'],
+    ['out of range', 'INVALID_REQUEST', '91,10'],
+  ])('%s -> %s', async (_label, status, latlng) => {
+    const body = await geocode(latlng);
+    expect(body).toMatchObject({ status, results: [] });
+  });
+});
+
 describe('refusals', () => {
   test.each([
     [
@@ -235,7 +263,7 @@ describe('refusals', () => {
   });
 
   test('other paths and methods get a JSON error', async () => {
-    const missing = await fetch(`${service.url}/maps/api/geocode/json`);
+    const missing = await fetch(`${service.url}/maps/api/place/nearbysearch/json`);
     expect(missing.status).toBe(404);
     expect(await missing.json()).toEqual({ error: expect.any(String) });
     const post = await fetch(`${service.url}/maps/api/place/autocomplete/json`, { method: 'POST' });

@@ -384,3 +384,44 @@ export function details(index: PlaceIndex, id: string, language: Language): Plac
     types: entry.kind === 'locality' ? ['locality', 'political'] : ['postal_code'],
   };
 }
+
+/** Beyond this no bundled town is taken as "here": the table covers three countries only. */
+export const REVERSE_GEOCODE_RADIUS_KM = 60;
+
+function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = Math.PI / 180;
+  const dLat = (lat2 - lat1) * rad;
+  const dLng = (lng2 - lng1) * rad;
+  const a =
+    Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
+  return 12742 * Math.asin(Math.sqrt(a));
+}
+
+/**
+ * Geocoding by coordinates, most specific first as Google lists them: the nearest town's
+ * postal code, the town, its country. Empty when no town is near.
+ */
+export function reverseGeocode(
+  index: PlaceIndex,
+  lat: number,
+  lng: number,
+  language: Language,
+): PlaceDetails[] {
+  let nearest: Entry | null = null;
+  let best = REVERSE_GEOCODE_RADIUS_KM;
+  for (const entry of index.entries) {
+    if (entry.kind !== 'locality') continue;
+    const d = distanceKm(lat, lng, entry.place!.lat, entry.place!.lng);
+    if (d <= best) {
+      best = d;
+      nearest = entry;
+    }
+  }
+  if (!nearest) return [];
+  const { country, place } = nearest;
+  return [
+    placeId('postal_code', country.code, place!.postalCode),
+    nearest.id,
+    placeId('country', country.code),
+  ].map((id) => details(index, id, language)!);
+}
