@@ -4,6 +4,11 @@
 import type { ComponentType } from 'react';
 import { registerSheet, type SheetDefinition } from 'react-native-actions-sheet';
 
+import {
+  CompanyInformationActionSheet,
+  type CompanyInformationSheetPayload,
+} from './vacancy/CompanyInformationActionSheet';
+
 /** Ids in the order the root mounts one instance of each. */
 export const SHEET_IDS = [
   'company-information-sheet',
@@ -20,7 +25,7 @@ declare module 'react-native-actions-sheet' {
   // Payload types are narrowed here as the sheets arrive; every sheet gets at least the
   // vacancy and the opener's `translate`.
   interface Sheets {
-    'company-information-sheet': SheetDefinition;
+    'company-information-sheet': SheetDefinition<{ payload: CompanyInformationSheetPayload }>;
     'conversation-sheet': SheetDefinition;
     'experience-sheet': SheetDefinition;
     'bookmark-sheet': SheetDefinition;
@@ -29,7 +34,9 @@ declare module 'react-native-actions-sheet' {
   }
 }
 
-export const SHEET_COMPONENTS: Partial<Record<SheetId, ComponentType<any>>> = {};
+export const SHEET_COMPONENTS: Partial<Record<SheetId, ComponentType<any>>> = {
+  'company-information-sheet': CompanyInformationActionSheet,
+};
 
 /** Registers every sheet built so far; ids without a component yet are left out. */
 export function registerSheets(): SheetId[] {

@@ -1,0 +1,219 @@
+// The full-screen card of one vacancy, shared by every feed and the single-vacancy screen. It
+// only draws and reports: what a control does (apply, withdraw, send a visitor to the inbox, ...)
+// is the screen's choice, passed in as handlers that receive the vacancy.
+import { Ionicons } from '@expo/vector-icons';
+import { memo, useMemo, type ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+import type { Translate } from '../../localization';
+import type { VacancyRecord } from '../../store/records/vacancy';
+import { Button } from '../Button';
+import { BoldText, RegularText } from '../Text';
+import { Colors, FONT_SIZE_13, FONT_SIZE_15, FONT_SIZE_18 } from '../theme';
+import { salaryLine } from './salary';
+import { VacancyBackgroundImage } from './VacancyBackgroundImage';
+import { locationLine, typesLine } from './vacancyTexts';
+
+export const FULL_REMOTE_LABEL = '#FullRemote';
+
+type VacancyHandler = (vacancy: VacancyRecord) => void;
+
+export type VacancyCardProps = {
+  vacancy: VacancyRecord;
+  /** Points; the feeds pass `appHeight` minus the tab bar's height. */
+  height: number;
+  translate: Translate;
+  /** Draws the apply button in its applied form. */
+  isApplied: boolean;
+  /** Draws the bookmark button in its bookmarked form. */
+  isBookmarked: boolean;
+  onApply: VacancyHandler;
+  onShare: VacancyHandler;
+  onBookmark: VacancyHandler;
+  onCompanyInformation: VacancyHandler;
+  /** Without it the tags are shown but do nothing. */
+  onTag?: (tag: string, vacancy: VacancyRecord) => void;
+  onFullRemote: VacancyHandler;
+  /** Without it the card does not listen for double taps. */
+  onDoubleTap?: VacancyHandler;
+};
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const HIT_SLOP = 10;
+
+function CardButton({
+  icon,
+  size,
+  color = Colors.WHITE,
+  selected,
+  testID,
+  onPress,
+}: {
+  icon: IconName;
+  size: number;
+  color?: string;
+  selected?: boolean;
+  testID: string;
+  onPress: () => void;
+}) {
+  return (
+    <Button
+      style={styles.cardButton}
+      hitSlop={HIT_SLOP}
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={selected === undefined ? undefined : { selected }}
+    >
+      <Ionicons name={icon} size={size} color={color} />
+    </Button>
+  );
+}
+
+function Tag({ label, testID, onPress }: { label: string; testID: string; onPress: () => void }) {
+  return (
+    <Button onPress={onPress} testID={testID} accessibilityRole="button">
+      <RegularText style={styles.tag}>{label}</RegularText>
+    </Button>
+  );
+}
+
+function Card({
+  vacancy,
+  height,
+  translate,
+  isApplied,
+  isBookmarked,
+  onApply,
+  onShare,
+  onBookmark,
+  onCompanyInformation,
+  onTag,
+  onFullRemote,
+  onDoubleTap,
+}: VacancyCardProps) {
+  const id = vacancy.id;
+  const doubleTap = useMemo(
+    () =>
+      Gesture.Tap()
+        .numberOfTaps(2)
+        .enabled(onDoubleTap !== undefined)
+        // The handler dispatches and animates: it runs on the script thread, not as a worklet.
+        .runOnJS(true)
+        .onStart(() => onDoubleTap?.(vacancy))
+        .withTestId(`vacancy-double-tap-${id}`),
+    [onDoubleTap, vacancy, id],
+  );
+  const salary = salaryLine(vacancy, translate);
+
+  return (
+    // Vertical touch scrolling stays with the list on the web; a double click selects no text.
+    <GestureDetector gesture={doubleTap} touchAction="pan-y" userSelect="none">
+      <View style={[styles.card, { height }]} testID={`vacancy-card-${id}`} collapsable={false}>
+        <VacancyBackgroundImage category={vacancy.category} imageUrl={vacancy.imageUrl} />
+        <View style={styles.veil} />
+        <View style={styles.row}>
+          <View style={styles.details}>
+            <BoldText style={styles.title}>{vacancy.jobTitle}</BoldText>
+            <View style={styles.lines}>
+              <RegularText style={styles.line}>{vacancy.company?.name ?? ''}</RegularText>
+              <RegularText style={styles.line}>{locationLine(vacancy)}</RegularText>
+              <RegularText style={styles.line} numberOfLines={2}>
+                {typesLine(vacancy.types, translate)}
+              </RegularText>
+              {salary !== null && (
+                <RegularText style={styles.line} testID={`vacancy-salary-${id}`}>
+                  {salary}
+                </RegularText>
+              )}
+            </View>
+            <View style={styles.tags} testID={`vacancy-tags-${id}`}>
+              {(vacancy.tags ?? []).map((tag, index) => (
+                <Tag
+                  key={`${tag}-${index}`}
+                  label={`#${tag}`}
+                  testID={`vacancy-tag-${id}-${index}`}
+                  onPress={() => onTag?.(tag, vacancy)}
+                />
+              ))}
+              {vacancy.isFullRemote === true && (
+                <Tag
+                  label={FULL_REMOTE_LABEL}
+                  testID={`vacancy-full-remote-${id}`}
+                  onPress={() => onFullRemote(vacancy)}
+                />
+              )}
+            </View>
+          </View>
+          <View style={styles.controls}>
+            <CardButton
+              icon={isApplied ? 'heart' : 'heart-outline'}
+              color={isApplied ? Colors.ACCENT_ORANGE_900 : Colors.WHITE}
+              size={27}
+              selected={isApplied}
+              testID={`vacancy-apply-${id}`}
+              onPress={() => onApply(vacancy)}
+            />
+            <CardButton
+              icon="share-social-outline"
+              size={27}
+              testID={`vacancy-share-${id}`}
+              onPress={() => onShare(vacancy)}
+            />
+            <CardButton
+              icon={isBookmarked ? 'bookmark' : 'bookmark-outline'}
+              size={28}
+              selected={isBookmarked}
+              testID={`vacancy-bookmark-${id}`}
+              onPress={() => onBookmark(vacancy)}
+            />
+            <CardButton
+              icon="information-circle-outline"
+              size={30}
+              testID={`vacancy-company-info-${id}`}
+              onPress={() => onCompanyInformation(vacancy)}
+            />
+          </View>
+        </View>
+      </View>
+    </GestureDetector>
+  );
+}
+
+/** Drawn again only when its vacancy, marks or handlers change. */
+export const VacancyCard = memo(Card);
+
+const styles = StyleSheet.create({
+  card: { width: '100%', overflow: 'hidden', backgroundColor: Colors.DARKISH_BLUE_700 },
+  veil: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
+  row: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    paddingHorizontal: 20,
+    paddingVertical: 50,
+  },
+  details: { width: '85%', justifyContent: 'flex-end' },
+  title: { color: Colors.WHITE, fontSize: FONT_SIZE_18 },
+  lines: { marginVertical: 15 },
+  line: { color: Colors.WHITE, fontSize: FONT_SIZE_15 },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  tag: { color: Colors.WHITE, fontSize: FONT_SIZE_13 },
+  controls: {
+    width: '15%',
+    minWidth: 50,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: 30,
+  },
+  cardButton: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,28 @@
+export { renderSalaryCurrency, renderSalaryUnit, salaryLine } from './salary';
+export { evaluateCategoryImage, randomIntFromRange } from './categoryImage';
+export { VacancyBackgroundImage } from './VacancyBackgroundImage';
+export { RenderCustomHtml } from './RenderCustomHtml';
+export {
+  COMPANY_INFORMATION_SHEET,
+  CompanyInformationActionSheet,
+  CompanyInformationContent,
+  showCompanyInformation,
+  type CompanyInformationSheetPayload,
+} from './CompanyInformationActionSheet';
+export { FULL_REMOTE_LABEL, VacancyCard, type VacancyCardProps } from './VacancyCard';
+export { Heart, HEART_VISIBLE_MS, useHeart, type HeartState } from './Heart';
+export { INITIAL_CARDS, VacancyFeedList, type VacancyFeedListProps } from './VacancyFeedList';
+export {
+  cardIndexAtOffset,
+  END_REACHED_THRESHOLD,
+  MIN_DISTANCE_FOR_MORE,
+  shouldLoadMore,
+} from './feedPaging';
+export { NoVacanciesByTagToSee, NoVacanciesToSee } from './NoVacancies';
+export {
+  embeddedCompanyId,
+  useApplicantVacancyActions,
+  useCommonVacancyActions,
+  type ApplicantVacancyActions,
+} from './useVacancyActions';
+export { locationLine, typesLine, TYPES_SEPARATOR } from './vacancyTexts';
