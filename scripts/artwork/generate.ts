@@ -187,29 +187,33 @@ function drawCard(listIndex: number, variant: number): Canvas {
 
   // A large faint echo of the pictogram behind the crisp one gives depth.
   const side = rnd() < 0.5 ? -1 : 1;
+  const ghostLayer = new Canvas(CARD_W, CARD_H, true);
   const ghost: Pen = {
-    canvas: c,
+    canvas: ghostLayer,
     cx: CARD_W / 2 + side * (140 + rnd() * 60),
     cy: CARD_H * (0.62 + rnd() * 0.15),
     s: 330 + rnd() * 80,
     ink: WHITE,
     accent: WHITE,
-    alpha: 0.06,
+    alpha: 1,
   };
   motifs[list.name](ghost);
+  c.composite(ghostLayer, 0.06);
 
+  const layer = new Canvas(CARD_W, CARD_H, true);
   const pen: Pen = {
-    canvas: c,
+    canvas: layer,
     cx: CARD_W / 2 + (rnd() - 0.5) * 160,
     cy: CARD_H * (0.3 + rnd() * 0.12),
     s: 150 + rnd() * 50,
     ink: mix(WHITE, accent, 0.15),
     accent,
-    alpha: 0.88,
+    alpha: 1,
   };
   const halo = circle(pen.cx, pen.cy, pen.s * 1.45);
   c.fill(halo.sdf, halo.box, WHITE, 0.07, 3);
   motifs[list.name](pen);
+  c.composite(layer, 0.88);
   c.vignette(0.35);
   return c;
 }

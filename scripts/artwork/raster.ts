@@ -105,6 +105,21 @@ export class Canvas {
     }
   }
 
+  /** Lays a transparent layer over this canvas at `alpha`, so overlaps inside it do not add up. */
+  composite(layer: Canvas, alpha: number): void {
+    if (!layer.opacity || layer.width !== this.width || layer.height !== this.height) {
+      throw new Error('composite needs a transparent layer of the same size');
+    }
+    for (let k = 0; k < layer.opacity.length; k++) {
+      const a = layer.opacity[k] * alpha;
+      if (a <= 0) continue;
+      const o = k * 3;
+      this.pixels[o] += (layer.pixels[o] - this.pixels[o]) * a;
+      this.pixels[o + 1] += (layer.pixels[o + 1] - this.pixels[o + 1]) * a;
+      this.pixels[o + 2] += (layer.pixels[o + 2] - this.pixels[o + 2]) * a;
+    }
+  }
+
   /** Darkens towards the edges, which keeps the middle of a card the brightest. */
   vignette(strength: number): void {
     const cx = this.width / 2;
