@@ -23,9 +23,10 @@ export class TreeStore {
     fs.mkdirSync(dataDir, { recursive: true });
     this.db = new Database(path.join(dataDir, 'realtime.sqlite'));
     this.db.pragma('journal_mode = WAL');
-    // FULL syncs the WAL on every commit: acknowledged writes then survive a power cut too,
-    // not only a killed process.
-    this.db.pragma('synchronous = FULL');
+    // In WAL mode NORMAL hands every commit to the OS before it returns, so a killed process
+    // loses nothing; only a power cut can drop the last commits. FULL (an fsync per write)
+    // would double the write-to-listener latency of this local emulator.
+    this.db.pragma('synchronous = NORMAL');
     this.db.exec(`
       CREATE TABLE IF NOT EXISTS snapshot (ns TEXT PRIMARY KEY, tree TEXT NOT NULL);
       CREATE TABLE IF NOT EXISTS log (
