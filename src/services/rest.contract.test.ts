@@ -3,7 +3,7 @@
 // identity token comes from the real Firebase SDK, signed in at the Auth emulator.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { AxiosResponse } from 'axios';
-import { createUserWithEmailAndPassword, signOut } from 'firebase/auth';
+import { createUserWithEmailAndPassword, signInWithEmailAndPassword, signOut } from 'firebase/auth';
 
 import type { ApplicantRecord } from '../store/records/applicant';
 import type { FilterRecord } from '../store/records/filter';
@@ -22,6 +22,7 @@ import {
   toggleAppliedVacancy,
 } from './appliedVacancies';
 import { AppSettings } from './AppSettings';
+import { AppointmentService } from './appointments';
 import {
   fetchBookmarkedVacancies,
   fetchBookmarkedVacancyIds,
@@ -31,7 +32,7 @@ import { checkIsCompanyUser, isCompanyUserAnswer } from './companyUsers';
 import { FeedService } from './feed';
 import { firebaseAuth } from './firebase';
 import { InteractedVacancyService } from './interactedVacancies';
-import { responseErrorText } from './rest';
+import { responseErrorText, responseMessageText } from './rest';
 import { getVacancy, knowVacancy } from './vacancies';
 
 type Received = {
@@ -52,24 +53,48 @@ async function receivedRequests(): Promise<Received[]> {
   return (await response.json()) as Received[];
 }
 
-async function clearRequests(): Promise<void> {
-  await fetch(`${apiOrigin}/__requests`, { method: 'DELETE' });
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The uid the request's identity token names; null without a token. */
+function tokenUid(request: Received): string | null {
+  const match = /^Bearer (\S+)$/.exec(headerOf(request, 'authorization') ?? '');
+  if (!match) return null;
+  const payload = JSON.parse(Buffer.from(match[1].split('.')[1], 'base64url').toString()) as {
+    user_id?: string;
+    sub?: string;
+  };
+  return payload.user_id ?? payload.sub ?? null;
 }
 
+type Mine = (request: Received) => boolean;
+
+/** Requests signed by whoever is signed in now. */
+const signedByCurrentUser: Mine = (request) =>
+  tokenUid(request) === (firebaseAuth.currentUser?.uid ?? null);
+
 /**
- * The one request since the last clear, once the server has answered it. Fire-and-forget
- * operations return before their request is even sent, so this waits, boundedly.
+ * Runs `run` and gives its request as the server recorded it. Every suite of the run shares
+ * the server's log, so requests are told apart by method, address and `mine`, and the wanted
+ * one is the first beyond those already logged. Fire-and-forget operations return before their
+ * request is even sent, so this waits, boundedly.
  */
-async function theRequest(): Promise<Received> {
+async function recorded<T>(
+  run: () => T | Promise<T>,
+  method: string,
+  path: string,
+  mine: Mine = signedByCurrentUser,
+): Promise<[T, Received]> {
+  const matching = (requests: Received[]) =>
+    requests.filter((r) => r.method === method && r.url === basePath + path && mine(r));
+  const before = matching(await receivedRequests()).length;
+  const result = await run();
   for (let attempt = 0; attempt < 100; attempt += 1) {
-    const requests = await receivedRequests();
-    if (requests.length > 1) {
-      throw new Error(`expected one request, got ${requests.map((r) => r.url).join(', ')}`);
-    }
-    if (requests.length === 1 && requests[0].status !== undefined) return requests[0];
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    const found = matching(await receivedRequests());
+    const latest = found[found.length - 1];
+    if (found.length > before && latest.status !== undefined) return [result, latest];
+    await pause(20);
   }
-  throw new Error('the request never reached the server');
+  throw new Error(`${method} ${path} never reached the server`);
 }
 
 function headerOf(request: Received, name: string): string | undefined {
@@ -83,9 +108,13 @@ const email = `contract-${Date.now()}-${Math.random().toString(36).slice(2)}@tal
 let applicantId = '';
 let vacancy: VacancyRecord;
 
-/** Everything within half the Earth's circumference of (0, 0): every vacancy of the fixtures. */
+/**
+ * Within half the Earth's circumference: every vacancy of the fixtures. The latitude is this
+ * run's own, so its feed requests can be told apart in the shared log.
+ */
+const lat = Math.round(Math.random() * 1e6) / 1e9;
 const filter: FilterRecord = {
-  lat: 0,
+  lat,
   lng: 0,
   city: '',
   country: '',
@@ -142,7 +171,6 @@ const signedIn = () => ({
   'content-language': 'de',
 });
 const access = () => ({ access: settings.accessCode });
-const feedKeys = (body: unknown) => Object.keys(body as object);
 
 function expectVacancyList(response: AxiosResponse) {
   expect(Array.isArray(response.data)).toBe(true);
@@ -215,7 +243,7 @@ const operations: Expectation[] = [
     path: () => '/feed/predicted',
     headers: () => ({ ...signedIn(), ...access() }),
     body: () => ({
-      lat: 0,
+      lat,
       lng: 0,
       categories: [],
       degree: 'degrees.bachelor',
@@ -237,7 +265,7 @@ const operations: Expectation[] = [
     path: () => '/feed/default',
     headers: () => ({ ...signedIn(), ...access() }),
     body: () => ({
-      lat: 0,
+      lat,
       lng: 0,
       categories: [],
       types: [],
@@ -254,7 +282,7 @@ const operations: Expectation[] = [
     path: () => '/feed/tag',
     headers: () => ({ ...signedIn(), ...access() }),
     body: () => ({
-      lat: 0,
+      lat,
       lng: 0,
       categories: [],
       types: [],
@@ -394,28 +422,21 @@ afterAll(async () => {
   await signOut(firebaseAuth);
 });
 
-beforeEach(clearRequests);
-
 describe('signed-in operations', () => {
   test.each(operations.map((operation) => [operation.name, operation] as const))(
     '%s',
     async (_name, operation) => {
-      const response = await operation.run();
-      const request = await theRequest();
+      const [response, request] = await recorded(operation.run, operation.method, operation.path());
 
-      expect(request.method).toBe(operation.method);
-      expect(request.url).toBe(basePath + operation.path());
       expect(request.status).toBeLessThan(300);
-      if (operation.headers) {
-        const headers = operation.headers();
-        for (const [name, value] of Object.entries(headers)) {
-          expect([name, headerOf(request, name)]).toEqual([name, value]);
-        }
+      for (const [name, value] of Object.entries(operation.headers?.() ?? {})) {
+        expect([name, headerOf(request, name)]).toEqual([name, value]);
       }
       if (operation.body) {
         const body = operation.body();
         expect(request.body).toEqual(body);
-        expect(feedKeys(request.body)).toEqual(feedKeys(body));
+        // The backend's field order.
+        expect(Object.keys(request.body as object)).toEqual(Object.keys(body as object));
       } else {
         expect(request.body ?? undefined).toBeUndefined();
       }
@@ -432,53 +453,170 @@ describe('signed-in operations', () => {
   test('a stored language is sent as Content-Language', async () => {
     await AsyncStorage.setItem('@locale', 'bs');
     try {
-      await fetchBookmarkedVacancyIds(applicantId);
-      expect(headerOf(await theRequest(), 'content-language')).toBe('bs');
+      const [, request] = await recorded(
+        () => fetchBookmarkedVacancyIds(applicantId),
+        'GET',
+        `/bookmarked-vacancies/stringify/${applicantId}`,
+      );
+      expect(headerOf(request, 'content-language')).toBe('bs');
     } finally {
       await AsyncStorage.removeItem('@locale');
     }
   });
 
   test('a reason with characters a header cannot carry arrives percent-encoded', async () => {
-    await toggleAppliedVacancyAndWait();
-    await clearRequests();
+    const [, applied] = await recorded(
+      () => toggleAppliedVacancy(vacancy.id, applicantId, vacancy.companyId),
+      'POST',
+      '/applied-vacancies/toggle',
+    );
+    expect(applied.status).toBeLessThan(300);
     const reason = 'Već imam posao – danke\nbye';
-    deleteAppliedVacancy(vacancy.id, applicantId, vacancy.companyId, reason);
-    const request = await theRequest();
+    const [, request] = await recorded(
+      () => deleteAppliedVacancy(vacancy.id, applicantId, vacancy.companyId, reason),
+      'DELETE',
+      '/applied-vacancies/applicant',
+    );
     expect(request.status).toBe(204);
     expect(decodeURIComponent(headerOf(request, 'reason') ?? '')).toBe(reason);
   });
 
   test('a failed answer carries the server error text', async () => {
-    const failure = await getVacancy('no-such-vacancy').then(
-      () => null,
-      (error: unknown) => error,
+    const [failure, request] = await recorded(
+      () =>
+        getVacancy('no-such-vacancy').then(
+          () => null,
+          (error: unknown) => error,
+        ),
+      'GET',
+      '/vacancies/no-such-vacancy',
     );
+    expect(request.status).toBe(404);
     expect(responseErrorText(failure)).toEqual(expect.any(String));
-    expect((await theRequest()).status).toBe(404);
   });
 });
 
-async function toggleAppliedVacancyAndWait() {
-  await clearRequests();
-  toggleAppliedVacancy(vacancy.id, applicantId, vacancy.companyId);
-  expect((await theRequest()).status).toBeLessThan(300);
-}
+// Fixture accounts and data of the test stack (server/seed/testFixtures.ts).
+const FIXTURE_PASSWORD = 'test-password';
+const APPLICANT_A = { uid: 'test-applicant-a', email: 'applicant-a@talora.test' };
+const APPLICANT_B = { uid: 'test-applicant-b', email: 'applicant-b@talora.test' };
+
+describe('fixture applicants', () => {
+  afterEach(() => signOut(firebaseAuth));
+
+  test('matches carry a vacancy and its company', async () => {
+    await signInWithEmailAndPassword(firebaseAuth, APPLICANT_A.email, FIXTURE_PASSWORD);
+    const [response, request] = await recorded(
+      () => getMatchedAppliedVacancies(APPLICANT_A.uid),
+      'GET',
+      `/applied-vacancies/${APPLICANT_A.uid}`,
+    );
+    expect(request.status).toBe(200);
+    expect(response.data).toEqual([
+      expect.objectContaining({
+        vacancy: expect.objectContaining({ id: 'tv-vienna', companyId: 'tc-beta' }),
+        company: expect.objectContaining({ id: 'tc-beta', name: 'Beta Bau GmbH' }),
+      }),
+    ]);
+  });
+
+  test('getAppointment gives the appointment record', async () => {
+    await signInWithEmailAndPassword(firebaseAuth, APPLICANT_A.email, FIXTURE_PASSWORD);
+    const [response] = await recorded(
+      () => AppointmentService.getAppointment('test-appointment-a1'),
+      'GET',
+      '/appointments/test-appointment-a1',
+    );
+    expect(response.data).toEqual(
+      expect.objectContaining({
+        title: 'Kennenlernen',
+        type: 'ON_SITE',
+        location: 'Stephansplatz 1, 1010 Wien',
+      }),
+    );
+    expect(new Date(response.data.start).getTime()).toBe(Date.UTC(2027, 0, 15, 9, 0));
+    expect(new Date(response.data.end).getTime()).toBe(Date.UTC(2027, 0, 15, 10, 0));
+    expect([null, true, false]).toContain(response.data.acceptedByApplicant);
+  });
+
+  // Only applicant B's appointment is answered here, so applicant A's stays unanswered for
+  // the suites that show it.
+  test.each([
+    ['acceptAppointment', AppointmentService.acceptAppointment, 'accept', true],
+    ['declineAppointment', AppointmentService.declineAppointment, 'decline', false],
+  ] as const)('%s answers with a message text', async (_name, answer, path, accepted) => {
+    await signInWithEmailAndPassword(firebaseAuth, APPLICANT_B.email, FIXTURE_PASSWORD);
+    await AsyncStorage.setItem('@locale', 'en');
+    try {
+      const [response, request] = await recorded(
+        () => answer('test-appointment-b1'),
+        'GET',
+        `/appointments/test-appointment-b1/${path}`,
+      );
+      expect(request.status).toBe(200);
+      expect(responseMessageText(response.data)).toEqual(expect.any(String));
+      const stored = await AppointmentService.getAppointment('test-appointment-b1');
+      expect(stored.data.acceptedByApplicant).toBe(accepted);
+    } finally {
+      await AsyncStorage.removeItem('@locale');
+    }
+  });
+
+  test('an unknown appointment fails with the server error text', async () => {
+    await signInWithEmailAndPassword(firebaseAuth, APPLICANT_B.email, FIXTURE_PASSWORD);
+    const [failure, request] = await recorded(
+      () => AppointmentService.acceptAppointment('no-such-appointment').catch((e: unknown) => e),
+      'GET',
+      '/appointments/no-such-appointment/accept',
+    );
+    expect(request.status).toBe(404);
+    expect(responseErrorText(failure)).toEqual(expect.any(String));
+  });
+
+  test('an employer account is recognised as a company user', async () => {
+    await signInWithEmailAndPassword(firebaseAuth, 'employer@talora.test', FIXTURE_PASSWORD);
+    const response = await checkIsCompanyUser('test-employer');
+    expect(isCompanyUserAnswer(response.data)).toBe(true);
+  });
+
+  test('an account without an applicant record gets an empty answer', async () => {
+    await signInWithEmailAndPassword(firebaseAuth, 'unregistered@talora.test', FIXTURE_PASSWORD);
+    const response = await getApplicant('test-unregistered', true);
+    expect(response.status).toBe(200);
+    expect(applicantFromResponse(response.data)).toBeNull();
+  });
+});
 
 describe('visitor', () => {
   beforeAll(() => signOut(firebaseAuth));
 
+  const visitor: Mine = (request) => tokenUid(request) === null;
+  const thisRun: Mine = (request) =>
+    visitor(request) && (request.body as FilterRecord)?.lat === lat;
+
   test.each([
-    ['getDefaultFeed', () => FeedService.getDefaultFeed(filter), '/feed/default'],
-    ['getTagFeed', () => FeedService.getTagFeed({ ...filter, tag: 'fullremote' }), '/feed/tag'],
-    ['getVacancy', () => getVacancy(vacancy.id), `/vacancies/{vacancy}`],
-  ])('%s carries Access but no Authorization or Content-Language', async (_name, run, path) => {
-    const response = await run();
-    const request = await theRequest();
-    expect(request.url).toBe(basePath + path.replace('{vacancy}', vacancy.id));
-    expect(headerOf(request, 'access')).toBe(settings.accessCode);
-    expect(headerOf(request, 'authorization')).toBeUndefined();
-    expect(headerOf(request, 'content-language')).toBeUndefined();
-    expect(response.status).toBe(200);
-  });
+    ['getDefaultFeed', () => FeedService.getDefaultFeed(filter), 'POST', '/feed/default', thisRun],
+    [
+      'getTagFeed',
+      () => FeedService.getTagFeed({ ...filter, tag: 'fullremote' }),
+      'POST',
+      '/feed/tag',
+      thisRun,
+    ],
+    ['getVacancy', () => getVacancy(vacancy.id), 'GET', '/vacancies/{vacancy}', visitor],
+  ] as const)(
+    '%s carries Access but no Authorization or Content-Language',
+    async (_name, run, method, path, mine) => {
+      const [response, request] = await recorded<AxiosResponse>(
+        run as () => Promise<AxiosResponse>,
+        method,
+        path.replace('{vacancy}', vacancy.id),
+        mine,
+      );
+      expect(headerOf(request, 'access')).toBe(settings.accessCode);
+      expect(headerOf(request, 'authorization')).toBeUndefined();
+      expect(headerOf(request, 'content-language')).toBeUndefined();
+      expect(response.status).toBe(200);
+    },
+  );
 });
