@@ -167,10 +167,20 @@ export class Connection implements Subscriber {
     try {
       outcome = this.handle(String(req.a), body);
     } catch (e) {
-      if (!(e instanceof InvalidDataError)) throw e;
-      outcome = { s: 'invalid_args', d: e.message };
+      if (e instanceof InvalidDataError) outcome = { s: 'invalid_args', d: e.message };
+      else {
+        // A fault of ours must cost this request, not the process and every other socket.
+        this.opts.log(`realtime: request ${String(req.a)} failed: ${(e as Error).stack ?? e}`);
+        outcome = { s: 'internal_error', d: 'Internal error' };
+      }
     }
     this.reply(req.r, outcome);
+  }
+
+  /** Writes must carry their data; a missing `d` is a broken request, not a deletion. */
+  private data(body: Record<string, unknown>): unknown {
+    if (!('d' in body)) throw new InvalidDataError('Data is required');
+    return body.d;
   }
 
   private path(body: Record<string, unknown>): Path {
@@ -195,7 +205,7 @@ export class Connection implements Subscriber {
         return this.db.write(ns, this.actor, {
           kind: 'set',
           path: this.path(body),
-          data: body.d,
+          data: this.data(body),
           hash,
         });
       }
@@ -203,11 +213,15 @@ export class Connection implements Subscriber {
         return this.db.write(ns, this.actor, {
           kind: 'merge',
           path: this.path(body),
-          data: body.d,
+          data: this.data(body),
         });
       case 'o':
       case 'om':
-        return this.registerOnDisconnect(action === 'o' ? 'set' : 'merge', this.path(body), body.d);
+        return this.registerOnDisconnect(
+          action === 'o' ? 'set' : 'merge',
+          this.path(body),
+          this.data(body),
+        );
       case 'oc': {
         const path = this.path(body);
         this.onDisconnect = this.onDisconnect.filter((a) => !isPrefix(path, a.path));

@@ -15,7 +15,8 @@ import {
   type Value,
 } from './tree';
 
-export type Status = 'ok' | 'permission_denied' | 'datastale' | 'invalid_args' | 'invalid_token';
+export type Status =
+  'ok' | 'permission_denied' | 'datastale' | 'invalid_args' | 'invalid_token' | 'internal_error';
 export type Outcome = { s: Status; d: unknown };
 
 /** Who acts: the admin bypasses the rules; a user may be signed out (`auth` null). */

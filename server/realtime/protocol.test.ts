@@ -127,21 +127,23 @@ test('a message sent as counted frames is put together', async () => {
   expect(await c.request('g', { p: '/split' })).toEqual({ s: 'ok', d: 'x'.repeat(40_000) });
 });
 
-describe('bad requests are answered, the socket stays usable', () => {
+describe('bad requests are answered, lose nothing, and the socket stays usable', () => {
   test.each([
     ['a path with a forbidden character', 'p', { p: '/a#b', d: 1 }],
     ['a key with a dot', 'p', { p: '/a', d: { 'b.c': 1 } }],
     ['no path', 'g', {}],
+    ['a set without data', 'p', { p: '/a' }],
     ['an update that is not an object', 'm', { p: '/a', d: 5 }],
     ['an unknown server value', 'p', { p: '/a', d: { '.sv': 'random' } }],
     ['a write into .info', 'p', { p: '/.info/connected', d: false }],
     ['an unknown action', 'zz', { p: '/a' }],
   ])('%s', async (_name, action, body) => {
     const c = await owner();
+    await c.request('p', { p: '/a', d: { kept: true } });
     const reply = await c.request(action, body);
     expect(reply.s).toBe('invalid_args');
     expect(typeof reply.d).toBe('string');
-    expect((await c.request('g', { p: '/a' })).s).toBe('ok');
+    expect(await c.request('g', { p: '/a' })).toEqual({ s: 'ok', d: { kept: true } });
   });
 
   test('a refused token leaves the socket signed out', async () => {

@@ -15,7 +15,7 @@
 // the client here).
 import fs from 'node:fs';
 
-import { getAt, isObject, parsePath, type Path, type Value } from './tree';
+import { getAt, InvalidDataError, isObject, parsePath, type Path, type Value } from './tree';
 
 export type AuthContext = { uid: string; token: Record<string, unknown>; provider: string } | null;
 
@@ -251,7 +251,8 @@ function truthy(expr: Expr, env: Env): boolean {
   try {
     return evaluate(expr, env) === true;
   } catch (e) {
-    if (e instanceof EvalError) return false;
+    // Also a malformed path handed to child() or hasChild(): the rule fails, it does not throw.
+    if (e instanceof EvalError || e instanceof InvalidDataError) return false;
     throw e;
   }
 }
