@@ -212,7 +212,7 @@ export async function startStorageEmulator(
     const url = new URL(req.url ?? '/', 'http://localhost');
     const method = req.method ?? 'GET';
     if (method === 'OPTIONS') {
-      res.writeHead(204, corsHeaders(req, { 'Access-Control-Max-Age': '3600' }));
+      res.writeHead(204, { 'Access-Control-Max-Age': '3600' });
       res.end();
       return;
     }
@@ -268,7 +268,6 @@ export async function startStorageEmulator(
         uploads.set(id, upload);
         const uploadUrl = `${baseUrl}/v0/b/${encodeURIComponent(bucket)}/o?name=${encodeURIComponent(name)}&upload_id=${id}&upload_protocol=resumable`;
         res.writeHead(200, {
-          ...corsHeaders(req),
           'X-Goog-Upload-Status': 'active',
           'X-Goog-Upload-URL': uploadUrl,
           'X-Goog-Upload-Chunk-Granularity': String(RESUMABLE_GRANULARITY),
@@ -292,7 +291,6 @@ export async function startStorageEmulator(
         if (!meta) throw new HttpError(404, 'No such object');
         const bytes = fs.readFileSync(`${fileOf(bucket, objectName)}.bin`);
         res.writeHead(200, {
-          ...corsHeaders(req),
           'Content-Type': meta.contentType,
           'Content-Length': String(bytes.length),
         });
@@ -301,7 +299,7 @@ export async function startStorageEmulator(
       }
       if (!canRead(requester, objectName)) refuse(requester);
       if (!meta) throw new HttpError(404, 'No such object');
-      return sendJson(res, 200, meta, corsHeaders(req));
+      return sendJson(res, 200, meta);
     }
     if (method === 'DELETE') {
       if (!canWrite(requester, objectName, null)) refuse(requester);
@@ -309,7 +307,7 @@ export async function startStorageEmulator(
       const file = fileOf(bucket, objectName);
       fs.rmSync(`${file}.json`, { force: true });
       fs.rmSync(`${file}.bin`, { force: true });
-      res.writeHead(204, corsHeaders(req));
+      res.writeHead(204);
       res.end();
       return;
     }
@@ -328,7 +326,7 @@ export async function startStorageEmulator(
       const file = fileOf(bucket, objectName);
       fs.writeFileSync(`${file}.json.tmp`, JSON.stringify(updated));
       fs.renameSync(`${file}.json.tmp`, `${file}.json`);
-      return sendJson(res, 200, updated, corsHeaders(req));
+      return sendJson(res, 200, updated);
     }
     throw new HttpError(405, `${method} is not supported`);
 
@@ -345,7 +343,6 @@ export async function startStorageEmulator(
         .split(',')
         .map((c) => c.trim());
       const status = () => ({
-        ...corsHeaders(r),
         'X-Goog-Upload-Status': upload.finished ? 'final' : 'active',
         'X-Goog-Upload-Size-Received': String(upload.received),
       });
@@ -371,7 +368,7 @@ export async function startStorageEmulator(
       if (commands.includes('finalize')) {
         uploads.delete(id);
         upload.finished = true;
-        finish(upload, s, { 'X-Goog-Upload-Status': 'final', ...corsHeaders(r) });
+        finish(upload, s, { 'X-Goog-Upload-Status': 'final' });
         return;
       }
       s.writeHead(200, status());
@@ -390,6 +387,8 @@ export async function startStorageEmulator(
   }
 
   const server = http.createServer((req, res) => {
+    // Every answer, errors included, carries CORS headers, or the browser hides it from the SDK.
+    for (const [name, value] of Object.entries(corsHeaders(req))) res.setHeader(name, value);
     handle(req, res).catch((e: unknown) => {
       if (res.headersSent) {
         res.destroy();
@@ -398,12 +397,7 @@ export async function startStorageEmulator(
       const status = e instanceof HttpError ? e.status : 400;
       if (!(e instanceof HttpError)) log(`storage: ${(e as Error).message}`);
       // Unexpected failures still answer 4xx: a 5xx makes the SDK retry for minutes.
-      sendJson(
-        res,
-        status,
-        { error: e instanceof HttpError ? e.message : 'Bad request' },
-        corsHeaders(req),
-      );
+      sendJson(res, status, { error: e instanceof HttpError ? e.message : 'Bad request' });
     });
   });
 
@@ -426,7 +420,7 @@ export async function startStorageEmulator(
   };
 }
 
-function corsHeaders(req: http.IncomingMessage, extra: Record<string, string> = {}) {
+function corsHeaders(req: http.IncomingMessage): Record<string, string> {
   return {
     'Access-Control-Allow-Origin': req.headers.origin ?? '*',
     'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
@@ -436,7 +430,6 @@ function corsHeaders(req: http.IncomingMessage, extra: Record<string, string> = 
     ),
     'Access-Control-Expose-Headers': EXPOSED,
     Vary: 'Origin',
-    ...extra,
   };
 }
 

@@ -308,6 +308,42 @@ describe('plain HTTP', () => {
     expect(((await final.json()) as { size: string }).size).toBe('4');
   });
 
+  test('answers of every kind carry CORS headers for the page that asked', async () => {
+    const u = await user();
+    const origin = 'http://127.0.0.1:18080';
+    const name = `applicants/${u.uid}/profile_picture`;
+    const boundary = 'b0undary';
+    const body = [
+      `--${boundary}\r\nContent-Type: application/json\r\n\r\n{"contentType":"image/png"}`,
+      `\r\n--${boundary}\r\nContent-Type: image/png\r\n\r\npng-bytes\r\n--${boundary}--`,
+    ].join('');
+    const upload = await fetch(
+      `${emulator.url}/v0/b/${STORAGE_BUCKET}/o?name=${encodeURIComponent(name)}`,
+      {
+        method: 'POST',
+        headers: {
+          Origin: origin,
+          Authorization: `Firebase ${u.token}`,
+          'X-Goog-Upload-Protocol': 'multipart',
+          'Content-Type': `multipart/related; boundary=${boundary}`,
+        },
+        body,
+      },
+    );
+    expect(upload.status).toBe(200);
+    const meta = (await upload.json()) as { downloadTokens: string; size: string };
+    expect(meta.size).toBe('9');
+    const download = await fetch(`${objectUrl(name)}?alt=media&token=${meta.downloadTokens}`, {
+      headers: { Origin: origin },
+    });
+    expect(await download.text()).toBe('png-bytes');
+    const refused = await fetch(objectUrl(name), { headers: { Origin: origin } });
+    expect(refused.status).toBe(401);
+    for (const res of [upload, download, refused]) {
+      expect(res.headers.get('Access-Control-Allow-Origin')).toBe(origin);
+    }
+  });
+
   test('a browser preflight is allowed and the upload headers are exposed', async () => {
     const res = await fetch(`${emulator.url}/v0/b/${STORAGE_BUCKET}/o?name=a`, {
       method: 'OPTIONS',
