@@ -6,6 +6,8 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      globalSetup: '<rootDir>/jest/globalSetup.ts',
+      globalTeardown: '<rootDir>/jest/globalTeardown.ts',
       resolver: '<rootDir>/jest/resolver.js',
       testEnvironment: '<rootDir>/jest/environment.js',
       setupFiles: ['<rootDir>/jest/setup.ts'],
@@ -18,6 +20,9 @@ module.exports = {
       // Server and integration suites run in plain Node against the real local stack.
       displayName: 'node',
       testEnvironment: 'node',
+      // The shared test stack; starting it twice in one run does nothing.
+      globalSetup: '<rootDir>/jest/globalSetup.ts',
+      globalTeardown: '<rootDir>/jest/globalTeardown.ts',
       testMatch: [
         '<rootDir>/server/**/*.test.ts',
         '<rootDir>/integration/**/*.test.ts',

@@ -11,6 +11,7 @@ export type AuthEmulator = {
   /** "127.0.0.1:9099", the form FIREBASE_AUTH_EMULATOR_HOST takes. */
   hostPort: string;
   port: number;
+  /** 0 when an emulator that was already running is reused. */
   pid: number;
   close(): Promise<void>;
 };
@@ -42,6 +43,16 @@ export function emulatorConfig(host: string, port: number): object {
   };
 }
 
+async function isAuthEmulator(url: string): Promise<boolean> {
+  try {
+    const response = await fetch(url, { signal: AbortSignal.timeout(1000) });
+    const body = (await response.json()) as { authEmulator?: { ready?: boolean } };
+    return body.authEmulator?.ready === true;
+  } catch {
+    return false;
+  }
+}
+
 async function answers(url: string): Promise<boolean> {
   try {
     const response = await fetch(url, { signal: AbortSignal.timeout(1000) });
@@ -67,8 +78,17 @@ export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<A
   fs.writeFileSync(configPath, JSON.stringify(config, null, 2));
 
   const url = `http://${host}:${options.port}`;
-  if (await answers(url)) {
-    throw new Error(`Port ${options.port} is already in use; is another stack running?`);
+  if (await isAuthEmulator(url)) {
+    // Left over from a run that could not stop it. It holds nothing but accounts, which the
+    // stack re-creates anyway, so it is used as it is and left running.
+    options.log?.(`auth emulator: reusing the one already on ${url}`);
+    return {
+      url,
+      hostPort: `${host}:${options.port}`,
+      port: options.port,
+      pid: 0,
+      close: async () => undefined,
+    };
   }
 
   const logFile = fs.openSync(path.join(workDir, 'emulator.log'), 'a');
@@ -85,6 +105,9 @@ export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<A
   fs.closeSync(logFile);
   const pid = child.pid;
   if (pid === undefined) throw new Error('Could not start the Auth emulator');
+  // If this process ends without close() (a crash, process.exit), take the emulator along.
+  const onExit = () => stopGroup(pid, 'SIGKILL');
+  process.once('exit', onExit);
 
   let exited = false;
   const exit = new Promise<void>((resolve) => {
@@ -118,6 +141,7 @@ export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<A
         const killer = setTimeout(() => stopGroup(pid, 'SIGKILL'), 5000);
         await exit;
         clearTimeout(killer);
+        process.removeListener('exit', onExit);
       })();
       return closing;
     },

@@ -322,8 +322,10 @@ export function writeCatalogueAssets(assetsDir: string, catalogue: Catalogue): v
     fs.writeFileSync(path.join(logoDir, logo.file), drawLogo(logo.initials, logo.rgb));
   }
   for (let i = 0; i < BACKDROP_COUNT; i += 1) {
+    const file = path.join(imageDir, `backdrop-${i + 1}.png`);
+    if (fs.existsSync(file)) continue;
     const from = COLOURS[i % COLOURS.length];
     const to = COLOURS[(i + 5) % COLOURS.length];
-    fs.writeFileSync(path.join(imageDir, `backdrop-${i + 1}.png`), drawBackdrop(from, to));
+    fs.writeFileSync(file, drawBackdrop(from, to));
   }
 }

@@ -81,8 +81,8 @@ export function drawLogo(initials: string, rgb: [number, number, number], size =
 export function drawBackdrop(
   from: [number, number, number],
   to: [number, number, number],
-  width = 360,
-  height = 640,
+  width = 270,
+  height = 480,
 ): Buffer {
   const png = new PNG({ width, height });
   for (let y = 0; y < height; y += 1) {

@@ -47,7 +47,8 @@ import {
 } from './insert';
 
 export const TEST_PASSWORD = 'test-password';
-export const TEST_ACCESS_CODE = 'talora-test-key';
+/** The app's default access code, so app tests need no extra setting. */
+export const TEST_ACCESS_CODE = 'talora-dev-key';
 export const TEST_CENTRE = { lat: 48.137154, lng: 11.576124 };
 
 export const TEST_ACCOUNTS = {
