@@ -1,7 +1,7 @@
 // The trigger and refresh functions against the real API server of the test stack, with the
 // app's store (the realtime service writes conversations into that one).
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createUserWithEmailAndPassword, signOut } from 'firebase/auth';
+import { createUserWithEmailAndPassword, signInWithEmailAndPassword, signOut } from 'firebase/auth';
 
 import { fetchAppliedVacancyIds, toggleAppliedVacancy } from '../services/appliedVacancies';
 import { fetchBookmarkedVacancyIds } from '../services/bookmarks';
@@ -51,8 +51,9 @@ const serverAppliedIds = async () => (await fetchAppliedVacancyIds(applicantId))
 const serverBookmarkIds = async () => (await fetchBookmarkedVacancyIds(applicantId)).data;
 const context = () => store.getState().context;
 
+const email = `triggers-${Date.now()}-${Math.random().toString(36).slice(2)}@talora.test`;
+
 beforeAll(async () => {
-  const email = `triggers-${Date.now()}-${Math.random().toString(36).slice(2)}@talora.test`;
   applicantId = (await createUserWithEmailAndPassword(firebaseAuth, email, 'secret-123')).user.uid;
   const feed = (await FeedService.getDefaultFeed(everywhere)).data;
   [first, second] = feed;
@@ -146,6 +147,22 @@ describe('revalidateMatches', () => {
     await revalidateMatches(store.dispatch, applicantId);
     expect(store.getState().vacancy.matchedVacancies).toEqual([]);
     expect(store.getState().conversation.conversations).toEqual([]);
+  });
+
+  test('a fixture match becomes a vacancy and company pair; its conversation is read', async () => {
+    // test-applicant-a of the test fixtures (server/seed/testFixtures.ts) matched tv-vienna.
+    await signInWithEmailAndPassword(firebaseAuth, 'applicant-a@talora.test', 'test-password');
+    try {
+      await revalidateMatches(store.dispatch, 'test-applicant-a');
+      const matches = store.getState().vacancy.matchedVacancies ?? [];
+      expect(
+        matches.map((pair) => [Object.keys(pair).sort(), pair.vacancy.id, pair.company.id]),
+      ).toEqual([[['company', 'vacancy'], 'tv-vienna', 'tc-beta']]);
+      // The realtime database holds no conversation for it.
+      expect(store.getState().conversation.conversations).toEqual([]);
+    } finally {
+      await signInWithEmailAndPassword(firebaseAuth, email, 'secret-123');
+    }
   });
 
   test('a failed reload rejects and keeps the previous matches', async () => {
