@@ -4,7 +4,7 @@ import { createUserWithEmailAndPassword, signOut } from 'firebase/auth';
 import { Linking } from 'react-native';
 
 import { localeReady } from '../../localization';
-import { initialApplicantPersist } from '../../services/applicants';
+import * as applicants from '../../services/applicants';
 import { AppSettings } from '../../services/AppSettings';
 import { firebaseAuth } from '../../services/firebase';
 import { setLocale } from '../../store/slices/contextSlice';
@@ -189,7 +189,7 @@ describe('signing in', () => {
   async function createAccount(withRecord: boolean) {
     const email = uniqueEmail('login');
     const { user } = await createUserWithEmailAndPassword(firebaseAuth, email, PASSWORD);
-    if (withRecord) await initialApplicantPersist(user.uid, email);
+    if (withRecord) await applicants.initialApplicantPersist(user.uid, email);
     await signOut(firebaseAuth);
     return { email, uid: user.uid };
   }
@@ -249,10 +249,14 @@ describe('signing in', () => {
     const account = await createAccount(true);
     const { store, currentRouteName } = await renderLogin();
     const pending = recordPending(store);
+    // Observed only; the request still goes to the server.
+    const lookup = jest.spyOn(applicants, 'getApplicant');
 
     await logIn(account.email, PASSWORD);
 
     await waitFor(() => expect(currentRouteName()).toBe('AuthMain'), { timeout: 10000 });
+    // An interactive sign-in tells the backend so.
+    expect(lookup).toHaveBeenCalledWith(account.uid, true);
     expect(store.getState().applicant.applicant).toMatchObject({
       id: account.uid,
       email: account.email,
