@@ -8,7 +8,16 @@ import { checkIdToken } from './auth';
 import type { Actor, AppliedWrite, Database, Outcome, Subscriber, WriteRequest } from './database';
 import type { Change } from './persist';
 import type { AuthContext } from './rules';
-import { getAt, InvalidDataError, isPrefix, parsePath, pathToString, type Path } from './tree';
+import {
+  getAt,
+  InvalidDataError,
+  isObject,
+  isPrefix,
+  parsePath,
+  pathToString,
+  type Path,
+  type Value,
+} from './tree';
 
 /** The client splits at this many characters; so do we. */
 const MAX_FRAME_CHARS = 16384;
@@ -199,6 +208,14 @@ export class Connection implements Subscriber {
         this.listens.delete(listenKey(body.p, body.t));
         return { s: 'ok', d: '' };
       case 'g':
+        // The client hands a get's answer back unfiltered, so a filtered get would need the
+        // server to run the query; refused plainly instead of answered with too much.
+        if (isObject(body.q as Value) && Object.keys(body.q as object).length > 0) {
+          return {
+            s: 'invalid_args',
+            d: 'Filtered reads are not supported; read or watch the location',
+          };
+        }
         return this.db.read(ns, this.actor, this.path(body));
       case 'p': {
         const hash = typeof body.h === 'string' ? body.h : undefined;

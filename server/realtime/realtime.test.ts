@@ -6,9 +6,13 @@ import { getAuth, signOut } from 'firebase/auth';
 import {
   get,
   increment,
+  limitToFirst,
+  limitToLast,
   onDisconnect,
   onValue,
+  orderByKey,
   push,
+  query,
   ref,
   remove,
   runTransaction,
@@ -16,6 +20,7 @@ import {
   set,
   update,
   type Database,
+  type Query,
 } from 'firebase/database';
 
 import { startRealtimeEmulator, type RealtimeEmulator } from './index';
@@ -49,7 +54,11 @@ function newVisitor() {
 }
 
 function valuesAt(db: Database, p: string) {
-  return (cb: (v: unknown) => void) => onValue(ref(db, p), (s) => cb(s.val()));
+  return valuesAt2(ref(db, p));
+}
+
+function valuesAt2(q: Query) {
+  return (cb: (v: unknown) => void) => onValue(q, (s) => cb(s.val()));
 }
 
 /** Collects every value the listener delivers at `p`. */
@@ -186,6 +195,26 @@ describe('live updates between clients', () => {
     };
     expect(seen.big).toBe(big);
     expect(seen.list).toHaveLength(2000);
+  });
+});
+
+describe('filtered queries', () => {
+  // The app watches whole locations; a filtered listen still works, filtered by the client.
+  test('a limitToLast watch follows new children; a filtered get is refused, not over-answered', async () => {
+    const a = await newApplicant();
+    const a2 = await newApplicant(a);
+    const id = await seedConversation('v-query', a.uid);
+    const messages = ref(a.db, `conversations/${id}/messages`);
+    for (const n of [1, 2, 3]) await push(messages, { n });
+    const latest = query(ref(a2.db, `conversations/${id}/messages`), orderByKey(), limitToLast(2));
+    const ns = (v: unknown) =>
+      Object.values((v ?? {}) as Record<string, { n: number }>).map((m) => m.n);
+    expect(ns(await waitFor(valuesAt2(latest), (v) => ns(v).length === 2))).toEqual([2, 3]);
+    await push(messages, { n: 4 });
+    expect(ns(await waitFor(valuesAt2(latest), (v) => ns(v).includes(4)))).toEqual([3, 4]);
+    await expect(get(query(messages, orderByKey(), limitToFirst(1)))).rejects.toThrow(
+      /Filtered reads are not supported/,
+    );
   });
 });
 
