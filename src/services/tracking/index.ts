@@ -1,0 +1,2 @@
+export { requestTrackingPermission } from './tracking';
+export * from './types';
