@@ -2,6 +2,7 @@
 // through the Auth emulator of the test stack; the stack's own writes through firebase-admin.
 import path from 'node:path';
 
+import { setLogLevel } from 'firebase/app';
 import { getAuth, signOut } from 'firebase/auth';
 import {
   get,
@@ -36,6 +37,8 @@ import {
 } from './testSupport';
 
 jest.setTimeout(30_000);
+// Refusals are part of what is tested; the SDK would warn about each one.
+setLogLevel('error');
 
 let emulator: RealtimeEmulator;
 let stack: ReturnType<typeof admin>;
