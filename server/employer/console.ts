@@ -1,0 +1,250 @@
+// What a company does on its side of the service: match an application, write in the
+// conversation, propose appointments. The backend's records go through its data-access module;
+// the conversation records go to the realtime database as admin, in the layout the app reads.
+import crypto from 'node:crypto';
+
+import { deleteApp, initializeApp } from 'firebase-admin/app';
+import { getDatabase, type Database } from 'firebase-admin/database';
+
+import { firebaseTimestampInMs } from '../../src/services/firebaseTimestamp';
+import type { ConversationRecord, MessageRecord } from '../../src/store/records/conversation';
+import {
+  EmployerDataError,
+  type AppointmentRecord,
+  type EmployerApplication,
+  type EmployerData,
+} from '../api/employerData';
+import { DATABASE_NAMESPACE, PROJECT_ID } from '../config';
+
+/** The marker that makes the app show a message as an appointment card, followed by its id. */
+export const APPOINTMENT_MARKER = '<<appointment>>';
+export const DEFAULT_APPOINTMENT_MINUTES = 60;
+
+export type AppointmentType = 'ON_SITE' | 'ONLINE' | 'PHONE';
+
+export type ProposeOptions = {
+  /** Where it takes place: a place for ON_SITE, a link for ONLINE, a number for PHONE. */
+  place?: string;
+  type?: AppointmentType;
+  title?: string;
+  minutes?: number;
+};
+
+export type MatchResult = {
+  application: EmployerApplication;
+  conversation: ConversationRecord;
+  /** False when the conversation already existed (a repeated match keeps its messages). */
+  created: boolean;
+};
+
+export type EmployerConsole = {
+  applications(filter?: Parameters<EmployerData['listApplications']>[0]): EmployerApplication[];
+  match(applicationId: number): Promise<MatchResult>;
+  /** Finds the standing application of this applicant for this vacancy, then matches it. */
+  matchPair(vacancyId: string, applicantId: string): Promise<MatchResult>;
+  message(conversationId: string, text: string): Promise<MessageRecord>;
+  proposeAppointment(
+    conversationId: string,
+    start: Date,
+    options?: ProposeOptions,
+  ): Promise<{ appointment: AppointmentRecord; message: MessageRecord }>;
+  appointmentStatus(appointmentId: string): AppointmentRecord;
+};
+
+/** Refusals a company user can act on; the CLI prints the text and exits with 1. */
+export class EmployerConsoleError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'EmployerConsoleError';
+  }
+}
+
+/** The id the app builds paths from: vacancy id, "_", applicant id. */
+export const conversationIdOf = (vacancyId: string, applicantId: string) =>
+  `${vacancyId}_${applicantId}`;
+
+// Ids become database path segments; anything that could reach another location is refused.
+const PATH_SEGMENT = /^[^./#$[\]\s]+$/;
+
+function checkId(kind: string, value: string): string {
+  if (!PATH_SEGMENT.test(value)) throw new EmployerConsoleError(`Invalid ${kind} "${value}"`);
+  return value;
+}
+
+export function appointmentMessageText(appointmentId: string): string {
+  return `${APPOINTMENT_MARKER}ID:${appointmentId}`;
+}
+
+export function createEmployerConsole(data: EmployerData, realtime: Database): EmployerConsole {
+  const conversationRef = (id: string) =>
+    realtime.ref(`conversations/${checkId('conversation id', id)}`);
+
+  async function readConversation(conversationId: string): Promise<ConversationRecord> {
+    const snapshot = await conversationRef(conversationId).get();
+    const value = snapshot.val() as ConversationRecord | null;
+    if (!value || typeof value !== 'object') {
+      throw new EmployerConsoleError(`No conversation ${conversationId}`);
+    }
+    return value;
+  }
+
+  /** Tells the applicant's app that something in its conversations changed. */
+  async function touchMarker(applicantId: string, at: number): Promise<void> {
+    await realtime.ref(`applicants/${checkId('applicant id', applicantId)}`).update({
+      conversationsLastChanged: at,
+    });
+  }
+
+  /** Pushes the id under a connection list unless it is there already. */
+  async function connect(listPath: string, conversationId: string): Promise<void> {
+    const list = realtime.ref(listPath);
+    const stored = ((await list.get()).val() ?? {}) as Record<string, string>;
+    if (!Object.values(stored).includes(conversationId)) await list.push(conversationId);
+  }
+
+  function guarded<T>(run: () => T): T {
+    try {
+      return run();
+    } catch (error) {
+      if (error instanceof EmployerDataError) throw new EmployerConsoleError(error.message);
+      throw error;
+    }
+  }
+
+  function applicationFor(vacancyId: string, applicantId: string): EmployerApplication {
+    const found = data
+      .listApplications({ vacancyId })
+      .find((application) => application.applicant?.id === applicantId);
+    if (!found) {
+      throw new EmployerConsoleError(`No application of ${applicantId} for vacancy ${vacancyId}`);
+    }
+    return found;
+  }
+
+  async function match(applicationId: number): Promise<MatchResult> {
+    const before = data.getApplication(applicationId);
+    const applicantId = before?.applicant?.id;
+    if (before && !applicantId) {
+      throw new EmployerConsoleError(`Application ${applicationId} has no applicant record`);
+    }
+    const application = guarded(() => data.markMatched(applicationId));
+    const { vacancy } = application;
+    const id = conversationIdOf(
+      checkId('vacancy id', vacancy.id),
+      checkId('applicant id', applicantId as string),
+    );
+    const now = firebaseTimestampInMs();
+    const stored = (await conversationRef(id).get()).val() as ConversationRecord | null;
+
+    const fields: Omit<ConversationRecord, 'messages'> = {
+      id,
+      vacancyId: vacancy.id,
+      applicantId: applicantId as string,
+      companyId: vacancy.companyId,
+      companyName: vacancy.company.name,
+      jobTitle: vacancy.jobTitle,
+      lastModified: now,
+      lastMessage: stored?.lastMessage ?? '',
+      hasSeen: [vacancy.companyId],
+    };
+    if (vacancy.company.logoUrl) fields.companyLogoUrl = vacancy.company.logoUrl;
+    // A repeated match refreshes the record but keeps the messages already written.
+    if (stored) await conversationRef(id).update(fields);
+    else await conversationRef(id).set(fields);
+
+    await connect(`connections/applicants/${fields.applicantId}/conversations`, id);
+    await connect(
+      `connections/companies/${checkId('company id', fields.companyId)}/conversations`,
+      id,
+    );
+    await touchMarker(fields.applicantId, Date.now());
+    return { application, conversation: fields, created: !stored };
+  }
+
+  async function postCompanyMessage(
+    conversation: ConversationRecord,
+    text: string,
+    lastMessage: string,
+  ): Promise<MessageRecord> {
+    const sentAt = firebaseTimestampInMs();
+    const message: MessageRecord = {
+      sentByCompany: true,
+      text,
+      from: conversation.companyName,
+      sentAt,
+    };
+    await conversationRef(conversation.id).child('messages').push(message);
+    await conversationRef(conversation.id).update({
+      lastModified: sentAt,
+      lastMessage,
+      hasSeen: [conversation.companyId],
+    });
+    await touchMarker(conversation.applicantId, Date.now());
+    return message;
+  }
+
+  return {
+    applications: (filter) => data.listApplications(filter),
+    match,
+    matchPair: (vacancyId, applicantId) => match(applicationFor(vacancyId, applicantId).id),
+
+    async message(conversationId, text) {
+      if (!text.trim()) throw new EmployerConsoleError('A message needs a text');
+      const conversation = await readConversation(conversationId);
+      return postCompanyMessage(conversation, text, text);
+    },
+
+    async proposeAppointment(conversationId, start, options = {}) {
+      if (Number.isNaN(start.getTime())) {
+        throw new EmployerConsoleError('The appointment needs a valid date and time');
+      }
+      const minutes = options.minutes ?? DEFAULT_APPOINTMENT_MINUTES;
+      if (!Number.isFinite(minutes) || minutes <= 0) {
+        throw new EmployerConsoleError('The appointment needs a positive duration');
+      }
+      const conversation = await readConversation(conversationId);
+      const application = applicationFor(conversation.vacancyId, conversation.applicantId);
+      const type = options.type ?? (options.place ? 'ON_SITE' : 'ONLINE');
+      const place = options.place?.trim() || undefined;
+      const appointment = guarded(() =>
+        data.createAppointment(application.id, {
+          title: options.title?.trim() || `Interview: ${conversation.jobTitle}`,
+          start: start.getTime(),
+          end: start.getTime() + minutes * 60_000,
+          type,
+          ...(type === 'ON_SITE' && place ? { location: place } : {}),
+          ...(type === 'ONLINE' && place ? { link: place } : {}),
+          ...(type === 'PHONE' && place ? { phone: place } : {}),
+        }),
+      );
+      const message = await postCompanyMessage(
+        conversation,
+        appointmentMessageText(appointment.id),
+        appointment.title,
+      );
+      return { appointment, message };
+    },
+
+    appointmentStatus(appointmentId) {
+      const appointment = data.getAppointment(appointmentId);
+      if (!appointment) throw new EmployerConsoleError(`No appointment ${appointmentId}`);
+      return appointment;
+    },
+  };
+}
+
+export type RealtimeAdmin = { db: Database; close(): Promise<void> };
+
+/**
+ * firebase-admin against the realtime emulator at `url` ("http://127.0.0.1:9000"). The admin
+ * SDK finds an emulator only through the environment, so the variable is set for this process.
+ */
+export function openRealtimeAdmin(url: string, namespace = DATABASE_NAMESPACE): RealtimeAdmin {
+  const { host } = new URL(url);
+  process.env.FIREBASE_DATABASE_EMULATOR_HOST = host;
+  const app = initializeApp(
+    { projectId: PROJECT_ID, databaseURL: `http://${host}?ns=${namespace}` },
+    `employer-${crypto.randomUUID()}`,
+  );
+  return { db: getDatabase(app), close: () => deleteApp(app) };
+}

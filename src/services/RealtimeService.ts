@@ -1,0 +1,239 @@
+// The app's only access to the Firebase Realtime Database: conversations and their messages,
+// the applicant's presence and push token, and the change marker. Conversations and
+// connections are created by the employer side; the app reads, updates and adds messages.
+import {
+  connectDatabaseEmulator,
+  forceWebSockets,
+  get,
+  getDatabase,
+  off,
+  onDisconnect,
+  onValue,
+  push,
+  ref,
+  remove,
+  set,
+  update,
+  type Database,
+  type DatabaseReference,
+} from 'firebase/database';
+
+import { store } from '../store';
+import type { ConversationRecord, MessageRecord } from '../store/records/conversation';
+import type { MatchPair } from '../store/records/vacancy';
+import {
+  resetConversations,
+  watchConversationIds,
+  watchConversations,
+  watchMessages,
+} from '../store/slices/conversationSlice';
+import { AppSettings } from './AppSettings';
+import { firebaseApp } from './firebaseApp';
+import { firebaseTimestampInMs } from './firebaseTimestamp';
+
+export { firebaseTimestampInMs };
+
+/** A conversation as written back by the app: never with its messages. */
+export type ConversationUpdate = Omit<ConversationRecord, 'messages'>;
+
+function openDatabase(): Database {
+  const emulator = new AppSettings().databaseEmulator;
+  // The local emulator serves WebSocket only; a browser must not fall back to long polling.
+  if (emulator) forceWebSockets();
+  const database = getDatabase(firebaseApp);
+  if (emulator) connectDatabaseEmulator(database, emulator.host, emulator.port);
+  return database;
+}
+
+const database = openDatabase();
+
+const conversationPath = (vacancyId: string, applicantId: string) =>
+  `conversations/${vacancyId}_${applicantId}`;
+const presencePath = (applicantId: string) => `status/applicants/${applicantId}`;
+const markerPath = (applicantId: string) => `applicants/${applicantId}`;
+
+/** A value worth handing on: present, and not an empty object or list. */
+function hasContent(value: unknown): boolean {
+  if (value === null || value === undefined) return false;
+  if (typeof value === 'object') return Object.keys(value).length > 0;
+  return true;
+}
+
+/** Loads the conversations of the matched vacancies into the store; all reads run at once. */
+export async function getConversationsByApplicant(
+  applicantId: string,
+  matched: readonly MatchPair[] | null | undefined,
+): Promise<void> {
+  if (!Array.isArray(matched)) throw new Error('No list of matched vacancies to load');
+  if (matched.length === 0) {
+    store.dispatch(resetConversations());
+    store.dispatch(watchConversations([]));
+    return;
+  }
+  const found: ConversationRecord[] = [];
+  await Promise.all(
+    matched.map(async ({ vacancy }) => {
+      const snapshot = await get(ref(database, conversationPath(vacancy.id, applicantId)));
+      const value: unknown = snapshot.val();
+      if (hasContent(value)) found.push(value as ConversationRecord);
+    }),
+  );
+  store.dispatch(watchConversations(found));
+}
+
+export function subscribeToMessagesByConversation(
+  conversation: Pick<ConversationRecord, 'vacancyId' | 'applicantId'>,
+): DatabaseReference {
+  return ref(
+    database,
+    `${conversationPath(conversation.vacancyId, conversation.applicantId)}/messages`,
+  );
+}
+
+export async function sendMessage(
+  conversation: Pick<ConversationRecord, 'vacancyId' | 'applicantId'>,
+  message: MessageRecord,
+): Promise<void> {
+  await push(subscribeToMessagesByConversation(conversation), message);
+}
+
+/** Field-wise update: fields the object does not name keep their stored values. */
+export function updateLastModifiedConversation(conversation: ConversationUpdate): Promise<void> {
+  // Dropped here too, so a caller that forgets cannot overwrite the stored messages.
+  const { messages: _messages, ...fields } = conversation as ConversationRecord;
+  return update(ref(database, conversationPath(fields.vacancyId, fields.applicantId)), fields);
+}
+
+export function syncFirebaseConversationsLastChanged(applicantId: string): DatabaseReference {
+  return ref(database, markerPath(applicantId));
+}
+
+export function unsubscribeFirebaseConversationsLastChanged(applicantId: string): void {
+  off(ref(database, markerPath(applicantId)));
+}
+
+/**
+ * Presence keeping for the rest of the run: on every (re)connection, register the offline
+ * write first, and only once the service has confirmed it, mark the applicant online. The
+ * registered `lastSeen` is the moment the connection came up.
+ */
+export function onConnectionStateChanged(applicantId: string): void {
+  const presence = ref(database, presencePath(applicantId));
+  onValue(ref(database, '.info/connected'), (snapshot) => {
+    if (snapshot.val() !== true) return;
+    const cameUpAt = firebaseTimestampInMs();
+    onDisconnect(presence)
+      .update({ isOnline: false, lastSeen: cameUpAt })
+      .then(() => update(presence, { isOnline: true, lastSeen: firebaseTimestampInMs() }))
+      .catch((error: unknown) =>
+        console.log(`Presence for ${applicantId} not written: ${(error as Error).message}`),
+      );
+  });
+}
+
+export function persistFCMToken(applicantId: string, token: string): Promise<void> {
+  return update(ref(database, presencePath(applicantId)), { fcmToken: token });
+}
+
+export function removeFCMToken(applicantId: string): Promise<void> {
+  return update(ref(database, presencePath(applicantId)), { fcmToken: null });
+}
+
+export function setApplicantOffline(applicantId: string): Promise<void> {
+  return update(ref(database, presencePath(applicantId)), {
+    isOnline: false,
+    lastSeen: firebaseTimestampInMs(),
+  });
+}
+
+export function currentOnlineStatus(applicantId: string): DatabaseReference {
+  return ref(database, presencePath(applicantId));
+}
+
+export function onConversationConnections(companyId: string): void {
+  onValue(ref(database, `connections/companies/${companyId}/conversations`), (snapshot) => {
+    const value: unknown = snapshot.val();
+    if (!hasContent(value)) return;
+    store.dispatch(watchConversationIds(Object.values(value as Record<string, string>)));
+  });
+}
+
+/** Each changed conversation replaces the store's entry with the same id, or joins the list. */
+export function onConversations(conversationIds: readonly string[]): void {
+  for (const id of conversationIds) {
+    onValue(ref(database, `conversations/${id}`), (snapshot) => {
+      const value: unknown = snapshot.val();
+      if (!hasContent(value)) return;
+      const record = value as ConversationRecord;
+      const others = store
+        .getState()
+        .conversation.conversations.filter((conversation) => conversation.id !== record.id);
+      store.dispatch(watchConversations([...others, record]));
+    });
+  }
+}
+
+export function onMessages(conversationIds: readonly string[]): void {
+  for (const id of conversationIds) {
+    onValue(ref(database, `messages/${id}`), (snapshot) => {
+      const value: unknown = snapshot.val();
+      if (!hasContent(value)) return;
+      store.dispatch(watchMessages(Object.values(value as Record<string, MessageRecord>)));
+    });
+  }
+}
+
+/** Company id first, then applicant id; neither push is awaited. */
+export function addNewConnection(
+  companyId: string,
+  applicantId: string,
+  conversationId: string,
+): void {
+  const logFailure = (error: unknown) =>
+    console.log(`Connection ${conversationId} not written: ${(error as Error).message}`);
+  push(ref(database, `connections/applicants/${applicantId}/conversations`), conversationId).catch(
+    logFailure,
+  );
+  push(ref(database, `connections/companies/${companyId}/conversations`), conversationId).catch(
+    logFailure,
+  );
+}
+
+export function addConversationNode(conversation: ConversationRecord): Promise<void> {
+  return set(ref(database, `conversations/${conversation.id}`), conversation);
+}
+
+export function removeConversation(conversationId: string): Promise<void> {
+  return remove(ref(database, `conversations/${conversationId}`));
+}
+
+export function removeMessages(conversationId: string): Promise<void> {
+  return remove(ref(database, `messages/${conversationId}`));
+}
+
+export function removeCompanyOnlineStatus(companyId: string): Promise<void> {
+  return remove(ref(database, `status/companies/${companyId}`));
+}
+
+export const RealtimeService = {
+  getConversationsByApplicant,
+  subscribeToMessagesByConversation,
+  sendMessage,
+  updateLastModifiedConversation,
+  syncFirebaseConversationsLastChanged,
+  unsubscribeFirebaseConversationsLastChanged,
+  onConnectionStateChanged,
+  persistFCMToken,
+  removeFCMToken,
+  setApplicantOffline,
+  currentOnlineStatus,
+  onConversationConnections,
+  onConversations,
+  onMessages,
+  addNewConnection,
+  addConversationNode,
+  removeConversation,
+  removeMessages,
+  removeCompanyOnlineStatus,
+  firebaseTimestampInMs,
+};
