@@ -172,6 +172,30 @@ describe('bad requests are answered, lose nothing, and the socket stays usable',
   });
 });
 
+test('a token that expires signs the socket out and revokes its listens', async () => {
+  const c = await open();
+  const now = Math.floor(Date.now() / 1000);
+  const claims = {
+    iss: 'https://securetoken.google.com/demo-talora',
+    aud: 'demo-talora',
+    sub: 'short-lived',
+    iat: now,
+    exp: now + 2,
+  };
+  const token =
+    [{ alg: 'none' }, claims]
+      .map((x) => Buffer.from(JSON.stringify(x)).toString('base64url'))
+      .join('.') + '.';
+  expect((await c.request('auth', { cred: token })).s).toBe('ok');
+  expect((await c.request('q', { p: '/status/applicants/short-lived', h: '' })).s).toBe('ok');
+  const revoked = await c.next((f) => f.t === 'd' && f.d.a === 'ac', 4000);
+  expect(revoked.d.b).toMatchObject({ s: 'expired_token' });
+  expect(c.frames.some((f) => f.d.a === 'c')).toBe(true);
+  expect((await c.request('g', { p: '/status/applicants/short-lived' })).s).toBe(
+    'permission_denied',
+  );
+});
+
 test('a malformed frame closes only that socket', async () => {
   const bad = await open();
   const good = await owner();
