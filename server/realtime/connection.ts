@@ -296,7 +296,8 @@ export class Connection implements Subscriber {
         this.setActor({ admin: false, auth: null });
         this.push('ac', { s: 'expired_token', d: 'Auth token is expired.' });
       },
-      Math.max(0, check.expiresAt - Date.now()),
+      // setTimeout fires at once beyond 2^31-1 ms; far-off expiries are capped instead.
+      Math.min(Math.max(0, check.expiresAt - Date.now()), 2 ** 31 - 1),
     );
     this.expiryTimer.unref();
     return { s: 'ok', d: { auth: check.auth, expires: Math.floor(check.expiresAt / 1000) } };
