@@ -11,6 +11,13 @@ jest.mock(
 
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
+// react-native-maps' views render as plain host views under Jest; only its native module is
+// missing. Children of a MapView show once the test fires its 'mapReady' event.
+jest.mock('react-native-maps/src/specs/NativeAirMapsModule', () => ({
+  __esModule: true,
+  default: {},
+}));
+
 // App settings point at the test stack (the ports of TEST_PORTS in server/config.ts), so the
 // suites can run while the dev stack is up. Set before any app module reads them.
 Object.assign(process.env, {

@@ -1,0 +1,197 @@
+// The choice of the place around which vacancies are searched: a map with a search field. The
+// chosen place becomes the applicant's home location (signed in or registering) and the feed
+// filter's centre. Four routes show it: the wizard's location step, the visitor's first screen,
+// and the "LocationSelector" routes of the home and settings stacks.
+import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { BackButton, Colors, LoadingSubmitBtn, ScreenWrapper } from '../../components';
+import { goBackOrHome } from '../../components/BackButton';
+import { CLOSE_ZOOM, Map, markerAt, regionAround, WIDE_ZOOM } from '../../components/map';
+import { GooglePlacesInput } from '../../components/places';
+import { useLocale } from '../../localization';
+import type { LocationSelectorParams } from '../../navigation/types';
+import { updateApplicant } from '../../services/applicants';
+import type { AppDispatch, AppStore } from '../../store/createAppStore';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import type { ApplicantRecord } from '../../store/records/applicant';
+import type { FilterRecord } from '../../store/records/filter';
+import { setApplicant } from '../../store/slices/applicantSlice';
+import { setFilter, setIsUserRequestPending } from '../../store/slices/contextSlice';
+import { getFeed } from '../../store/slices/feedSlice';
+
+type Props = {
+  navigation: Pick<NavigationProp<ParamListBase>, 'canGoBack' | 'goBack' | 'dispatch' | 'navigate'>;
+  route: { params?: LocationSelectorParams };
+};
+
+/** The five place fields written on save, into the applicant record and into the filter. */
+export type PlaceFields = Pick<FilterRecord, 'city' | 'zipCode' | 'country' | 'lat' | 'lng'>;
+
+type SelectorState = PlaceFields & { zoom: number };
+
+function isSet<T>(value: T | null | undefined): value is T {
+  return value !== undefined && value !== null;
+}
+
+/**
+ * The applicant's place where the record has the field (coordinates also when 0), else the
+ * filter's; close zoom only for an applicant who has a place of their own.
+ */
+export function initialSelectorState(
+  applicant: ApplicantRecord | null,
+  filter: FilterRecord,
+): SelectorState {
+  const text = (field: 'city' | 'zipCode' | 'country') =>
+    (applicant && isSet(applicant[field]) ? applicant[field] : filter[field]) ?? '';
+  const coordinates =
+    applicant && isSet(applicant.lat) && isSet(applicant.lng)
+      ? { lat: applicant.lat, lng: applicant.lng }
+      : { lat: filter.lat, lng: filter.lng };
+  return {
+    ...coordinates,
+    city: text('city'),
+    zipCode: text('zipCode'),
+    country: text('country'),
+    zoom: applicant && applicant.lat ? CLOSE_ZOOM : WIDE_ZOOM,
+  };
+}
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+type SaveContext = {
+  place: PlaceFields;
+  isRegistering: boolean;
+  isContinuingWithoutLogging: boolean;
+  navigation: Props['navigation'];
+  dispatch: AppDispatch;
+  getState: AppStore['getState'];
+};
+
+/** Writes the place: for an applicant first to the backend, then into the filter. */
+async function savePlace({
+  place,
+  isRegistering,
+  isContinuingWithoutLogging,
+  navigation,
+  dispatch,
+  getState,
+}: SaveContext): Promise<void> {
+  dispatch(setIsUserRequestPending(true));
+  const applicant = getState().applicant.applicant;
+  if (applicant) {
+    const record: ApplicantRecord = { ...applicant, ...place };
+    dispatch(setApplicant(record));
+    try {
+      await updateApplicant(record);
+    } catch (error) {
+      // The screen stays for another try; the filter keeps its place until one succeeds.
+      console.log('Saving the applicant’s location failed:', failureText(error));
+      dispatch(setIsUserRequestPending(false));
+      return;
+    }
+    if (isRegistering) navigation.navigate('RegisterJobCategory');
+    else goBackOrHome(navigation);
+    dispatch(setIsUserRequestPending(false));
+    dispatch(setFilter({ ...getState().context.filter, ...place }));
+    dispatch(getFeed());
+    return;
+  }
+  dispatch(setFilter({ ...getState().context.filter, ...place }));
+  if (isContinuingWithoutLogging) navigation.dispatch(StackActions.replace('DefaultFeed'));
+  else goBackOrHome(navigation);
+  dispatch(setIsUserRequestPending(false));
+}
+
+export function LocationSelector({ navigation, route }: Props) {
+  const { t } = useLocale();
+  const dispatch = useAppDispatch();
+  const store = useStore() as AppStore;
+  const applicant = useAppSelector((state) => state.applicant.applicant);
+  const isRegistering = route.params?.isRegistering ?? false;
+  const isContinuingWithoutLogging = route.params?.isContinuingWithoutLogging ?? false;
+
+  const [selected, setSelected] = useState<SelectorState>(() =>
+    initialSelectorState(applicant, store.getState().context.filter),
+  );
+
+  const placeholder =
+    applicant && applicant.lat
+      ? `${applicant.city}, ${applicant.country}`
+      : t('locationSelector.searchPlaceholder');
+  const hasPlace = Boolean(selected.lat) && Boolean(selected.lng);
+
+  const onSave = () => {
+    const { city, zipCode, country, lat, lng } = selected;
+    void savePlace({
+      place: { city, zipCode, country, lat, lng },
+      isRegistering,
+      isContinuingWithoutLogging,
+      navigation,
+      dispatch,
+      getState: store.getState,
+    });
+  };
+
+  return (
+    <ScreenWrapper noPaddingVertical>
+      <Map
+        testID="location-map"
+        style={StyleSheet.absoluteFill}
+        region={regionAround(selected.lat, selected.lng, selected.zoom)}
+        marker={markerAt(selected.lat, selected.lng)}
+        markerTitle={selected.city}
+      />
+      {!isRegistering && (
+        <BackButton
+          navigation={navigation}
+          arrowType="DEFAULT"
+          arrowColor={Colors.ACCENT_GREEN_900}
+          customStyles={styles.backButton}
+        />
+      )}
+      <GooglePlacesInput
+        placeholder={placeholder}
+        isRegistering={isRegistering}
+        setFoundPlace={(city, zipCode, country, lat, lng, zoom) =>
+          setSelected({ city, zipCode, country, lat, lng, zoom })
+        }
+      />
+      <LoadingSubmitBtn
+        testID="location-submit"
+        translationKey={isRegistering ? t('button.continue') : t('button.save')}
+        onSubmit={onSave}
+        isDisabled={!hasPlace}
+        customStyles={styles.submit}
+      />
+    </ScreenWrapper>
+  );
+}
+
+const styles = StyleSheet.create({
+  backButton: {
+    position: 'absolute',
+    top: 60,
+    left: 20,
+    zIndex: 20,
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    borderWidth: 1,
+    borderColor: Colors.INTENSE_GRAY_700,
+    backgroundColor: Colors.WHITE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submit: {
+    position: 'absolute',
+    bottom: 30,
+    left: '5%',
+    width: '90%',
+    zIndex: 10,
+  },
+});
