@@ -1,12 +1,15 @@
 // Demo mode for one person: a company that matches every new application after a short wait
 // and greets the applicant, so the whole two-sided flow can be seen from the app alone.
 import { openEmployerData, type EmployerApplication, type EmployerData } from '../api/employerData';
+import { DEV_PORTS, HOST } from '../config';
 import { createEmployerConsole, openRealtimeAdmin, type EmployerConsole } from './console';
 
 export type AutoEmployerOptions = {
   /** The backend's data directory; or hand in an open `data`, which stays open on stop. */
   apiDataDir?: string;
   data?: EmployerData;
+  /** The API server that serves the logos; default the dev stack's. */
+  apiUrl?: string;
   /** The realtime emulator, "http://127.0.0.1:9000". */
   realtimeUrl: string;
   log?: (line: string) => void;
@@ -34,7 +37,12 @@ export function startAutoEmployer(options: AutoEmployerOptions): AutoEmployer {
   if (!options.data && !options.apiDataDir) {
     throw new Error('startAutoEmployer needs apiDataDir or data');
   }
-  const data = options.data ?? openEmployerData({ dataDir: options.apiDataDir });
+  const data =
+    options.data ??
+    openEmployerData({
+      dataDir: options.apiDataDir,
+      assetBaseUrl: options.apiUrl ?? `http://${HOST}:${DEV_PORTS.api}`,
+    });
   const realtime = openRealtimeAdmin(options.realtimeUrl);
   const employer: EmployerConsole = createEmployerConsole(data, realtime.db);
 

@@ -5,14 +5,18 @@
 //   npm run employer -- appointment <conversationId> <ISO date> [place...]
 //                       [--type ON_SITE|ONLINE|PHONE] [--title TEXT] [--minutes N]
 //   npm run employer -- appointment-status <appointmentId>
-// Options: --data-dir DIR (the backend's data, default TALORA_DATA_DIR or server-data),
-//          --realtime URL (default TALORA_REALTIME_URL or http://127.0.0.1:9000).
+// Options: --data-dir DIR (the backend's data, default <TALORA_DATA_DIR or server-data>/api),
+//          --realtime URL (default TALORA_REALTIME_URL or http://127.0.0.1:9000),
+//          --api URL (the API server that serves the logos, default http://127.0.0.1:3100).
+import path from 'node:path';
+
 import { openEmployerData, type EmployerApplication } from '../api/employerData';
 import { dataDir, DEV_PORTS, HOST } from '../config';
 import {
   createEmployerConsole,
   EmployerConsoleError,
   openRealtimeAdmin,
+  waitConnected,
   type AppointmentType,
 } from './console';
 
@@ -22,11 +26,12 @@ const USAGE = `Usage: npm run employer -- <command>
   message <conversationId> <text>
   appointment <conversationId> <ISO date> [place] [--type ON_SITE|ONLINE|PHONE] [--title T] [--minutes N]
   appointment-status <appointmentId>
-Options: --data-dir DIR, --realtime URL`;
+Options: --data-dir DIR, --realtime URL, --api URL`;
 
 const VALUE_FLAGS = new Set([
   '--data-dir',
   '--realtime',
+  '--api',
   '--status',
   '--vacancy',
   '--type',
@@ -90,14 +95,21 @@ export async function run(argv: readonly string[], print: (line: string) => void
     throw new EmployerConsoleError(`Unknown command ${command}\n${USAGE}`);
   }
 
-  const data = openEmployerData({ dataDir: flags.get('--data-dir') ?? dataDir() });
-  const realtime = openRealtimeAdmin(
+  const data = openEmployerData({
+    dataDir: flags.get('--data-dir') ?? path.join(dataDir(), 'api'),
+    // Logos are stored as paths on the API server; the app needs full addresses.
+    assetBaseUrl: flags.get('--api') ?? `http://${HOST}:${DEV_PORTS.api}`,
+  });
+  const realtimeUrl =
     flags.get('--realtime') ??
-      process.env.TALORA_REALTIME_URL ??
-      `http://${HOST}:${DEV_PORTS.realtime}`,
-  );
+    process.env.TALORA_REALTIME_URL ??
+    `http://${HOST}:${DEV_PORTS.realtime}`;
+  const realtime = openRealtimeAdmin(realtimeUrl);
   const employer = createEmployerConsole(data, realtime.db);
   try {
+    if (command !== 'applications' && command !== 'appointment-status') {
+      await waitConnected(realtime.db, realtimeUrl);
+    }
     switch (command) {
       case 'applications': {
         expect(0, 0);

@@ -248,3 +248,24 @@ export function openRealtimeAdmin(url: string, namespace = DATABASE_NAMESPACE): 
   );
   return { db: getDatabase(app), close: () => deleteApp(app) };
 }
+
+/** Resolves once the admin client is connected; rejects after `ms` (the stack is not up). */
+export function waitConnected(db: Database, url: string, ms = 5000): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const info = db.ref('.info/connected');
+    const timer = setTimeout(() => {
+      info.off('value', listener);
+      reject(
+        new EmployerConsoleError(
+          `The realtime database at ${url} does not answer; is the stack running (npm start)?`,
+        ),
+      );
+    }, ms);
+    const listener = info.on('value', (snapshot) => {
+      if (snapshot.val() !== true) return;
+      clearTimeout(timer);
+      info.off('value', listener);
+      resolve();
+    });
+  });
+}

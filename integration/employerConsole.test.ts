@@ -1,0 +1,173 @@
+// The employer console's command line and the auto employer against a realtime emulator of
+// their own and a backend database in a temporary directory.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { databasePath, openDatabase, type Db } from '../server/api/db';
+import {
+  createApplicant,
+  initialApplicantRecord,
+  toggleApplication,
+} from '../server/api/interactions';
+import { HOST } from '../server/config';
+import { startAutoEmployer, type AutoEmployer } from '../server/employer/auto';
+import { run, parseArgs } from '../server/employer/cli';
+import { openRealtimeAdmin, type RealtimeAdmin } from '../server/employer/console';
+import { startRealtimeEmulator, type RealtimeEmulator } from '../server/realtime';
+
+let tmp: string;
+let apiDir: string;
+let emulator: RealtimeEmulator;
+let admin: RealtimeAdmin;
+let db: Db;
+
+beforeAll(async () => {
+  tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'talora-employer-'));
+  apiDir = path.join(tmp, 'api');
+  emulator = await startRealtimeEmulator({
+    host: HOST,
+    port: 0,
+    dataDir: path.join(tmp, 'rt'),
+    log: () => {},
+  });
+  admin = openRealtimeAdmin(emulator.url);
+  db = openDatabase(databasePath(apiDir));
+  const now = Date.now();
+  db.prepare('INSERT INTO companies (id, name, logo_url, created_at) VALUES (?, ?, ?, ?)').run(
+    'co1',
+    'Acme',
+    '/logos/co1.png',
+    now,
+  );
+  const vacancy = db.prepare(
+    'INSERT INTO vacancies (id, company_id, job_title, city, lat, lng, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+  for (const id of ['v1', 'v2', 'v3']) vacancy.run(id, 'co1', `Job ${id}`, 'Graz', 47, 15, now);
+  createApplicant(db, {
+    ...initialApplicantRecord('u1', 'ada@example.test'),
+    firstName: 'Ada',
+    lastName: 'Lovelace',
+  });
+  toggleApplication(db, 'u1', 'v1', 'co1');
+  toggleApplication(db, 'u1', 'v2', 'co1');
+});
+
+afterAll(async () => {
+  db.close();
+  await admin.close();
+  await emulator.close();
+  fs.rmSync(tmp, { recursive: true, force: true });
+});
+
+async function cli(...argv: string[]): Promise<string[]> {
+  const lines: string[] = [];
+  await run(
+    [...argv, '--data-dir', apiDir, '--realtime', emulator.url, '--api', 'http://127.0.0.1:3100'],
+    (line) => lines.push(line),
+  );
+  return lines;
+}
+
+const value = async (at: string) =>
+  (await admin.db.ref(at).get()).val() as Record<string, unknown> | null;
+
+describe('employer command line', () => {
+  test('lists, matches, writes and proposes through to the database', async () => {
+    const listing = await cli('applications', '--status', 'APPLIED');
+    expect(listing.join('\n')).toMatch(/APPLIED\s+v1\s+u1\s+Ada Lovelace -> Job v1 \(Acme\)/);
+
+    expect(await cli('match', 'v1', 'u1')).toEqual(['Matched application 1; conversation v1_u1']);
+    expect(await value('conversations/v1_u1')).toMatchObject({
+      id: 'v1_u1',
+      companyLogoUrl: 'http://127.0.0.1:3100/logos/co1.png',
+      jobTitle: 'Job v1',
+    });
+    const marker = (await value('applicants/u1'))?.conversationsLastChanged as number;
+
+    await cli('message', 'v1_u1', 'Hello', 'Ada');
+    const [proposed] = await cli(
+      'appointment',
+      'v1_u1',
+      '2031-03-01T08:00:00Z',
+      'Main',
+      'Street',
+      '--type',
+      'ON_SITE',
+    );
+    const appointmentId = /appointment (\S+) /.exec(proposed)?.[1] ?? '';
+    expect(await cli('appointment-status', appointmentId)).toEqual([
+      `Appointment ${appointmentId} "Interview: Job v1" 2031-03-01T08:00:00.000Z: not answered`,
+    ]);
+
+    const conversation = await value('conversations/v1_u1');
+    const texts = Object.values(
+      (conversation?.messages ?? {}) as Record<string, { text: string }>,
+    ).map((m) => m.text);
+    expect(texts.sort()).toEqual([`<<appointment>>ID:${appointmentId}`, 'Hello Ada'].sort());
+    expect(conversation?.lastMessage).toBe('Interview: Job v1');
+    expect((await value('applicants/u1'))?.conversationsLastChanged).toBeGreaterThanOrEqual(marker);
+  });
+
+  test.each([
+    [['match', 'abc'], /Not an application id/],
+    [['match', 'v3', 'u1'], /No application of u1 for vacancy v3/],
+    [['appointment', 'v1_u1', 'next friday'], /Not an ISO date/],
+    [['appointment', 'v1_u1', '2031-03-01', '--type', 'VIDEO'], /Unknown appointment type/],
+    [['appointment', 'v1_u1', '2031-03-01', '--minutes', '0'], /positive duration/],
+    [['appointment-status', 'no-such-id'], /No appointment no-such-id/],
+    [['applications', '--status', 'LOST'], /Unknown status/],
+    [['delete-everything'], /Unknown command/],
+  ])('%j is refused', async (argv, message) => {
+    await expect(cli(...argv)).rejects.toThrow(message);
+  });
+
+  test.each([
+    [['match', '--realtime'], /--realtime needs a value/],
+    [['match', '--force', '1'], /Unknown option --force/],
+  ])('options %j are refused', (argv, message) => {
+    expect(() => parseArgs(argv)).toThrow(message);
+  });
+
+  test('a withdrawn application cannot be matched', async () => {
+    toggleApplication(db, 'u1', 'v3', 'co1');
+    toggleApplication(db, 'u1', 'v3', 'co1');
+    await expect(cli('match', 'v3', 'u1')).rejects.toThrow(/withdrawn/);
+    expect(await value('conversations/v3_u1')).toBeNull();
+  });
+});
+
+describe('auto employer', () => {
+  let auto: AutoEmployer | undefined;
+  afterEach(async () => auto?.stop());
+
+  test('matches a standing application and greets the applicant by first name', async () => {
+    const lines: string[] = [];
+    auto = startAutoEmployer({
+      apiDataDir: apiDir,
+      realtimeUrl: emulator.url,
+      delayMs: 50,
+      pollMs: 50,
+      log: (l) => lines.push(l),
+    });
+    const deadline = Date.now() + 5000;
+    while (!lines.some((l) => l.includes('v2_u1')) && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 25));
+    }
+    const conversation = await value('conversations/v2_u1');
+    expect(conversation).toMatchObject({
+      applicantId: 'u1',
+      companyId: 'co1',
+      companyName: 'Acme',
+    });
+    const messages = Object.values(
+      (conversation?.messages ?? {}) as Record<string, { text: string; sentByCompany: boolean }>,
+    );
+    expect(messages).toEqual([
+      expect.objectContaining({ sentByCompany: true, text: expect.stringMatching(/^Hello Ada, /) }),
+    ]);
+    expect(db.prepare("SELECT status FROM applications WHERE vacancy_id = 'v2'").get()).toEqual({
+      status: 'MATCHED',
+    });
+  });
+});
