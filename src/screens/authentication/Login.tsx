@@ -17,6 +17,7 @@ import {
   SemiBoldText,
 } from '../../components';
 import { useLocale, type Translate } from '../../localization';
+import type { NonAuthScreenProps } from '../../navigation/types';
 import { applicantFromResponse, getApplicant } from '../../services/applicants';
 import { AppSettings } from '../../services/AppSettings';
 import { authErrorCode, login } from '../../services/auth';
@@ -28,13 +29,9 @@ import { setIsUserRequestPending, setNotification } from '../../store/slices/con
 import { openUrl, withQueryParameter } from '../../utils/openUrl';
 import { isEmailAddress } from './emailPattern';
 import { PRESS_IN_AT_ONCE } from './pressInAtOnce';
-import { replaceRootRoute, replaceRouteIfPresent, type ReplacingNavigation } from './replaceRoute';
+import { replaceRootRoute, replaceRouteIfPresent } from './replaceRoute';
 
-type Props = {
-  navigation: ReplacingNavigation & {
-    navigate: (name: 'PasswordReset' | 'LanguageSelector') => void;
-  };
-};
+type Props = NonAuthScreenProps<'Login'>;
 
 type Field = 'email' | 'password';
 

@@ -13,17 +13,12 @@ import {
   ScreenWrapper,
 } from '../../components';
 import { useLocale, type TranslationKey } from '../../localization';
+import type { NonAuthScreenProps } from '../../navigation/types';
 import { authErrorCode, sendPasswordReset } from '../../services/auth';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setIsLoading, setNotification } from '../../store/slices/contextSlice';
-import type { ReplacingNavigation } from './replaceRoute';
 
-type Props = {
-  navigation: ReplacingNavigation &
-    Parameters<typeof BackButton>[0]['navigation'] & {
-      navigate: (name: 'PasswordResetSuccess') => void;
-    };
-};
+type Props = NonAuthScreenProps<'PasswordReset'>;
 
 /** A sample address, the same in every language. */
 const EMAIL_PLACEHOLDER = 'name@example.com';

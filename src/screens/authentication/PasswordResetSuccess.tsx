@@ -12,9 +12,10 @@ import {
   SemiBoldText,
 } from '../../components';
 import { useLocale } from '../../localization';
-import { replaceRouteIfPresent, type ReplacingNavigation } from './replaceRoute';
+import type { NonAuthScreenProps } from '../../navigation/types';
+import { replaceRouteIfPresent } from './replaceRoute';
 
-type Props = { navigation: ReplacingNavigation };
+type Props = NonAuthScreenProps<'PasswordResetSuccess'>;
 
 export function PasswordResetSuccess({ navigation }: Props) {
   const { t } = useLocale();

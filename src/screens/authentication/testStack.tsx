@@ -3,13 +3,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { RegularText } from '../../components';
+import type { NonAuthStackParamList, RootStackParamList } from '../../navigation/types';
 import { LanguageSelector } from '../settings/LanguageSelector';
 import { Login } from './Login';
 import { PasswordReset } from './PasswordReset';
 import { PasswordResetSuccess } from './PasswordResetSuccess';
 
-const Root = createNativeStackNavigator();
-const NonAuth = createNativeStackNavigator();
+const Root = createNativeStackNavigator<RootStackParamList>();
+const NonAuth = createNativeStackNavigator<NonAuthStackParamList>();
 
 function Placeholder({ route }: { route: { name: string } }) {
   return <RegularText testID={`screen-${route.name}`}>{route.name}</RegularText>;

@@ -4,11 +4,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { RegularText } from '../../components';
 import { localeReady, useLocale } from '../../localization';
+import type { SettingsStackParamList } from '../../navigation/types';
 import { setLocale } from '../../store/slices/contextSlice';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { LanguageSelector } from './LanguageSelector';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<SettingsStackParamList>();
 
 /** The screen under the selector, showing a text of the current language. */
 function Settings() {

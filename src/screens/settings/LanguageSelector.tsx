@@ -14,8 +14,10 @@ import {
 } from '../../components';
 import { goBackOrHome } from '../../components/BackButton';
 import { availableLocales, useLocale } from '../../localization';
+import type { NonAuthScreenProps, SettingsStackScreenProps } from '../../navigation/types';
 
-type Props = { navigation: Parameters<typeof BackButton>[0]['navigation'] };
+// The same screen serves the sign-in stack and the settings stack.
+type Props = NonAuthScreenProps<'LanguageSelector'> | SettingsStackScreenProps<'LanguageSelector'>;
 
 /** Shown from the log-in screen and from the settings; the current language is not marked. */
 export function LanguageSelector({ navigation }: Props) {
