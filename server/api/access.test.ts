@@ -54,19 +54,6 @@ const ROUTES: [string, (id: string, appointment: string) => Call][] = [
       body: { vacancyId: 'tv-mostar', applicantId: id, companyId: 'tc-gamma' },
     }),
   ],
-  [
-    'withdraw application',
-    (id) => ({
-      method: 'DELETE',
-      path: '/applied-vacancies/applicant',
-      headers: {
-        'applicant-id': id,
-        'vacancy-id': id === A ? 'tv-vienna' : 'tv-it-augsburg',
-        'company-id': id === A ? 'tc-beta' : 'tc-alpha',
-        reason: 'moved',
-      },
-    }),
-  ],
   ['applied id list', (id) => ({ method: 'GET', path: `/applied-vacancies/stringify/${id}` })],
   ['matches', (id) => ({ method: 'GET', path: `/applied-vacancies/${id}` })],
   [
@@ -97,6 +84,20 @@ const ROUTES: [string, (id: string, appointment: string) => Call][] = [
   [
     'decline appointment',
     (_id, appointment) => ({ method: 'GET', path: `/appointments/${appointment}/decline` }),
+  ],
+  // Last: withdrawing B's match leaves B's appointment unanswerable (409) from then on.
+  [
+    'withdraw application',
+    (id) => ({
+      method: 'DELETE',
+      path: '/applied-vacancies/applicant',
+      headers: {
+        'applicant-id': id,
+        'vacancy-id': id === A ? 'tv-vienna' : 'tv-it-augsburg',
+        'company-id': id === A ? 'tc-beta' : 'tc-alpha',
+        reason: 'moved',
+      },
+    }),
   ],
 ];
 
@@ -153,10 +154,10 @@ describe('access code', () => {
   });
 
   test.each([
-    ['missing', {}, 400],
-    ['wrong', { access: 'guess' }, 403],
-    ['right, visitor', access, 200],
-  ])('%s access code on a feed gives %#', async (_name, headers, status) => {
+    { name: 'missing', headers: {}, status: 400 },
+    { name: 'wrong', headers: { access: 'guess' }, status: 403 },
+    { name: 'right, visitor', headers: access, status: 200 },
+  ])('$name access code on a feed gives $status', async ({ headers, status }) => {
     expect((await send(fixture.api, defaultFeed(headers))).status).toBe(status);
   });
 
