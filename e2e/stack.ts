@@ -1,7 +1,20 @@
-// The local stack the journeys run against. Journeys that need the backend, the auth emulator,
-// the realtime database or storage start them here, on the test ports.
-import { TEST_PORTS } from '../server/config';
+// The local stack the journeys run against: every service of `server/stack.ts` on the test
+// ports, with the demo data (the accounts of README.md) in a fresh temporary directory.
+//
+// Jest's shared test stack uses the same ports. Both take the same machine-wide lock, so a
+// browser run waits for a Jest run of another checkout (and the other way round) instead of
+// failing on a port in use.
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { clearAccounts } from '../server/auth';
+import { HOST, TEST_PORTS } from '../server/config';
+import { DEFAULT_ACCESS_CODE, startStack } from '../server/stack';
 import { appEnvFor } from '../scripts/web';
+import { ROOT } from './config';
+import { E2E_STACK_ENV } from './journeys/env';
 
 export type E2EStack = {
   /** EXPO_PUBLIC_* settings the web build is made with, pointing at this stack. */
@@ -9,10 +22,88 @@ export type E2EStack = {
   stop: () => Promise<void>;
 };
 
+/** Must stay the lock file of server/testing/testStack.ts. */
+const LOCK_FILE = path.join(os.tmpdir(), 'talora-test-stack.lock');
+const LOCK_WAIT_MS = 10 * 60 * 1000;
+export const STACK_LOG = path.join(ROOT, 'test-output', 'e2e-stack.log');
+
+/** Holds the lock in a `flock` child for as long as it runs; its stdin closing ends it. */
+function acquireLock(): Promise<ChildProcess> {
+  return new Promise((resolve, reject) => {
+    const child = spawn('flock', ['-x', LOCK_FILE, 'sh', '-c', 'echo locked; exec cat'], {
+      stdio: ['pipe', 'pipe', 'ignore'],
+    });
+    const waiting = setTimeout(() => console.log('e2e stack: waiting for a Jest run to end'), 2000);
+    const giveUp = setTimeout(() => {
+      child.kill();
+      reject(new Error(`${LOCK_FILE} was held for ${LOCK_WAIT_MS / 60000} minutes`));
+    }, LOCK_WAIT_MS);
+    const settle = () => {
+      clearTimeout(waiting);
+      clearTimeout(giveUp);
+    };
+    child.stdout?.once('data', () => {
+      settle();
+      child.stdout?.destroy();
+      child.unref();
+      resolve(child);
+    });
+    child.once('error', (error) => {
+      settle();
+      reject(error);
+    });
+  });
+}
+
 export async function startStackForE2E(): Promise<E2EStack> {
-  // Nothing to start yet: the first journeys only need the web build itself.
+  const lock = await acquireLock();
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'talora-e2e-stack-'));
+  fs.mkdirSync(path.dirname(STACK_LOG), { recursive: true });
+  const logFile = fs.openSync(STACK_LOG, 'w');
+  const log = (line: string) => fs.writeSync(logFile, `${line}\n`);
+
+  const cleanUp = () => {
+    fs.rmSync(dataDir, { recursive: true, force: true });
+    fs.closeSync(logFile);
+    lock.stdin?.end();
+  };
+
+  // An Auth emulator left running by an earlier run is reused by every stack. Its accounts
+  // (another seed's, with the same e-mail addresses under other uids) would refuse ours, and
+  // ours would refuse the next Jest run's: it is emptied before and after.
+  const authUrl = `http://${HOST}:${TEST_PORTS.auth}`;
+  const emptyAuth = () => clearAccounts(authUrl).catch(() => undefined);
+
+  let stack;
+  try {
+    await emptyAuth();
+    stack = await startStack({ ports: TEST_PORTS, dataDir, seed: 'demo', log });
+  } catch (error) {
+    await emptyAuth();
+    cleanUp();
+    throw new Error(`The local stack did not start (log: ${STACK_LOG}): ${String(error)}`);
+  }
+  console.log(`local stack on the test ports (log: ${path.relative(ROOT, STACK_LOG)})`);
+
+  // run.ts hands its environment to the journeys; they reach the stack through these.
+  Object.assign(process.env, {
+    [E2E_STACK_ENV.apiUrl]: stack.apiUrl,
+    [E2E_STACK_ENV.authUrl]: stack.authUrl,
+    [E2E_STACK_ENV.accessCode]: DEFAULT_ACCESS_CODE,
+  });
+
+  let stopped = false;
   return {
     env: appEnvFor(TEST_PORTS),
-    stop: async () => {},
+    stop: async () => {
+      if (stopped) return;
+      stopped = true;
+      try {
+        await stack.close();
+        await emptyAuth();
+      } finally {
+        cleanUp();
+      }
+    },
   };
 }

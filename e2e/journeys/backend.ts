@@ -1,0 +1,82 @@
+// The backend as a journey sees it: over its REST API, signed in at the Auth emulator like the
+// app, to check what a step has recorded.
+import { DEMO_IDS, demoAccounts } from '../../server/seed/demo';
+import { signIn } from '../../server/testing/accounts';
+import { stackValue } from './env';
+
+export type DemoAccount = { uid: string; email: string; password: string };
+
+const [lena, marko, employer] = demoAccounts();
+/** The applicant whose registration is finished (README.md). */
+export const DEMO_APPLICANT: DemoAccount = lena;
+/** An applicant still in the registration wizard. */
+export const DEMO_NEWCOMER: DemoAccount = marko;
+/** The account of an employer's user, which the app refuses. */
+export const DEMO_EMPLOYER: DemoAccount = employer;
+export { DEMO_IDS };
+
+export type Vacancy = {
+  id: string;
+  jobTitle: string;
+  category: string;
+  city: string;
+  tags: string[];
+  company: { id: string; name: string };
+};
+
+async function call<T>(path: string, init: RequestInit = {}): Promise<T> {
+  const response = await fetch(`${stackValue('apiUrl')}${path}`, init);
+  const text = await response.text();
+  if (!response.ok) throw new Error(`${init.method ?? 'GET'} ${path}: ${response.status} ${text}`);
+  return JSON.parse(text) as T;
+}
+
+export async function tokenOf(account: DemoAccount): Promise<string> {
+  return signIn(stackValue('authUrl'), account.email, account.password);
+}
+
+/** Vacancy ids, each followed by a comma, as the app loads them. */
+function idList(text: string): string[] {
+  return text.split(',').filter(Boolean);
+}
+
+export async function appliedIds(account: DemoAccount): Promise<string[]> {
+  const token = await tokenOf(account);
+  const text = await call<string>(`/applied-vacancies/stringify/${account.uid}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return idList(text);
+}
+
+export async function bookmarkedIds(account: DemoAccount): Promise<string[]> {
+  const token = await tokenOf(account);
+  const text = await call<string>(`/bookmarked-vacancies/stringify/${account.uid}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return idList(text);
+}
+
+export function vacancy(id: string): Promise<Vacancy> {
+  return call<Vacancy>(`/vacancies/${encodeURIComponent(id)}`, {
+    headers: { Access: stackValue('accessCode') },
+  });
+}
+
+export type FeedQuery = {
+  lat: number;
+  lng: number;
+  radius: number;
+  categories?: string[];
+  types?: string[];
+  remote?: boolean;
+  page?: number;
+};
+
+/** One page of the visitors' feed, as the app asks for it. */
+export function defaultFeed(query: FeedQuery): Promise<Vacancy[]> {
+  return call<Vacancy[]>('/feed/default', {
+    method: 'POST',
+    headers: { Access: stackValue('accessCode'), 'Content-Type': 'application/json' },
+    body: JSON.stringify({ categories: [], types: [], remote: false, page: 0, ...query }),
+  });
+}
