@@ -5,12 +5,19 @@ export const E2E_STACK_ENV = {
   accessCode: 'E2E_ACCESS_CODE',
 } as const;
 
-export function stackValue(name: keyof typeof E2E_STACK_ENV): string {
-  const value = process.env[E2E_STACK_ENV[name]];
-  if (!value) {
-    throw new Error(
-      `${E2E_STACK_ENV[name]} is not set: run the journeys through "npx tsx e2e/run.ts"`,
-    );
-  }
+function required(variable: string, value: string | undefined): string {
+  if (!value)
+    throw new Error(`${variable} is not set: run the journeys through "npx tsx e2e/run.ts"`);
   return value;
+}
+
+export function stackValue(name: keyof typeof E2E_STACK_ENV): string {
+  switch (name) {
+    case 'apiUrl':
+      return required(E2E_STACK_ENV.apiUrl, process.env.E2E_API_URL);
+    case 'authUrl':
+      return required(E2E_STACK_ENV.authUrl, process.env.E2E_AUTH_URL);
+    case 'accessCode':
+      return required(E2E_STACK_ENV.accessCode, process.env.E2E_ACCESS_CODE);
+  }
 }
