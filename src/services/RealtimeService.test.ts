@@ -103,6 +103,9 @@ beforeAll(async () => {
 afterAll(async () => {
   const { deleteApp } = require('firebase/app') as typeof import('firebase/app');
   const { firebaseApp } = require('./firebaseApp') as typeof import('./firebaseApp');
+  const { firebaseAuth } = require('./firebase') as typeof import('./firebase');
+  database.goOffline(appDatabase());
+  await firebaseAuth.signOut();
   await deleteApp(firebaseApp);
   await admin?.close();
   await emulator?.close();
