@@ -1,0 +1,147 @@
+import { TEST_ACCOUNTS } from '../seed/testFixtures';
+import { send, startApiFixture, type ApiFixture } from '../testing/apiFixture';
+import { EmployerDataError, employerDataOn, type EmployerData } from './employerData';
+
+let fixture: ApiFixture;
+let employer: EmployerData;
+
+beforeAll(async () => {
+  fixture = await startApiFixture();
+  employer = employerDataOn(fixture.api.db, (stored) => `http://assets${stored}`);
+}, 30000);
+afterAll(() => fixture?.close());
+
+const A = TEST_ACCOUNTS.applicantA.uid;
+
+test('lists companies and their vacancies with picture addresses resolved', () => {
+  expect(employer.listCompanies().map((c) => c.id)).toEqual(['tc-alpha', 'tc-beta', 'tc-gamma']);
+  expect(employer.listCompanies()[0].logoUrl).toBe('http://assets/logos/tc-alpha.png');
+  const beta = employer.listVacancies('tc-beta').map((v) => v.id);
+  expect(beta.sort()).toEqual(['tv-craft-munich', 'tv-vienna']);
+});
+
+test('an application the company matches appears among the applicant’s matches', async () => {
+  const token = fixture.tokens.applicantA;
+  const body = { vacancyId: 'tv-mostar', applicantId: A, companyId: 'tc-gamma' };
+  await send(fixture.api, { method: 'POST', path: '/applied-vacancies/toggle', body, token });
+  const [application] = employer.listApplications({ vacancyId: 'tv-mostar' });
+  expect(application).toMatchObject({ status: 'APPLIED', applicant: { id: A, firstName: 'Anna' } });
+
+  const matched = employer.markMatched(application.id);
+  expect(matched.status).toBe('MATCHED');
+  expect(matched.matchedAt).not.toBeNull();
+  const matches = await send(fixture.api, {
+    method: 'GET',
+    path: `/applied-vacancies/${A}`,
+    token,
+  });
+  expect((matches.data as { vacancy: { id: string } }[]).map((m) => m.vacancy.id)).toContain(
+    'tv-mostar',
+  );
+  // No longer among the open applications, still in the id list.
+  const open = await send(fixture.api, {
+    method: 'GET',
+    path: `/applied-vacancies/applicants/${A}/applied`,
+    token,
+  });
+  expect((open.data as { vacancy: { id: string } }[]).map((a) => a.vacancy.id)).toEqual([
+    'tv-sarajevo',
+  ]);
+  const list = await send(fixture.api, {
+    method: 'GET',
+    path: `/applied-vacancies/stringify/${A}`,
+    token,
+  });
+  expect(list.data).toBe('tv-vienna,tv-sarajevo,tv-mostar,');
+});
+
+test('an appointment is answered by its applicant and the answer is kept', async () => {
+  const [application] = employer.listApplications({ vacancyId: 'tv-mostar', status: 'MATCHED' });
+  const appointment = employer.createAppointment(application.id, {
+    title: 'Probearbeit',
+    start: Date.UTC(2027, 1, 1, 8),
+    end: Date.UTC(2027, 1, 1, 12),
+    type: 'PHONE',
+    phone: '+387 33 000 000',
+  });
+  expect(appointment.acceptedByApplicant).toBeNull();
+  const token = fixture.tokens.applicantA;
+  const read = await send(fixture.api, {
+    method: 'GET',
+    path: `/appointments/${appointment.id}`,
+    token,
+  });
+  expect(read.data).toMatchObject({
+    title: 'Probearbeit',
+    type: 'PHONE',
+    acceptedByApplicant: null,
+  });
+
+  const answers = [
+    { answer: 'accept', language: 'de', accepted: true },
+    { answer: 'decline', language: 'bs', accepted: false },
+    { answer: 'accept', language: 'en', accepted: true },
+  ];
+  const messages: string[] = [];
+  for (const { answer, language, accepted } of answers) {
+    const result = await send(fixture.api, {
+      method: 'GET',
+      path: `/appointments/${appointment.id}/${answer}`,
+      headers: { 'content-language': language },
+      token,
+    });
+    expect(result.status).toBe(200);
+    messages.push((result.data as { message: string }).message);
+    expect(employer.getAppointment(appointment.id)?.acceptedByApplicant).toBe(accepted);
+  }
+  expect(new Set(messages).size).toBe(3);
+});
+
+test('a withdrawal keeps its reason, and a withdrawn application can be neither matched nor booked', async () => {
+  const [application] = employer.listApplications({ vacancyId: 'tv-mostar' });
+  const withdrawn = await send(fixture.api, {
+    method: 'DELETE',
+    path: '/applied-vacancies/applicant',
+    headers: {
+      'applicant-id': A,
+      'vacancy-id': 'tv-mostar',
+      'company-id': 'tc-gamma',
+      reason: 'Zu weit',
+    },
+    token: fixture.tokens.applicantA,
+  });
+  expect(withdrawn.status).toBe(204);
+  expect(employer.getApplication(application.id)).toMatchObject({
+    status: 'WITHDRAWN',
+    withdrawReason: 'Zu weit',
+  });
+  expect(() => employer.markMatched(application.id)).toThrow(EmployerDataError);
+  expect(() =>
+    employer.createAppointment(application.id, { title: 'x', start: 1, end: 2, type: 'ONLINE' }),
+  ).toThrow(EmployerDataError);
+  // Its appointment can no longer be answered.
+  const [appointment] = employer.listAppointments(application.id);
+  const answer = await send(fixture.api, {
+    method: 'GET',
+    path: `/appointments/${appointment.id}/accept`,
+    token: fixture.tokens.applicantA,
+  });
+  expect(answer.status).toBe(409);
+});
+
+test.each([
+  { what: 'no title', input: { title: ' ', start: 1, end: 2, type: 'ONLINE' as const } },
+  {
+    what: 'an end before the start',
+    input: { title: 't', start: 2, end: 1, type: 'ONLINE' as const },
+  },
+  { what: 'an unknown kind', input: { title: 't', start: 1, end: 2, type: 'VISIT' as never } },
+])('an appointment with $what is refused', ({ input }) => {
+  const [application] = employer.listApplications({ vacancyId: 'tv-vienna' });
+  expect(() => employer.createAppointment(application.id, input)).toThrow(EmployerDataError);
+});
+
+test('unknown applications are reported, not invented', () => {
+  expect(employer.getApplication(99999)).toBeUndefined();
+  expect(() => employer.markMatched(99999)).toThrow(/No application/);
+});
