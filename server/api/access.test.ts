@@ -153,7 +153,7 @@ describe('access code', () => {
     token,
   });
 
-  test.each([
+  test.each<{ name: string; headers: Record<string, string>; status: number }>([
     { name: 'missing', headers: {}, status: 400 },
     { name: 'wrong', headers: { access: 'guess' }, status: 403 },
     { name: 'right, visitor', headers: access, status: 200 },
