@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createUserWithEmailAndPassword, signOut } from 'firebase/auth';
 
 import { localeReady } from '../../localization';
@@ -100,7 +100,20 @@ test.each([
   expect(resetFailureKey(code)).toBe(key);
 });
 
-test('back to login replaces the success screen by the log-in screen', async () => {
+test('back to login returns to the log-in screen the reset started from', async () => {
+  const { navigationRef } = await renderStack({});
+  const signInStack = () => navigationRef.getRootState()?.routes[0]?.state;
+  const loginKey = signInStack()?.routes[0]?.key;
+  await act(() => navigationRef.navigate('PasswordReset'));
+  await act(() => navigationRef.navigate('PasswordResetSuccess'));
+
+  await fireEvent.press(screen.getByTestId('password-reset-back-to-login'));
+
+  expect(signInStack()?.routes.map((route) => route.key)).toEqual([loginKey]);
+  expect(screen.getAllByTestId('login-email')).toHaveLength(1);
+});
+
+test('back to login without a log-in screen below replaces the success screen by one', async () => {
   const { navigationRef } = await renderStack({ initialRouteName: 'PasswordResetSuccess' });
   expect(
     screen.getByText('You will receive soon an email to update your password'),

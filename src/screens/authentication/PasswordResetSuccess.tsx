@@ -13,7 +13,6 @@ import {
 } from '../../components';
 import { useLocale } from '../../localization';
 import type { NonAuthScreenProps } from '../../navigation/types';
-import { replaceRouteIfPresent } from './replaceRoute';
 
 type Props = NonAuthScreenProps<'PasswordResetSuccess'>;
 
@@ -31,7 +30,10 @@ export function PasswordResetSuccess({ navigation }: Props) {
         <Button
           testID="password-reset-back-to-login"
           accessibilityRole="button"
-          onPress={() => replaceRouteIfPresent(navigation, 'Login')}
+          // Back to the log-in screen the reset started from, dropping the reset screens; a
+          // plain replace would stack a second log-in screen over the reset form. Without a
+          // log-in screen below, this screen is replaced by one.
+          onPress={() => navigation.popTo('Login')}
           style={styles.button}
         >
           <SemiBoldText style={styles.caption}>{t('button.backToLogin')}</SemiBoldText>
