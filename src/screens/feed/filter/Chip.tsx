@@ -1,0 +1,44 @@
+// A choice of the filter: filled and semibold while selected, white with a grey border otherwise.
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { Button, Colors, FONT_SIZE_16, RegularText, SemiBoldText } from '../../../components';
+
+type Props = {
+  selected: boolean;
+  onPress: () => void;
+  testID: string;
+  /** A plain label; `children` replaces it when the chip shows more than one text. */
+  label?: string;
+  children?: ReactNode;
+};
+
+export function Chip({ selected, onPress, testID, label, children }: Props) {
+  const Label = selected ? SemiBoldText : RegularText;
+  return (
+    <Button
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      style={[styles.chip, selected ? styles.selected : styles.unselected]}
+    >
+      {children ?? <Label style={styles.label}>{label}</Label>}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: 10,
+    borderWidth: 1,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  selected: { backgroundColor: Colors.AUTHENTIC_BLUE_50, borderColor: Colors.AUTHENTIC_BLUE_50 },
+  unselected: { backgroundColor: Colors.WHITE, borderColor: Colors.INTENSE_GRAY_700 },
+  label: { fontSize: FONT_SIZE_16 },
+});
