@@ -1,5 +1,6 @@
 // The app starts in the browser: fonts and icons are loaded before anything is drawn with them,
-// and the splash screen gives way to the first screen once the authentication state is known.
+// and the splash screen gives way to the first screen once the authentication state is known:
+// the log-in screen for a signed-out user.
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
@@ -16,23 +17,22 @@ const FIRST_SCREEN_TIMEOUT_MS = 15_000;
 after(() => disconnectBrowser());
 
 /**
- * Resolves once the splash screen has been shown and has given way to another screen. (While the
- * fonts load, the root holds a plain view of the splash colour, which must not count.)
+ * Resolves once the splash screen has been shown and has given way to the screen holding `first`
+ * (by default the log-in screen). (While
+ * the fonts load, the root holds a plain view of the splash colour, which must not count.)
  */
-async function waitForFirstScreen(page: import('playwright-core').Page) {
+async function waitForFirstScreen(page: import('playwright-core').Page, first = 'login-email') {
   await page.waitForFunction(
-    (splash) => {
+    ([splash, screenId]) => {
       const seen = (window as unknown as { __seenTestIds?: Set<string> }).__seenTestIds;
-      const root = document.getElementById('root');
       return (
         seen !== undefined &&
         seen.has(splash) &&
         !document.querySelector(`[data-testid="${splash}"]`) &&
-        root !== null &&
-        root.querySelectorAll('[data-testid]').length > 1
+        document.querySelector(`[data-testid="${screenId}"]`) !== null
       );
     },
-    'splash-screen',
+    ['splash-screen', first],
     { timeout: FIRST_SCREEN_TIMEOUT_MS },
   );
 }
@@ -107,7 +107,8 @@ test('a deep link is answered with the app, not a 404', async () => {
     );
     assert.equal(response.status(), 200);
     assert.match(response.headers()['content-type'] ?? '', /text\/html/);
-    await waitForFirstScreen(app.page);
+    // A shared vacancy opens in the main area, also for a signed-out visitor.
+    await waitForFirstScreen(app.page, 'tab-bar');
     assert.deepEqual(app.pageErrors.map(String), []);
   } finally {
     await app.close();

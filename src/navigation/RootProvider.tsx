@@ -1,22 +1,121 @@
-import { Ionicons } from '@expo/vector-icons';
+// Sits under the app's root: turns authentication states into store state, sets up push
+// messages and keeps the push token registered, loads the id lists, reports screen views,
+// resolves deep links and shows the splash screen until the first authentication state has
+// been handled, then the navigation roots.
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { onAuthStateChanged } from 'firebase/auth';
-import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { Logo } from '../assets/images/Logo';
-import { Colors } from '../components';
+import { LocaleProvider } from '../localization';
 import { SplashScreen } from '../screens/splash/SplashScreen';
+import { analytics } from '../services/analytics';
 import { firebaseAuth } from '../services/firebase';
+import { push } from '../services/push';
+import { RealtimeService } from '../services/RealtimeService';
+import { describeFailure } from '../services/rest';
+import { requestTrackingPermission, type TrackingStatus } from '../services/tracking';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { setIsInitialLoading, setIsLoading } from '../store/slices/contextSlice';
+import { REGISTER_FLOW } from '../store/records/applicant';
+import { setAppHeight } from '../store/slices/contextSlice';
+import { createAuthStateHandler } from './authStateListener';
+import { loadInteractedVacancyIds } from './interactedIds';
+import { linking } from './linking';
+import { setUpPush } from './pushSetup';
+import { RootStack } from './RootStack';
+import { createScreenViewTracker } from './screenViews';
+import type { RootStackParamList } from './types';
 
-/** Stands in for the navigation roots until they exist. */
-function FirstScreen() {
+// Notifications received or opened while the app runs are only logged.
+push.setNotificationEventHandler((event) => console.log('MY NOTIF:', event));
+
+// Push set-up runs once per app run, however often the root is mounted.
+let pushSetUp = false;
+
+function useAuthStateListener() {
+  const dispatch = useAppDispatch();
+  useEffect(() => {
+    const handle = createAuthStateHandler(dispatch);
+    return onAuthStateChanged(firebaseAuth, (user) => void handle(user));
+  }, [dispatch]);
+}
+
+function usePushSetup() {
+  const dispatch = useAppDispatch();
+  useEffect(() => {
+    if (pushSetUp) return;
+    pushSetUp = true;
+    setUpPush(dispatch);
+  }, [dispatch]);
+}
+
+/** Writes the push token for the applicant whenever either changes and both are present. */
+function usePushTokenRegistration() {
+  const applicant = useAppSelector((state) => state.applicant.applicant);
+  const fcmToken = useAppSelector((state) => state.context.fcmToken);
+  useEffect(() => {
+    if (!applicant?.id || !fcmToken) return;
+    RealtimeService.persistFCMToken(applicant.id, fcmToken).catch((error: unknown) =>
+      console.log(`The push token was not registered: ${describeFailure(error)}`),
+    );
+  }, [applicant, fcmToken]);
+}
+
+/** Reloads both id lists on every change of a finished applicant's record (each edit too). */
+function useInteractedVacancyIds() {
+  const applicant = useAppSelector((state) => state.applicant.applicant);
+  const dispatch = useAppDispatch();
+  useEffect(() => {
+    if (!applicant || applicant.registerFlowStatus !== REGISTER_FLOW.FINISHED) return;
+    let current = true;
+    void loadInteractedVacancyIds(applicant.id, dispatch, () => current);
+    return () => {
+      current = false;
+    };
+  }, [applicant, dispatch]);
+}
+
+/** Asks after every render, as the platform may change its answer; one request at a time. */
+function useTrackingStatus() {
+  const status = useRef<TrackingStatus | null>(null);
+  const asking = useRef(false);
+  useEffect(() => {
+    if (asking.current) return;
+    asking.current = true;
+    requestTrackingPermission()
+      .then((answer) => {
+        status.current = answer;
+      })
+      .catch((error: unknown) => console.log('Tracking permission failed:', error))
+      .finally(() => {
+        asking.current = false;
+      });
+  });
+  return status;
+}
+
+function Navigation() {
+  const navigationRef = useNavigationContainerRef<RootStackParamList>();
+  const trackingStatus = useTrackingStatus();
+  const tracker = useMemo(
+    () =>
+      createScreenViewTracker(
+        (view) => analytics.logScreenView(view),
+        () => trackingStatus.current,
+      ),
+    [trackingStatus],
+  );
+
   return (
-    <View style={styles.first} testID="first-screen">
-      <Logo color={Colors.ACCENT_GREEN_900} accentColor={Colors.WHITE} />
-      <Ionicons name="briefcase-outline" size={40} color={Colors.INTENSE_GRAY_1000} />
-    </View>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      documentTitle={{ formatter: () => 'talora' }}
+      onReady={() => tracker.onReady(navigationRef.getCurrentRoute()?.name)}
+      onStateChange={() => void tracker.onStateChange(navigationRef.getCurrentRoute()?.name)}
+    >
+      <RootStack />
+    </NavigationContainer>
   );
 }
 
@@ -25,25 +124,24 @@ export function RootProvider() {
   const isSplashScreenRunning = useAppSelector((state) => state.context.isSplashScreenRunning);
   const dispatch = useAppDispatch();
 
-  useEffect(
-    () =>
-      onAuthStateChanged(firebaseAuth, () => {
-        dispatch(setIsLoading(false));
-        dispatch(setIsInitialLoading(false));
-      }),
-    [dispatch],
-  );
+  useAuthStateListener();
+  usePushSetup();
+  usePushTokenRegistration();
+  useInteractedVacancyIds();
 
-  if (isInitialLoading || isSplashScreenRunning) return <SplashScreen />;
-  return <FirstScreen />;
+  const onLayout = (event: LayoutChangeEvent) =>
+    dispatch(setAppHeight(event.nativeEvent.layout.height));
+
+  // The sheets are mounted by the sheet host around the app, one instance per registered id.
+  return (
+    <LocaleProvider>
+      <View style={styles.fill} onLayout={onLayout} testID="root-view">
+        {isInitialLoading || isSplashScreenRunning ? <SplashScreen /> : <Navigation />}
+      </View>
+    </LocaleProvider>
+  );
 }
 
 const styles = StyleSheet.create({
-  first: {
-    flex: 1,
-    backgroundColor: Colors.WHITE,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 30,
-  },
+  fill: { flex: 1 },
 });

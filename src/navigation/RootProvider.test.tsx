@@ -1,0 +1,118 @@
+// The root provider against the test stack: the real Auth emulator, REST server and realtime
+// database decide what the app shows after the splash screen.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
+import { get, getDatabase, goOffline } from 'firebase/database';
+import { Provider } from 'react-redux';
+
+import { localeReady } from '../localization';
+import { firebaseAuth } from '../services/firebase';
+import { firebaseApp } from '../services/firebaseApp';
+import { RealtimeService } from '../services/RealtimeService';
+import { createAppStore } from '../store/createAppStore';
+import { setFCMToken } from '../store/slices/contextSlice';
+import { REGISTRATION_WINDOW_MS } from './authStateListener';
+import { RootProvider } from './RootProvider';
+
+const APPLICANT_A = {
+  uid: 'test-applicant-a',
+  email: 'applicant-a@talora.test',
+  password: 'test-password',
+};
+
+function* noEffects() {}
+
+async function renderRoot() {
+  await localeReady;
+  const store = createAppStore(noEffects);
+  const view = await render(
+    <Provider store={store}>
+      <RootProvider />
+    </Provider>,
+  );
+  return { ...view, store };
+}
+
+/** The fixture accounts are made when the stack starts: let them be older than a minute. */
+function clockPastRegistrationWindow() {
+  const realNow = Date.now.bind(Date);
+  jest.spyOn(Date, 'now').mockImplementation(() => realNow() + 2 * REGISTRATION_WINDOW_MS);
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  await signOut(firebaseAuth);
+  jest.restoreAllMocks();
+});
+
+afterAll(() => goOffline(getDatabase(firebaseApp)));
+
+test('signed out: the splash gives way to the log-in screen, in the start-up language', async () => {
+  const { store } = await renderRoot();
+
+  await waitFor(() => expect(screen.getByTestId('login-email')).toBeOnTheScreen());
+  expect(screen.queryByTestId('splash-screen')).toBeNull();
+  const state = store.getState();
+  // The splash clears its own flag once it has been shown.
+  expect(state.context.isSplashScreenRunning).toBe(false);
+  expect(state.context.isInitialLoading).toBe(false);
+  expect(state.auth.user).toBeUndefined();
+  expect(state.context.locale).toBe('en');
+});
+
+test('the root reports its height on every layout', async () => {
+  const { store } = await renderRoot();
+  await waitFor(() => expect(screen.getByTestId('login-email')).toBeOnTheScreen());
+  const root = screen.getByTestId('root-view');
+  await fireEvent(root, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 812 } },
+  });
+  expect(store.getState().context.appHeight).toBe(812);
+  await fireEvent(root, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } },
+  });
+  expect(store.getState().context.appHeight).toBe(600);
+});
+
+describe('a finished applicant signed in on the device', () => {
+  test('gets the main area with its tabs, and both id lists from the backend', async () => {
+    clockPastRegistrationWindow();
+    await signInWithEmailAndPassword(firebaseAuth, APPLICANT_A.email, APPLICANT_A.password);
+    const { store } = await renderRoot();
+
+    await waitFor(() => expect(screen.getByTestId('tab-bar')).toBeOnTheScreen());
+    expect(screen.queryByTestId('login-email')).toBeNull();
+    expect(store.getState().applicant.applicant?.id).toBe(APPLICANT_A.uid);
+
+    await waitFor(() => {
+      const context = store.getState().context;
+      expect(context.bookmarkedVacancyIds).toContain('tv-craft-munich,');
+      expect(context.appliedVacancyIds).toContain('tv-sarajevo,');
+    });
+    expect(await AsyncStorage.getItem('@bookmarkedVacancies')).toBe(
+      store.getState().context.bookmarkedVacancyIds,
+    );
+    expect(await AsyncStorage.getItem('@appliedVacancies')).toBe(
+      store.getState().context.appliedVacancyIds,
+    );
+  });
+
+  test("the device's push token is written for the applicant", async () => {
+    clockPastRegistrationWindow();
+    await signInWithEmailAndPassword(firebaseAuth, APPLICANT_A.email, APPLICANT_A.password);
+    const { store } = await renderRoot();
+    await waitFor(() => expect(store.getState().applicant.applicant).not.toBeNull());
+
+    const token = `device-token-${Date.now()}`;
+    await act(() => store.dispatch(setFCMToken(token)));
+
+    const presence = RealtimeService.currentOnlineStatus(APPLICANT_A.uid);
+    await waitFor(async () => expect((await get(presence)).val()?.fcmToken).toBe(token));
+  });
+});

@@ -1,0 +1,22 @@
+// The navigation roots. A root is present only while its condition holds; when the set changes,
+// the first present root is shown: the sign-in stack without an applicant record, the main
+// area once there is one.
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { useAppSelector } from '../store/hooks';
+import { AuthMain } from './AuthMain';
+import { NonAuthMain } from './NonAuthMain';
+import type { RootStackParamList } from './types';
+
+export const RootStackNavigator = createNativeStackNavigator<RootStackParamList>();
+
+export function RootStack() {
+  const hasApplicant = useAppSelector((state) => state.applicant.applicant !== null);
+
+  return (
+    <RootStackNavigator.Navigator screenOptions={{ headerShown: false, animation: 'fade' }}>
+      {!hasApplicant && <RootStackNavigator.Screen name="NonAuthMain" component={NonAuthMain} />}
+      <RootStackNavigator.Screen name="AuthMain" component={AuthMain} />
+    </RootStackNavigator.Navigator>
+  );
+}
