@@ -17,6 +17,13 @@ jest.mock('react-native-maps/src/specs/NativeAirMapsModule', () => ({
   __esModule: true,
   default: {},
 }));
+// Jest runs as iOS, where markers of the Google provider need Google's map view to be registered.
+{
+  const { UIManager } = jest.requireActual<typeof import('react-native')>('react-native');
+  const hasViewManagerConfig = UIManager.hasViewManagerConfig.bind(UIManager);
+  UIManager.hasViewManagerConfig = (name: string) =>
+    name === 'AIRGoogleMap' || hasViewManagerConfig(name);
+}
 
 // App settings point at the test stack (the ports of TEST_PORTS in server/config.ts), so the
 // suites can run while the dev stack is up. Set before any app module reads them.

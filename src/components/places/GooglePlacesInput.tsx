@@ -82,7 +82,8 @@ export function GooglePlacesInput({ placeholder, isRegistering, setFoundPlace }:
         debounce={DEBOUNCE_MS}
         disableScroll
         isRowScrollable={false}
-        nearbyPlacesAPI="GoogleReverseGeocoding"
+        // Only for reverse geocoding (the current-location row, which is off); with the
+        // component's reverse-geocoding mode on, it would filter the suggestions too.
         filterReverseGeocodingByTypes={['postal_code']}
         // Google asks for its mark under its own results; the local service is not Google.
         enablePoweredByContainer={requestUrl === undefined}
