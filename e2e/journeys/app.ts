@@ -1,0 +1,118 @@
+// Steps the journeys (and the web benchmark) share: signing in through the log-in screen,
+// finding the card on screen, moving through a feed, and a screenshot after every step.
+import type { TestContext } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+
+import { byTestId, type AppPage } from '../harness';
+import type { DemoAccount } from './backend';
+
+export const TIMEOUT_MS = 15_000;
+export const CARD_SELECTOR = '[data-testid^="vacancy-card-"]';
+const CARD_PREFIX = 'vacancy-card-';
+
+export function testId(page: Page, id: string): Locator {
+  return page.locator(byTestId(id));
+}
+
+/**
+ * A screenshot after each step, numbered in order and named after the journey, listed in the
+ * test's output.
+ */
+export function stepRecorder(app: AppPage, journey: string, t: TestContext) {
+  let count = 0;
+  return async (name: string) => {
+    count += 1;
+    const file = await app.screenshot(`${journey}-${String(count).padStart(2, '0')}-${name}`);
+    t.diagnostic(`screenshot: ${file}`);
+  };
+}
+
+/** Types like a person: a click into the field, then key by key. */
+export async function typeInto(field: Locator, text: string): Promise<void> {
+  await field.click({ timeout: TIMEOUT_MS });
+  await field.pressSequentially(text);
+}
+
+/** Fills the log-in form and presses "Login"; does not wait for what follows. */
+export async function submitLogIn(page: Page, account: DemoAccount): Promise<void> {
+  await typeInto(testId(page, 'login-email'), account.email);
+  await typeInto(testId(page, 'login-password'), account.password);
+  await testId(page, 'login-submit').click({ timeout: TIMEOUT_MS });
+}
+
+/** The ids of the vacancy cards in the page, in document order. */
+export function cardIds(page: Page): Promise<string[]> {
+  return page
+    .$$eval(CARD_SELECTOR, (cards) => cards.map((card) => card.getAttribute('data-testid') ?? ''))
+    .then((ids) => ids.map((id) => id.slice(CARD_PREFIX.length)));
+}
+
+/** The vacancy whose card covers the middle of the viewport, once one does. */
+export async function visibleCardId(page: Page, timeout = TIMEOUT_MS): Promise<string> {
+  const handle = await page.waitForFunction(
+    (selector) => {
+      const x = window.innerWidth / 2;
+      const y = window.innerHeight / 2;
+      for (const card of document.querySelectorAll(selector)) {
+        const box = card.getBoundingClientRect();
+        if (box.top <= y && box.bottom >= y && box.left <= x && box.right >= x) {
+          return card.getAttribute('data-testid');
+        }
+      }
+      return null;
+    },
+    CARD_SELECTOR,
+    { timeout },
+  );
+  return String(await handle.jsonValue()).slice(CARD_PREFIX.length);
+}
+
+/**
+ * Turns to the next card with the mouse wheel, one card's height, and waits until another card
+ * has settled in the middle of the screen. Gives the new card's id.
+ */
+export async function wheelToNextCard(page: Page, from: string): Promise<string> {
+  const card = testId(page, `${CARD_PREFIX}${from}`);
+  const box = await card.boundingBox();
+  if (!box) throw new Error(`The card of ${from} is not on screen`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, box.height);
+  const deadline = Date.now() + TIMEOUT_MS;
+  for (;;) {
+    const id = await visibleCardId(page).catch(() => from);
+    // Snapping ends with the card aligned; wait for that before counting it as reached.
+    const aligned = await testId(page, `${CARD_PREFIX}${id}`)
+      .boundingBox()
+      .then((next) => next !== null && Math.abs(next.y - box.y) < 2);
+    if (id !== from && aligned) return id;
+    if (Date.now() > deadline) throw new Error(`Still on the card of ${from} after a wheel turn`);
+    await page.waitForTimeout(50);
+  }
+}
+
+// Plain text: a function handed to the page must not carry the helpers tsx compiles into it.
+const VISIBLE_TEXTS = `(() => {
+  const texts = new Set();
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = node.textContent.trim();
+    const parent = node.parentElement;
+    if (!text || !parent || parent.closest('script, style, noscript')) continue;
+    if (!parent.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+    if (getComputedStyle(parent).fontFamily.includes('ionicons')) continue;
+    texts.add(text);
+  }
+  for (const input of document.querySelectorAll('input, textarea')) {
+    const shown = input.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    if (shown && input.value === '' && input.placeholder) texts.add(input.placeholder);
+  }
+  return [...texts].sort();
+})()`;
+
+/**
+ * Every text a person can read in the page: the text of visible elements (icon glyphs left
+ * out) and the placeholders of visible, empty inputs; sorted, each once.
+ */
+export function visibleTexts(page: Page): Promise<string[]> {
+  return page.evaluate<string[]>(VISIBLE_TEXTS);
+}
