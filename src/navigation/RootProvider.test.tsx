@@ -80,6 +80,35 @@ test('the root reports its height on every layout', async () => {
   expect(store.getState().context.appHeight).toBe(600);
 });
 
+test('a visitor who continues without login gets the main area and picks a place first', async () => {
+  const { store } = await renderRoot();
+  await waitFor(() => expect(screen.getByTestId('login-email')).toBeOnTheScreen());
+
+  await fireEvent.press(screen.getByTestId('login-continue-without-login'));
+
+  await waitFor(() => expect(screen.getByTestId('tab-bar')).toBeOnTheScreen());
+  expect(store.getState().auth.user).toBeNull();
+  expect(screen.getByTestId('location-map')).toBeOnTheScreen();
+});
+
+test('logging in on the log-in screen leads to the main area with the personalized feed', async () => {
+  clockPastRegistrationWindow();
+  const { store } = await renderRoot();
+  await waitFor(() => expect(screen.getByTestId('login-email')).toBeOnTheScreen());
+
+  await fireEvent.changeText(screen.getByTestId('login-email'), APPLICANT_A.email);
+  await fireEvent.changeText(screen.getByTestId('login-password'), APPLICANT_A.password);
+  await fireEvent.press(screen.getByTestId('login-submit'));
+
+  await waitFor(() => expect(screen.getByTestId('tab-bar')).toBeOnTheScreen());
+  await waitFor(() => expect(store.getState().auth.user?.uid).toBe(APPLICANT_A.uid));
+  expect(screen.queryByTestId('login-email')).toBeNull();
+  expect(screen.queryByTestId('location-map')).toBeNull();
+  expect(
+    screen.queryByTestId('home-screen') ?? screen.queryByTestId('home-loading'),
+  ).not.toBeNull();
+});
+
 describe('a finished applicant signed in on the device', () => {
   test('gets the main area with its tabs, and both id lists from the backend', async () => {
     clockPastRegistrationWindow();
