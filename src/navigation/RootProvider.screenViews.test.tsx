@@ -1,0 +1,66 @@
+// Screen views of the running app as the local stack's API server records them, under each
+// answer of the tracking prompt (the system prompt itself is the only piece replaced).
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { PermissionStatus, requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
+import { Provider } from 'react-redux';
+
+import { localeReady } from '../localization';
+import { localAnalyticsUrl } from '../services/analytics/localStack';
+import { createAppStore } from '../store/createAppStore';
+import { RootProvider } from './RootProvider';
+
+jest.mock('expo-tracking-transparency', () => ({
+  ...jest.requireActual('expo-tracking-transparency'),
+  requestTrackingPermissionsAsync: jest.fn(),
+}));
+
+type StoredView = { screen_name: string; screen_class: string; created_at: number };
+
+function* noEffects() {}
+
+async function viewsSince(since: number): Promise<StoredView[]> {
+  const views = (await (await fetch(localAnalyticsUrl()!)).json()) as StoredView[];
+  return views.filter((view) => view.created_at >= since).reverse();
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+test.each([
+  [PermissionStatus.GRANTED, ['LanguageSelector', 'Login']],
+  [PermissionStatus.DENIED, []],
+])(
+  'tracking %s: the views reported on the way to the language selector and back',
+  async (status, expected) => {
+    jest
+      .mocked(requestTrackingPermissionsAsync)
+      .mockResolvedValue({ status } as Awaited<ReturnType<typeof requestTrackingPermissionsAsync>>);
+    await localeReady;
+    const startedAt = Date.now();
+    await render(
+      <Provider store={createAppStore(noEffects)}>
+        <RootProvider />
+      </Provider>,
+    );
+    await waitFor(() => expect(screen.getByTestId('login-email')).toBeOnTheScreen());
+
+    await fireEvent.press(screen.getByTestId('login-language'));
+    await waitFor(() => expect(screen.getByTestId('language-en')).toBeOnTheScreen());
+    await fireEvent.press(screen.getByTestId('language-en'));
+    await waitFor(() => expect(screen.getByTestId('login-email')).toBeOnTheScreen());
+
+    if (expected.length) {
+      await waitFor(async () =>
+        expect((await viewsSince(startedAt)).map((view) => view.screen_name)).toEqual(expected),
+      );
+    } else {
+      // Give a report that should not exist the time to arrive.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(await viewsSince(startedAt)).toEqual([]);
+    }
+  },
+);
