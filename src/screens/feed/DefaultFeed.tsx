@@ -1,0 +1,222 @@
+// The visitor's feed: vacancies near the place chosen in the location selector, narrowed by the
+// filter, loaded page by page through the feed effects. A visitor cannot apply or bookmark: those
+// controls lead to the Inbox tab, which asks to log in.
+import { Ionicons } from '@expo/vector-icons';
+import { useFocusEffect } from '@react-navigation/native';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import {
+  Button,
+  Colors,
+  FONT_SIZE_18,
+  getTabBarHeight,
+  LoadingSpinner,
+  SemiBoldText,
+} from '../../components';
+import {
+  embeddedCompanyId,
+  NoVacanciesToSee,
+  useCommonVacancyActions,
+  VacancyCard,
+  VacancyFeedList,
+} from '../../components/vacancy';
+import { useLocale } from '../../localization';
+import type { HomeStackScreenProps } from '../../navigation/types';
+import { InteractedVacancyService } from '../../services/interactedVacancies';
+import { describeFailure } from '../../services/rest';
+import type { AppStore } from '../../store/createAppStore';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import type { FilterRecord } from '../../store/records/filter';
+import type { VacancyRecord } from '../../store/records/vacancy';
+import { setFilter } from '../../store/slices/contextSlice';
+import { getDefaultFeed, getMoreDefaultFeed } from '../../store/slices/feedSlice';
+import { Filter } from './filter/Filter';
+
+/** The tag of fully remote vacancies, as the default and tag feeds and the single vacancy send it. */
+export const FULL_REMOTE_TAG = 'FullRemote';
+
+/** Counts a view of the vacancy; awaited by the caller, a failure only logged. */
+export async function countView(vacancy: VacancyRecord): Promise<void> {
+  try {
+    await InteractedVacancyService.incrementViewByDefault(embeddedCompanyId(vacancy), vacancy.id);
+  } catch (error) {
+    console.log(`incrementViewByDefault failed: ${describeFailure(error)}`);
+  }
+}
+
+export function DefaultFeed({ navigation }: HomeStackScreenProps<'DefaultFeed'>) {
+  const { t } = useLocale();
+  const dispatch = useAppDispatch();
+  const store = useStore() as AppStore;
+  const appHeight = useAppSelector((state) => state.context.appHeight);
+  const isUserRequestPending = useAppSelector((state) => state.context.isUserRequestPending);
+  const vacancies = useAppSelector((state) => state.vacancy.vacancies);
+
+  const [refreshing, setRefreshing] = useState(false);
+  const [isFilterOpened, setIsFilterOpened] = useState(false);
+  const [editFilterState, setEditFilterState] = useState<FilterRecord>(
+    () => store.getState().context.filter,
+  );
+  const { share, companyInformation } = useCommonVacancyActions(t);
+
+  /** The current filter with another page; the default feed pages through the filter. */
+  const storePage = useCallback(
+    (page: number) => dispatch(setFilter({ ...store.getState().context.filter, page })),
+    [dispatch, store],
+  );
+
+  // The first focus comes with the screen's own first load below; a later focus while a load is
+  // pending (the screen was left during it) starts the load again.
+  const hasBeenFocused = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      setStatusBarStyle('light');
+      if (hasBeenFocused.current && store.getState().context.isUserRequestPending) {
+        dispatch(getDefaultFeed());
+      }
+      hasBeenFocused.current = true;
+      return () => {
+        setStatusBarStyle('dark');
+        // Back on this screen, paging starts again from the first page; the list stays.
+        storePage(0);
+      };
+    }, [dispatch, store, storePage]),
+  );
+
+  useEffect(() => {
+    dispatch(getDefaultFeed());
+  }, [dispatch]);
+
+  const onRefresh = useCallback(() => {
+    storePage(0);
+    setRefreshing(true);
+    dispatch(getDefaultFeed());
+    // The indicator does not wait for the load.
+    setRefreshing(false);
+  }, [dispatch, storePage]);
+
+  const onLoadMore = useCallback(() => {
+    const listed = store.getState().vacancy.vacancies;
+    if (!listed || listed.length === 0) return;
+    storePage((store.getState().context.filter.page ?? 0) + 1);
+    dispatch(getMoreDefaultFeed());
+  }, [dispatch, store, storePage]);
+
+  const onDragStartOn = useCallback((vacancy: VacancyRecord) => void countView(vacancy), []);
+
+  const toInbox = useCallback(() => navigation.navigate('MatchesStackNavigation'), [navigation]);
+  const onTag = useCallback(
+    (tag: string) => {
+      Keyboard.dismiss();
+      navigation.navigate('TagFeed', { tag });
+    },
+    [navigation],
+  );
+  const onFullRemote = useCallback(
+    () => navigation.navigate('TagFeed', { tag: FULL_REMOTE_TAG }),
+    [navigation],
+  );
+
+  const cardHeight = appHeight - getTabBarHeight();
+  const renderCard = useCallback(
+    (vacancy: VacancyRecord) => (
+      // A visitor has applied to and bookmarked nothing.
+      <VacancyCard
+        vacancy={vacancy}
+        height={cardHeight}
+        translate={t}
+        isApplied={false}
+        isBookmarked={false}
+        onApply={toInbox}
+        onShare={share}
+        onBookmark={toInbox}
+        onCompanyInformation={companyInformation}
+        onTag={onTag}
+        onFullRemote={onFullRemote}
+      />
+    ),
+    [cardHeight, t, toInbox, share, companyInformation, onTag, onFullRemote],
+  );
+
+  const openFilter = () => {
+    // Closing returns to the filter as it stands at this opening.
+    setEditFilterState(store.getState().context.filter);
+    setIsFilterOpened(true);
+  };
+
+  if (vacancies === null && isUserRequestPending) {
+    return (
+      <View style={styles.loading} testID="default-feed-loading">
+        <LoadingSpinner customStyles={styles.spinner} />
+      </View>
+    );
+  }
+
+  const filterColor = vacancies?.length === 0 ? Colors.DARKISH_BLUE_700 : Colors.WHITE;
+  return (
+    <View style={styles.screen} testID="default-feed-screen">
+      <VacancyFeedList
+        testID="default-feed"
+        vacancies={vacancies}
+        cardHeight={cardHeight}
+        renderCard={renderCard}
+        emptyView={<NoVacanciesToSee />}
+        onLoadMore={onLoadMore}
+        onDragStartOn={onDragStartOn}
+        onRefresh={onRefresh}
+        refreshing={refreshing}
+        extraData={renderCard}
+      />
+      {!isFilterOpened && (
+        <Button
+          style={styles.filterButton}
+          hitSlop={40}
+          onPress={openFilter}
+          testID="feed-filter-button"
+          accessibilityRole="button"
+        >
+          <SemiBoldText style={[styles.filterText, { color: filterColor }]}>
+            {t('defaultFeed.filter')}
+          </SemiBoldText>
+          <Ionicons name="options-outline" size={22} color={filterColor} />
+        </Button>
+      )}
+      {isFilterOpened && (
+        <Filter
+          navigation={navigation}
+          setIsFilterOpened={setIsFilterOpened}
+          editFilterState={editFilterState}
+          setEditFilterState={setEditFilterState}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.WHITE },
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.WHITE,
+  },
+  spinner: {
+    width: 30,
+    height: 30,
+    borderColor: Colors.INTENSE_GRAY_1000,
+    borderTopColor: 'rgba(0,0,0,0.05)',
+  },
+  filterButton: {
+    position: 'absolute',
+    top: 70,
+    right: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+  },
+  filterText: { fontSize: FONT_SIZE_18 },
+});

@@ -1,0 +1,143 @@
+// One vacancy by its id, the target of the shared link "vacancy/ID". The screen loads the vacancy
+// itself and keeps it in its own state; it is added to no list of the store. It works for
+// visitors and applicants: a visitor's apply and bookmark lead to the Inbox tab.
+import { Ionicons } from '@expo/vector-icons';
+import { useFocusEffect } from '@react-navigation/native';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Button, Colors, getTabBarHeight, LoadingSpinner } from '../../components';
+import {
+  Heart,
+  useApplicantVacancyActions,
+  useCommonVacancyActions,
+  useHeart,
+  VacancyCard,
+} from '../../components/vacancy';
+import { isIdListed } from '../../effects/idLists';
+import { useLocale } from '../../localization';
+import type { HomeStackScreenProps } from '../../navigation/types';
+import { describeFailure } from '../../services/rest';
+import { getVacancy } from '../../services/vacancies';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import type { VacancyRecord } from '../../store/records/vacancy';
+import { setIsLoading } from '../../store/slices/contextSlice';
+import { replaceRootRoute } from '../authentication/replaceRoute';
+import { countView, FULL_REMOTE_TAG } from './DefaultFeed';
+
+/** A vacancy record as far as the card needs it; anything else is a failed load. */
+export function isVacancyRecord(data: unknown): data is VacancyRecord {
+  const record = data as Partial<VacancyRecord> | null;
+  return (
+    typeof record === 'object' &&
+    record !== null &&
+    typeof record.id === 'string' &&
+    record.id !== '' &&
+    typeof record.jobTitle === 'string' &&
+    Array.isArray(record.types)
+  );
+}
+
+export function SingleVacancy({ navigation, route }: HomeStackScreenProps<'SingleVacancy'>) {
+  const { t } = useLocale();
+  const dispatch = useAppDispatch();
+  const applicant = useAppSelector((state) => state.applicant.applicant);
+  const appHeight = useAppSelector((state) => state.context.appHeight);
+  const appliedVacancyIds = useAppSelector((state) => state.context.appliedVacancyIds);
+  const bookmarkedVacancyIds = useAppSelector((state) => state.context.bookmarkedVacancyIds);
+  const { vacancyId } = route.params;
+
+  const [vacancy, setVacancy] = useState<VacancyRecord | null>(null);
+  const heart = useHeart();
+  const { showHeart } = heart;
+  const { applyOrWithdraw, applyOnce, toggleBookmark } = useApplicantVacancyActions(applicant?.id);
+  const { share, companyInformation } = useCommonVacancyActions(t);
+
+  useFocusEffect(
+    useCallback(() => {
+      setStatusBarStyle('light');
+    }, []),
+  );
+
+  useEffect(() => {
+    dispatch(setIsLoading(false));
+    let isShown = true;
+    (async () => {
+      try {
+        const { data } = await getVacancy(vacancyId);
+        if (!isVacancyRecord(data)) throw new Error('the answer is not a vacancy');
+        if (!isShown) return;
+        setVacancy(data);
+        await countView(data);
+      } catch (error) {
+        // An unknown id or a failed request: the spinner stays, the back control still works.
+        console.log(`getVacancy ${vacancyId} failed: ${describeFailure(error)}`);
+      }
+    })();
+    return () => {
+      isShown = false;
+    };
+  }, [dispatch, vacancyId]);
+
+  const isApplicant = applicant !== null;
+  const toInbox = useCallback(() => navigation.navigate('MatchesStackNavigation'), [navigation]);
+  // This screen leaves the stack for the tag feed, so back from there shows what lay below.
+  const onTag = useCallback((tag: string) => navigation.replace('TagFeed', { tag }), [navigation]);
+  const onFullRemote = useCallback(
+    () => navigation.navigate('TagFeed', { tag: FULL_REMOTE_TAG }),
+    [navigation],
+  );
+  const onDoubleTap = useCallback(
+    (shown: VacancyRecord) => {
+      applyOnce(shown);
+      showHeart();
+    },
+    [applyOnce, showHeart],
+  );
+
+  // The main area starts again: a fresh one for an applicant, the log-in for a visitor.
+  const onBack = () => replaceRootRoute(navigation, isApplicant ? 'AuthMain' : 'NonAuthMain');
+
+  return (
+    <View style={styles.screen} testID="single-vacancy-screen">
+      {vacancy ? (
+        <VacancyCard
+          vacancy={vacancy}
+          height={appHeight - getTabBarHeight()}
+          translate={t}
+          isApplied={isIdListed(appliedVacancyIds, vacancy.id)}
+          isBookmarked={isIdListed(bookmarkedVacancyIds ?? '', vacancy.id)}
+          onApply={isApplicant ? applyOrWithdraw : toInbox}
+          onShare={share}
+          onBookmark={isApplicant ? toggleBookmark : toInbox}
+          onCompanyInformation={companyInformation}
+          onTag={onTag}
+          onFullRemote={onFullRemote}
+          onDoubleTap={isApplicant ? onDoubleTap : undefined}
+        />
+      ) : (
+        <View style={styles.loading} testID="single-vacancy-loading">
+          <LoadingSpinner customStyles={styles.spinner} />
+        </View>
+      )}
+      <Heart heart={heart} />
+      <Button
+        style={styles.back}
+        hitSlop={10}
+        onPress={onBack}
+        testID="single-vacancy-back"
+        accessibilityRole="button"
+      >
+        <Ionicons name="chevron-back" size={25} color={Colors.WHITE} />
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.DARKISH_BLUE_700 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  spinner: { width: 25, height: 25 },
+  back: { position: 'absolute', top: 60, left: 20, zIndex: 10 },
+});

@@ -1,0 +1,212 @@
+// The tag feed inside a feed tab next to an Inbox tab, with the real feed effects against the
+// test stack's fixtures: the twelve "Kasse" vacancies come as a page of ten and a page of two.
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import type { Action } from 'redux';
+import { takeEvery } from 'redux-saga/effects';
+
+import { getVacancyFeedHeight, RegularText } from '../../components';
+import { feedEffects } from '../../effects/feedEffects';
+import { translate } from '../../localization';
+import { getVacancy } from '../../services/vacancies';
+import { combineEffects } from '../../store/combineEffects';
+import { INITIAL_FILTER } from '../../store/constants';
+import { createAppStore } from '../../store/createAppStore';
+import type { FilterRecord } from '../../store/records/filter';
+import { setAuthUser } from '../../store/slices/authSlice';
+import { setAppHeight, setFilter } from '../../store/slices/contextSlice';
+import { getMoreTagFeed } from '../../store/slices/feedSlice';
+import { renderWithProviders } from '../../testing/renderWithProviders';
+import { FULL_REMOTE_TAG } from './DefaultFeed';
+import { feedRouteFor, filterWithoutTag, TagFeed } from './TagFeed';
+
+const en = (key: string) => translate(key, 'en');
+const KASSE = Array.from({ length: 12 }, (_, i) => `tv-retail-${String(i + 1).padStart(2, '0')}`);
+
+const Stack = createNativeStackNavigator();
+const Tab = createBottomTabNavigator();
+
+function Probe({ route }: { route: { name: string; params?: { tag?: string } } }) {
+  return (
+    <RegularText testID={`probe-${route.name}`}>{route.params?.tag ?? route.name}</RegularText>
+  );
+}
+
+function HomeStack() {
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName="Below">
+      <Stack.Screen name="Below" component={Probe as ComponentType} />
+      <Stack.Screen name="TagFeed" component={TagFeed as ComponentType} />
+      <Stack.Screen name="DefaultFeed" component={Probe as ComponentType} />
+    </Stack.Navigator>
+  );
+}
+
+function TestTabs() {
+  return (
+    <Tab.Navigator screenOptions={{ headerShown: false }}>
+      <Tab.Screen name="HomeStackNavigation" component={HomeStack} />
+      <Tab.Screen name="MatchesStackNavigation" component={Probe as ComponentType} />
+    </Tab.Navigator>
+  );
+}
+
+/**
+ * The filter as a visitor's default feed left it: a place, a radius that reaches Berlin, and a
+ * page the default feed has not reset yet.
+ */
+const BEFORE: FilterRecord = { ...INITIAL_FILTER, radius: 600000, page: 2 };
+
+function recordingStore() {
+  const actions: Action[] = [];
+  function* record() {
+    yield takeEvery('*', (action: Action) => {
+      actions.push(action);
+    });
+  }
+  const store = createAppStore(combineEffects(feedEffects, record));
+  store.dispatch(setAppHeight(800));
+  store.dispatch(setAuthUser(null));
+  store.dispatch(setFilter(BEFORE));
+  const count = (type: string) => actions.filter((action) => action.type === type).length;
+  return { store, count };
+}
+
+const listedIds = (store: ReturnType<typeof recordingStore>['store']) =>
+  (store.getState().vacancy.tagVacancies ?? []).map((vacancy) => vacancy.id);
+
+async function openTagFeed(tag: string) {
+  const recorded = recordingStore();
+  const rendered = await renderWithProviders(<TestTabs />, { store: recorded.store });
+  await act(async () => rendered.navigationRef.navigate('TagFeed', { tag }));
+  await waitFor(() => expect(recorded.store.getState().vacancy.tagVacancies).not.toBeNull(), {
+    timeout: 5000,
+  });
+  return { ...recorded, ...rendered };
+}
+
+/** The chevron of the back control: the icon font's glyph, drawn in the control's colour. */
+const backGlyph = () => within(screen.getByTestId('back-button')).getByText(/./);
+
+const endReached = (distanceFromEnd: number) =>
+  fireEvent(screen.getByTestId('tag-feed'), 'endReached', { distanceFromEnd });
+
+describe('TagFeed against the test stack', () => {
+  test('loads the first page for its tag, pages on, and a page without news changes nothing', async () => {
+    const { store, count } = await openTagFeed('Kasse');
+    expect(listedIds(store)).toEqual(KASSE.slice(0, 10));
+    expect(store.getState().context.filter).toEqual({ ...BEFORE, tag: 'Kasse', page: 0 });
+    expect(screen.getByTestId(`vacancy-card-${KASSE[0]}`)).toBeTruthy();
+
+    // Near the end, but 200 points or less from it: nothing is loaded.
+    await endReached(200);
+    expect(count(getMoreTagFeed.type)).toBe(0);
+
+    await endReached(1200);
+    await waitFor(() => expect(listedIds(store)).toEqual(KASSE));
+    expect(store.getState().context.filter).toEqual({ ...BEFORE, tag: 'Kasse', page: 1 });
+
+    await endReached(1200);
+    await waitFor(() => expect(store.getState().context.isUserRequestPending).toBe(false));
+    expect(count(getMoreTagFeed.type)).toBe(2);
+    expect(store.getState().context.filter.page).toBe(2);
+    expect(listedIds(store)).toEqual(KASSE);
+  });
+
+  test('an unknown tag: the tag message and a dark back control; back leaves the stack', async () => {
+    const { store, currentRouteName } = await openTagFeed('no-such-tag-anywhere');
+    expect(store.getState().vacancy.tagVacancies).toEqual([]);
+    expect(screen.getByText(en('noVacancies.notFoundByTag'))).toBeTruthy();
+    expect(backGlyph()).toHaveStyle({ color: '#313957' });
+    await fireEvent.press(screen.getByTestId('back-button'));
+    expect(currentRouteName()).toBe('Below');
+    expect(store.getState().context.filter).toEqual({ ...BEFORE, page: 0 });
+  });
+
+  test('leaving for another tab restores the filter and closes the tag feed', async () => {
+    const { store, navigationRef, currentRouteName } = await openTagFeed('Kasse');
+    expect(backGlyph()).toHaveStyle({ color: '#FFFFFF' });
+
+    await act(async () => navigationRef.navigate('MatchesStackNavigation'));
+    expect(store.getState().context.filter).toEqual({ ...BEFORE, page: 0 });
+    expect(store.getState().context.filter).not.toHaveProperty('tag');
+
+    await act(async () => navigationRef.navigate('HomeStackNavigation'));
+    expect(currentRouteName()).toBe('Below');
+    expect(screen.queryByTestId('tag-feed-screen')).toBeNull();
+  });
+
+  test('a drag that starts on the second card counts a view of that vacancy', async () => {
+    await openTagFeed('Kasse');
+    const id = KASSE[1];
+    const views = async () => (await getVacancy(id)).data as unknown as { views: number };
+    const before = (await views()).views;
+    await fireEvent(screen.getByTestId('tag-feed'), 'scrollBeginDrag', {
+      nativeEvent: { contentOffset: { x: 0, y: getVacancyFeedHeight() } },
+    });
+    await waitFor(async () => expect((await views()).views).toBe(before + 1), { timeout: 3000 });
+  });
+});
+
+describe('TagFeed cards for a visitor', () => {
+  test.each([
+    ['apply', 'vacancy-apply'],
+    ['bookmark', 'vacancy-bookmark'],
+  ])('%s leads to the Inbox tab and changes no list', async (_control, prefix) => {
+    const { store, currentRouteName } = await openTagFeed('Kasse');
+    await fireEvent.press(screen.getByTestId(`${prefix}-${KASSE[0]}`));
+    expect(currentRouteName()).toBe('MatchesStackNavigation');
+    expect(store.getState().context.appliedVacancyIds).toBe('');
+    expect(store.getState().context.bookmarkedVacancyIds).toBe('');
+  });
+
+  test('a tag does nothing; a double tap shows no heart', async () => {
+    const { currentRouteName } = await openTagFeed('Kasse');
+    await fireEvent.press(screen.getByTestId(`vacancy-tag-${KASSE[0]}-0`));
+    expect(currentRouteName()).toBe('TagFeed');
+    await act(() =>
+      fireGestureHandler(getByGestureTestId(`vacancy-double-tap-${KASSE[0]}`), [
+        { state: State.BEGAN },
+        { state: State.ACTIVE },
+        { state: State.END },
+      ]),
+    );
+    expect(screen.queryByTestId('vacancy-heart')).toBeNull();
+  });
+
+  test('"#FullRemote" opens the remote tag feed, which replaces this one', async () => {
+    const { store, navigationRef } = await openTagFeed('Cloud');
+    const remote = 'tv-remote-berlin';
+    await fireEvent.press(screen.getByTestId(`vacancy-full-remote-${remote}`));
+    await waitFor(() =>
+      expect(store.getState().context.filter).toEqual({ ...BEFORE, tag: FULL_REMOTE_TAG, page: 0 }),
+    );
+    await waitFor(() => expect(listedIds(store)).toContain(remote));
+    const stack = navigationRef.getRootState().routes[0].state;
+    expect(stack?.routes.map((listed) => listed.name)).toEqual(['Below', 'TagFeed']);
+    expect(stack?.routes[1].params).toEqual({ tag: FULL_REMOTE_TAG });
+
+    // Paging keeps the new tag, and leaving restores the filter the first tag feed found.
+    await endReached(1200);
+    expect(store.getState().context.filter).toEqual({ ...BEFORE, tag: FULL_REMOTE_TAG, page: 1 });
+    await fireEvent.press(screen.getByTestId('back-button'));
+    expect(store.getState().context.filter).toEqual({ ...BEFORE, page: 0 });
+  });
+});
+
+describe('tag feed helpers', () => {
+  test('filterWithoutTag drops the tag and starts at the first page', () => {
+    expect(filterWithoutTag({ ...BEFORE, tag: 'x', page: 5 })).toEqual({ ...BEFORE, page: 0 });
+  });
+
+  test.each([
+    [true, 'Home'],
+    [false, 'DefaultFeed'],
+  ])('with nothing below, isAuthenticated %s closes to %s', (isAuthenticated, route) => {
+    expect(feedRouteFor(isAuthenticated)).toBe(route);
+  });
+});
