@@ -27,7 +27,7 @@ import type { FilterRecord } from '../../store/records/filter';
 import { setApplicant } from '../../store/slices/applicantSlice';
 import { setFilter, setLocale } from '../../store/slices/contextSlice';
 import { renderWithProviders } from '../../testing/renderWithProviders';
-import { LocationSelector } from './LocationSelector';
+import { initialSelectorState, LocationSelector } from './LocationSelector';
 
 const en = (key: string) => translate(key, 'en');
 
@@ -184,6 +184,38 @@ const placedApplicant = (): ApplicantRecord => ({
   country: 'DE',
   lat: 50.9384,
   lng: 6.9599,
+});
+
+describe('the starting place', () => {
+  const filter: FilterRecord = {
+    ...INITIAL_FILTER,
+    city: 'Wien',
+    zipCode: '1010',
+    country: 'AT',
+    lat: 48.2,
+    lng: 16.37,
+  };
+  const record = (fields: Partial<ApplicantRecord>) =>
+    ({ ...registrationRecord({ id: 'a', email: 'a@talora.test' }), ...fields }) as ApplicantRecord;
+  test.each([
+    [
+      'a visitor takes the filter’s place',
+      null,
+      { city: 'Wien', zipCode: '1010', country: 'AT', lat: 48.2, lng: 16.37, zoom: WIDE_ZOOM },
+    ],
+    [
+      'a new applicant keeps the record’s zero coordinates and empty texts, the filter filling only the absent country',
+      record({}),
+      { city: '', zipCode: '', country: 'AT', lat: 0, lng: 0, zoom: WIDE_ZOOM },
+    ],
+    [
+      'an applicant with a place sees it close up',
+      record({ city: 'Mostar', zipCode: '88000', country: 'BA', lat: 43.34, lng: 17.81 }),
+      { city: 'Mostar', zipCode: '88000', country: 'BA', lat: 43.34, lng: 17.81, zoom: CLOSE_ZOOM },
+    ],
+  ])('%s', (_case, applicant, expected) => {
+    expect(initialSelectorState(applicant, filter)).toEqual(expected);
+  });
 });
 
 describe('when it opens', () => {

@@ -119,9 +119,10 @@ export function LocationSelector({ navigation, route }: Props) {
     initialSelectorState(applicant, store.getState().context.filter),
   );
 
+  // A record may lack its country (older records): then the city alone, never "undefined".
   const placeholder =
     applicant && applicant.lat
-      ? `${applicant.city}, ${applicant.country}`
+      ? [applicant.city, applicant.country].filter(Boolean).join(', ')
       : t('locationSelector.searchPlaceholder');
   const hasPlace = Boolean(selected.lat) && Boolean(selected.lng);
 
