@@ -11,6 +11,10 @@ import { setLocale } from '../../store/slices/contextSlice';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { createAuthenticationTestStack, type TestStackOptions } from './testStack';
 
+// Some tests wait for the Auth emulator and the REST server of the test stack, which answer
+// slowly while every suite of a full run shares them.
+jest.setTimeout(20_000);
+
 async function renderLogin(options: TestStackOptions = {}) {
   await localeReady;
   const Stack = createAuthenticationTestStack(options);

@@ -8,6 +8,10 @@ import { renderWithProviders } from '../../testing/renderWithProviders';
 import { resetFailureKey } from './PasswordReset';
 import { createAuthenticationTestStack, type TestStackOptions } from './testStack';
 
+// Some tests wait for the Auth emulator and the REST server of the test stack, which answer
+// slowly while every suite of a full run shares them.
+jest.setTimeout(20_000);
+
 async function renderStack(options: TestStackOptions) {
   await localeReady;
   const Stack = createAuthenticationTestStack(options);
