@@ -120,6 +120,12 @@ const MIGRATIONS: readonly string[] = [
     created_at INTEGER NOT NULL
   );
   `,
+  // Feeds read only narrow columns while ranking; an index holding them spares the table reads.
+  `
+  DROP INDEX vacancies_lat_lng;
+  DROP INDEX vacancies_lng;
+  CREATE INDEX vacancies_geo ON vacancies(lat, lng, id, category, is_full_remote);
+  `,
 ];
 
 export function migrate(db: Db): void {

@@ -63,7 +63,14 @@ export type ApiServerOptions = {
   log?: (line: string) => void;
 };
 
-export type ApiServer = { url: string; port: number; db: Db; close(): Promise<void> };
+export type ApiServer = {
+  url: string;
+  port: number;
+  db: Db;
+  /** Fastify's in-process request, without a socket (benchmarks). */
+  inject: FastifyInstance['inject'];
+  close(): Promise<void>;
+};
 
 export type RecordedRequest = {
   method: string;
@@ -537,6 +544,7 @@ export async function startApiServer(options: ApiServerOptions): Promise<ApiServ
     url: `${origin}/v1`,
     port,
     db,
+    inject: app.inject.bind(app),
     async close() {
       if (closed) return;
       closed = true;

@@ -130,7 +130,11 @@ export type FeedFilter = {
   tag?: string | null;
 };
 
-type Where = { clauses: string[]; params: unknown[] };
+/**
+ * `inner` filters the vacancies table (the bounding box goes here, where the index serves it);
+ * `outer` filters the computed `distance`, so the exact distance is computed once per row.
+ */
+type Where = { inner: string[]; params: unknown[]; outer: string; outerParams: unknown[] };
 
 /**
  * The filters all three feeds share. Location: with `remote` only fully remote jobs, wherever
@@ -140,27 +144,30 @@ type Where = { clauses: string[]; params: unknown[] };
  * lists match everything; otherwise one match is enough.
  */
 function feedWhere(filter: FeedFilter): Where {
-  const clauses: string[] = [];
+  const inner: string[] = [];
   const params: unknown[] = [];
+  let outer = '1';
+  const outerParams: unknown[] = [];
   const tag = filter.tag?.trim().toLowerCase() || null;
   const remoteTag = tag === FULL_REMOTE_TAG;
 
   if (filter.remote) {
-    clauses.push('v.is_full_remote = 1');
+    inner.push('v.is_full_remote = 1');
   } else {
     const box = boundingBox(filter.lat, filter.lng, filter.radius);
     const lng = box.lngRanges.map(() => 'v.lng BETWEEN ? AND ?').join(' OR ');
-    const near = `(v.lat BETWEEN ? AND ? AND (${lng}) AND distance_m(v.lat, v.lng, ?, ?) <= ?)`;
-    clauses.push(remoteTag ? `(${near} OR v.is_full_remote = 1)` : near);
-    params.push(box.latMin, box.latMax, ...box.lngRanges.flat(), filter.lat, filter.lng);
-    params.push(filter.radius);
+    const near = `v.lat BETWEEN ? AND ? AND (${lng})`;
+    inner.push(remoteTag ? `((${near}) OR v.is_full_remote = 1)` : near);
+    params.push(box.latMin, box.latMax, ...box.lngRanges.flat());
+    outer = remoteTag ? '(distance <= ? OR is_full_remote = 1)' : 'distance <= ?';
+    outerParams.push(filter.radius);
   }
   if (filter.categories.length > 0) {
-    clauses.push(`v.category IN (${filter.categories.map(() => '?').join(',')})`);
+    inner.push(`v.category IN (${filter.categories.map(() => '?').join(',')})`);
     params.push(...filter.categories);
   }
   if (filter.types.length > 0) {
-    clauses.push(
+    inner.push(
       `EXISTS (SELECT 1 FROM json_each(v.types) t WHERE t.value IN (${filter.types
         .map(() => '?')
         .join(',')}))`,
@@ -169,27 +176,61 @@ function feedWhere(filter: FeedFilter): Where {
   }
   if (tag !== null) {
     const tagged = 'v.id IN (SELECT vacancy_id FROM vacancy_tags WHERE tag = ?)';
-    clauses.push(remoteTag ? `(${tagged} OR v.is_full_remote = 1)` : tagged);
+    inner.push(remoteTag ? `(${tagged} OR v.is_full_remote = 1)` : tagged);
     params.push(tag);
   }
-  return { clauses, params };
+  return { inner, params, outer, outerParams };
 }
 
 type RankedRow = VacancyRow & { distance: number };
 
-/** VACANCY_SELECT plus the distance from a centre given as the first two parameters. */
-const RANKED_SELECT = VACANCY_SELECT.replace(
-  'SELECT v.*,',
-  'SELECT v.*, distance_m(v.lat, v.lng, ?, ?) AS distance,',
-);
+const RANKING_COLUMNS =
+  'v.id, v.category, v.types, v.required_degree, v.required_years, v.is_full_remote';
+
+/**
+ * `columns` and the distance from the centre, filtered by `where`. The paged feeds ask only for
+ * columns the geo index holds, so SQLite answers them from the index alone.
+ */
+function candidates(where: Where, columns = RANKING_COLUMNS): string {
+  return `SELECT * FROM (SELECT ${columns}, distance_m(v.lat, v.lng, ?, ?) AS distance
+    FROM vacancies v WHERE ${where.inner.join(' AND ')}) WHERE ${where.outer}`;
+}
+
+function candidateParams(filter: FeedFilter, where: Where): unknown[] {
+  return [filter.lat, filter.lng, ...where.params, ...where.outerParams];
+}
+
+type Candidate = Pick<
+  VacancyRow,
+  'id' | 'category' | 'types' | 'required_degree' | 'required_years' | 'is_full_remote'
+> & { distance: number };
+type Located = Pick<Candidate, 'id' | 'distance'>;
+
+/**
+ * Full rows for ranked candidates, in their order. Ranking works on a few narrow columns; only
+ * the page that is sent is read whole and joined with its company.
+ */
+function rowsFor(db: Db, ranked: readonly Located[]): RankedRow[] {
+  if (ranked.length === 0) return [];
+  const rows = db
+    .prepare(`${VACANCY_SELECT} WHERE v.id IN (${ranked.map(() => '?').join(',')})`)
+    .all(...ranked.map((candidate) => candidate.id)) as VacancyRow[];
+  const byId = new Map(rows.map((row) => [row.id, row]));
+  return ranked.flatMap((candidate) => {
+    const row = byId.get(candidate.id);
+    return row ? [{ ...row, distance: candidate.distance }] : [];
+  });
+}
 
 /** Default and tag feeds: one page of 10, nearest first (ties by id, so pages never overlap). */
 export function pagedFeed(db: Db, filter: FeedFilter, page: number): RankedRow[] {
-  const { clauses, params } = feedWhere(filter);
-  const sql = `${RANKED_SELECT} WHERE ${clauses.join(' AND ')} ORDER BY distance, v.id LIMIT ? OFFSET ?`;
-  return db
-    .prepare(sql)
-    .all(filter.lat, filter.lng, ...params, PAGE_SIZE, page * PAGE_SIZE) as RankedRow[];
+  const where = feedWhere(filter);
+  const ranked = db
+    .prepare(
+      `${candidates(where, 'v.id, v.is_full_remote')} ORDER BY distance, id LIMIT ? OFFSET ?`,
+    )
+    .all(...candidateParams(filter, where), PAGE_SIZE, page * PAGE_SIZE) as Located[];
+  return rowsFor(db, ranked);
 }
 
 export type Profile = {
@@ -199,6 +240,17 @@ export type Profile = {
   degree: string;
   yearsOverall: number;
 };
+
+/** Type lists repeat a lot (a few dozen distinct texts), so each is parsed once. */
+const typeLists = new Map<string, string[]>();
+function parsedTypes(text: string): string[] {
+  let list = typeLists.get(text);
+  if (!list) {
+    list = JSON.parse(text) as string[];
+    if (typeLists.size < 10000) typeLists.set(text, list);
+  }
+  return list;
+}
 
 export function degreeRank(degree: string): number {
   const rank = (DEGREE_KEYS as readonly string[]).indexOf(degree);
@@ -229,7 +281,7 @@ export function fitScore(
 ): number {
   const position = vacancy.category ? profile.categories.indexOf(vacancy.category) : -1;
   const category = position < 0 ? 0 : 1 - (0.5 * position) / Math.max(1, profile.categories.length);
-  const offered = JSON.parse(vacancy.types) as string[];
+  const offered = parsedTypes(vacancy.types);
   const type = offered.some((t) => profile.types.includes(t)) ? 1 : 0;
   const degreeGap = vacancy.required_degree - degreeRank(profile.degree);
   const degree = degreeGap <= 0 ? 1 : -0.5 * degreeGap;
@@ -245,15 +297,13 @@ export function fitScore(
  * known nor applied to (also not after withdrawing), so each request brings new ones.
  */
 export function predictedFeed(db: Db, filter: FeedFilter, profile: Profile): RankedRow[] {
-  const { clauses, params } = feedWhere(filter);
-  clauses.push(
+  const where = feedWhere(filter);
+  where.inner.push(
     'NOT EXISTS (SELECT 1 FROM known_vacancies k WHERE k.applicant_id = ? AND k.vacancy_id = v.id)',
     'NOT EXISTS (SELECT 1 FROM applications a WHERE a.applicant_id = ? AND a.vacancy_id = v.id)',
   );
-  params.push(profile.applicantId, profile.applicantId);
-  const rows = db
-    .prepare(`${RANKED_SELECT} WHERE ${clauses.join(' AND ')}`)
-    .all(filter.lat, filter.lng, ...params) as RankedRow[];
+  where.params.push(profile.applicantId, profile.applicantId);
+  const rows = db.prepare(candidates(where)).all(...candidateParams(filter, where)) as Candidate[];
   const scored = rows.map((row) => ({ row, score: fitScore(row, profile, filter.radius) }));
   scored.sort(
     (a, b) =>
@@ -261,5 +311,8 @@ export function predictedFeed(db: Db, filter: FeedFilter, profile: Profile): Ran
       a.row.distance - b.row.distance ||
       (a.row.id < b.row.id ? -1 : a.row.id > b.row.id ? 1 : 0),
   );
-  return scored.slice(0, PAGE_SIZE).map((entry) => entry.row);
+  return rowsFor(
+    db,
+    scored.slice(0, PAGE_SIZE).map((entry) => entry.row),
+  );
 }
