@@ -154,7 +154,7 @@ describe('access code', () => {
   });
 
   test.each<{ name: string; headers: Record<string, string>; status: number }>([
-    { name: 'missing', headers: {}, status: 400 },
+    { name: 'missing', headers: {}, status: 403 },
     { name: 'wrong', headers: { access: 'guess' }, status: 403 },
     { name: 'right, visitor', headers: access, status: 200 },
   ])('$name access code on a feed gives $status', async ({ headers, status }) => {
@@ -172,7 +172,7 @@ describe('access code', () => {
   test('a single vacancy needs the access code and no token', async () => {
     expect(
       (await send(fixture.api, { method: 'GET', path: '/vacancies/tv-it-munich' })).status,
-    ).toBe(400);
+    ).toBe(403);
     const ok = await send(fixture.api, {
       method: 'GET',
       path: '/vacancies/tv-it-munich',

@@ -15,9 +15,9 @@ const radius = { type: 'number', minimum: 0, maximum: 20040000 } as const;
 export const idParam = (name: string) =>
   ({ type: 'object', required: [name], properties: { [name]: id } }) as const;
 
+/** A missing or wrong code is refused by the handler with 403, not by the schema. */
 export const accessHeaders = {
   type: 'object',
-  required: ['access'],
   properties: { access: { type: 'string', maxLength: 200 } },
 } as const;
 
