@@ -1,10 +1,12 @@
 // Builds the web export and serves it. `scripts/start.ts` and the browser tests use the two
 // functions; run directly (`tsx scripts/web.ts`) it builds and serves the app on the dev port.
 import { spawn } from 'node:child_process';
-import { createReadStream } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { createReadStream, mkdirSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 
 import { DEV_PORTS, HOST, type StackPorts } from '../server/config';
@@ -33,12 +35,26 @@ export type BuildWebOptions = {
   verbose?: boolean;
 };
 
+/**
+ * Metro's transform cache does not key on the EXPO_PUBLIC_* values it inlines, so a build with
+ * other settings could reuse another build's addresses. Each set of settings gets its own cache.
+ */
+export function metroTmpDirFor(env: Record<string, string>): string {
+  const publicEntries = Object.entries({ ...process.env, ...env })
+    .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
+    .sort(([a], [b]) => a.localeCompare(b));
+  const digest = createHash('sha256').update(JSON.stringify(publicEntries)).digest('hex');
+  return path.join(os.tmpdir(), `talora-metro-${digest.slice(0, 16)}`);
+}
+
 /** Runs `expo export --platform web` offline and non-interactively into `outDir`. */
 export function buildWeb({ outDir, env = {}, verbose = false }: BuildWebOptions): Promise<void> {
+  const tmpDir = metroTmpDirFor(env);
+  mkdirSync(tmpDir, { recursive: true });
   return new Promise((resolve, reject) => {
     const child = spawn(EXPO, ['export', '--platform', 'web', '--output-dir', outDir], {
       cwd: ROOT,
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env, TMPDIR: tmpDir },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     const output: string[] = [];
