@@ -186,7 +186,7 @@ describe('TagFeed cards for a visitor', () => {
       expect(store.getState().context.filter).toEqual({ ...BEFORE, tag: FULL_REMOTE_TAG, page: 0 }),
     );
     await waitFor(() => expect(listedIds(store)).toContain(remote));
-    const stack = navigationRef.getRootState().routes[0].state;
+    const stack = navigationRef.getRootState()?.routes[0]?.state;
     expect(stack?.routes.map((listed) => listed.name)).toEqual(['Below', 'TagFeed']);
     expect(stack?.routes[1].params).toEqual({ tag: FULL_REMOTE_TAG });
 

@@ -1,7 +1,7 @@
 // The filter overlay on a host screen that holds the snapshot as the feeds do. Feed loads are
 // only recorded here (no effects run); the feed screens' tests run them against the test stack.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState, type ComponentType } from 'react';
 import type { Action } from 'redux';
 import { useStore } from 'react-redux';
@@ -195,7 +195,11 @@ describe('Filter', () => {
     'save for %s stores the filter, takes it as the snapshot and reloads the feed',
     async (_who, withApplicant, reload) => {
       const { store, types } = await renderFilter({ ...START, page: 3 });
-      if (withApplicant) store.dispatch(setApplicant({ id: 'a' } as ApplicantRecord));
+      if (withApplicant) {
+        await act(async () => {
+          store.dispatch(setApplicant({ id: 'a' } as ApplicantRecord));
+        });
+      }
       await fireEvent.press(chip('filter-types-fullTime'));
       await slide(150000, false);
       await fireEvent.press(screen.getByTestId('filter-save'));
@@ -216,7 +220,9 @@ describe('Filter', () => {
 
   test('while a request is pending, Save is disabled and does nothing', async () => {
     const { store, types } = await renderFilter();
-    store.dispatch(setIsUserRequestPending(true));
+    await act(async () => {
+      store.dispatch(setIsUserRequestPending(true));
+    });
     await slide(50000, false);
     await fireEvent.press(screen.getByTestId('filter-save'));
     expect(screen.getByTestId('filter-save')).toBeDisabled();

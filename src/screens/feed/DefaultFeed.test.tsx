@@ -1,0 +1,267 @@
+// The visitor's default feed in a feed tab next to an Inbox tab, with the real feed effects
+// against the test stack: around Munich with a radius of 400 km its fixtures fill two pages.
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import type { Action } from 'redux';
+import { takeEvery } from 'redux-saga/effects';
+
+import { getVacancyFeedHeight, RegularText } from '../../components';
+import { feedEffects } from '../../effects/feedEffects';
+import { translate } from '../../localization';
+import { FeedService } from '../../services/feed';
+import { getVacancy } from '../../services/vacancies';
+import { combineEffects } from '../../store/combineEffects';
+import { INITIAL_FILTER } from '../../store/constants';
+import { createAppStore, type AppStore } from '../../store/createAppStore';
+import type { VacancyRecord } from '../../store/records/vacancy';
+import { setAuthUser } from '../../store/slices/authSlice';
+import {
+  setAppHeight,
+  setAppliedVacancyIds,
+  setBookmarkedVacancyIds,
+  setIsUserRequestPending,
+} from '../../store/slices/contextSlice';
+import { getDefaultFeed, getMoreDefaultFeed } from '../../store/slices/feedSlice';
+import { setVacancies } from '../../store/slices/vacancySlice';
+import { renderWithProviders } from '../../testing/renderWithProviders';
+import { DefaultFeed, FULL_REMOTE_TAG } from './DefaultFeed';
+
+const en = (key: string) => translate(key, 'en');
+
+const Stack = createNativeStackNavigator();
+const Tab = createBottomTabNavigator();
+
+function Probe({ route }: { route: { name: string; params?: { tag?: string } } }) {
+  return (
+    <RegularText testID={`probe-${route.name}`}>{route.params?.tag ?? route.name}</RegularText>
+  );
+}
+
+function HomeStack() {
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="DefaultFeed" component={DefaultFeed as ComponentType} />
+      <Stack.Screen name="TagFeed" component={Probe as ComponentType} />
+      <Stack.Screen name="LocationSelector" component={Probe as ComponentType} />
+    </Stack.Navigator>
+  );
+}
+
+function TestTabs() {
+  return (
+    <Tab.Navigator screenOptions={{ headerShown: false }}>
+      <Tab.Screen name="HomeStackNavigation" component={HomeStack} />
+      <Tab.Screen name="MatchesStackNavigation" component={Probe as ComponentType} />
+    </Tab.Navigator>
+  );
+}
+
+function recordingStore(effects = true) {
+  const actions: Action[] = [];
+  function* record() {
+    yield takeEvery('*', (action: Action) => {
+      actions.push(action);
+    });
+  }
+  const store = createAppStore(effects ? combineEffects(feedEffects, record) : record);
+  store.dispatch(setAppHeight(800));
+  store.dispatch(setAuthUser(null));
+  const count = (type: string) => actions.filter((action) => action.type === type).length;
+  return { store, count };
+}
+
+const ids = (store: AppStore) => (store.getState().vacancy.vacancies ?? []).map((v) => v.id);
+const settled = (store: AppStore) =>
+  waitFor(() => expect(store.getState().context.isUserRequestPending).toBe(false), {
+    timeout: 5000,
+  });
+
+/** The default feed of the test stack, loaded. */
+async function renderLoaded() {
+  const recorded = recordingStore();
+  const rendered = await renderWithProviders(<TestTabs />, { store: recorded.store });
+  await waitFor(() => expect(ids(recorded.store).length).toBeGreaterThan(0), { timeout: 5000 });
+  await settled(recorded.store);
+  return { ...recorded, ...rendered };
+}
+
+/** The pages the backend serves for the filter, read directly, for comparison. */
+async function servedPage(page: number, radius = INITIAL_FILTER.radius) {
+  const { data } = await FeedService.getDefaultFeed({ ...INITIAL_FILTER, radius, page });
+  return data.map((vacancy) => vacancy.id);
+}
+
+const list = () => screen.getByTestId('default-feed');
+const endReached = (distanceFromEnd: number) =>
+  fireEvent(list(), 'endReached', { distanceFromEnd });
+
+describe('DefaultFeed against the test stack', () => {
+  test('loads the first page, pages on through the filter, and pulling down starts again', async () => {
+    const { store, count } = await renderLoaded();
+    const [first, second] = [await servedPage(0), await servedPage(1)];
+    expect(first).toHaveLength(10);
+    expect(second.length).toBeGreaterThan(0);
+    expect(ids(store)).toEqual(first);
+    expect(count(getDefaultFeed.type)).toBe(1);
+
+    await endReached(200);
+    expect(count(getMoreDefaultFeed.type)).toBe(0);
+    for (let page = 1; page <= 3; page += 1) {
+      await endReached(1500);
+      await settled(store);
+      expect(store.getState().context.filter.page).toBe(page);
+    }
+    // Pages past the end bring nothing; nothing is listed twice.
+    expect(ids(store)).toEqual([...first, ...second]);
+
+    await act(async () => list().props.refreshControl.props.onRefresh());
+    expect(store.getState().context.filter.page).toBe(0);
+    await settled(store);
+    expect(ids(store)).toEqual(first);
+    // The indicator did not wait for the load.
+    expect(list().props.refreshControl.props.refreshing).toBe(false);
+  });
+
+  test('a drag that starts on the third card counts a view of that vacancy', async () => {
+    const { store } = await renderLoaded();
+    const id = ids(store)[2];
+    const views = async () => ((await getVacancy(id)).data as unknown as { views: number }).views;
+    const before = await views();
+    await fireEvent(list(), 'scrollBeginDrag', {
+      nativeEvent: { contentOffset: { x: 0, y: 2 * getVacancyFeedHeight() } },
+    });
+    await waitFor(async () => expect(await views()).toBe(before + 1), { timeout: 3000 });
+  });
+
+  test('saving the filter reloads the first page for it; closing returns to the saved filter', async () => {
+    const { store, count } = await renderLoaded();
+    await endReached(1500);
+    await settled(store);
+
+    await fireEvent.press(screen.getByTestId('feed-filter-button'));
+    const slider = () => screen.getByTestId('filter-radius-slider');
+    await fireEvent(slider(), 'RNCSliderValueChange', { nativeEvent: { value: 100000 } });
+    await fireEvent.press(screen.getByTestId('filter-save'));
+    expect(store.getState().context.filter).toEqual({ ...INITIAL_FILTER, radius: 100000, page: 0 });
+    expect(count(getDefaultFeed.type)).toBe(2);
+    await settled(store);
+    expect(ids(store)).toEqual(await servedPage(0, 100000));
+
+    // Opened again, the slider moved and released, then closed: the saved radius is back.
+    await fireEvent.press(screen.getByTestId('feed-filter-button'));
+    await fireEvent(slider(), 'RNCSliderSlidingComplete', { nativeEvent: { value: 350000 } });
+    expect(store.getState().context.filter.radius).toBe(350000);
+    await fireEvent.press(screen.getByTestId('filter-close'));
+    expect(store.getState().context.filter.radius).toBe(100000);
+    expect(screen.queryByTestId('feed-filter')).toBeNull();
+    expect(count(getDefaultFeed.type)).toBe(2);
+  });
+
+  test('losing focus resets the page without a reload; a focus during a pending load reloads', async () => {
+    const { store, count, navigationRef } = await renderLoaded();
+    await endReached(1500);
+    await settled(store);
+    const listed = ids(store);
+    expect(store.getState().context.filter.page).toBe(1);
+
+    await act(async () => navigationRef.navigate('MatchesStackNavigation'));
+    expect(store.getState().context.filter.page).toBe(0);
+    expect(ids(store)).toEqual(listed);
+
+    await act(async () => navigationRef.navigate('HomeStackNavigation'));
+    expect(count(getDefaultFeed.type)).toBe(1);
+
+    await act(async () => navigationRef.navigate('MatchesStackNavigation'));
+    await act(async () => {
+      store.dispatch(setIsUserRequestPending(true));
+    });
+    await act(async () => navigationRef.navigate('HomeStackNavigation'));
+    expect(count(getDefaultFeed.type)).toBe(2);
+    await settled(store);
+  });
+});
+
+describe('DefaultFeed cards and views', () => {
+  const vacancy: VacancyRecord = {
+    id: 'dv-1',
+    jobTitle: 'Tester',
+    company: { id: 'dc-1', name: 'C' },
+    companyId: 'dc-1',
+    city: 'München',
+    types: [],
+    tags: ['qa', 'remote work'],
+    isFullRemote: true,
+  };
+
+  /** The screen over a list set by the test; no effects run, so nothing is loaded. */
+  async function renderWith(vacancies: VacancyRecord[] | null, pending = false) {
+    const recorded = recordingStore(false);
+    const rendered = await renderWithProviders(<TestTabs />, { store: recorded.store });
+    await act(async () => {
+      recorded.store.dispatch(setVacancies(vacancies));
+      recorded.store.dispatch(setIsUserRequestPending(pending));
+    });
+    return { ...recorded, ...rendered };
+  }
+
+  const filterLabel = () =>
+    within(screen.getByTestId('feed-filter-button')).getByText(en('defaultFeed.filter'));
+
+  test('while the first load runs: only the spinner', async () => {
+    await renderWith(null, true);
+    expect(screen.getByTestId('default-feed-loading')).toBeTruthy();
+    expect(screen.queryByTestId('feed-filter-button')).toBeNull();
+  });
+
+  test.each([
+    ['an empty list says all was seen, with a dark filter button', [], true, '#313957'],
+    ['a failed first load shows a white filter button and no message', null, false, '#FFFFFF'],
+  ])('%s', async (_name, vacancies, message, color) => {
+    await renderWith(vacancies);
+    expect(screen.queryByText(en('noVacancies.alreadySeenAll')) !== null).toBe(message);
+    expect(filterLabel()).toHaveStyle({ color });
+  });
+
+  test.each([['vacancy-apply'], ['vacancy-bookmark']])(
+    '%s is drawn unmarked and leads to the Inbox tab, changing no list',
+    async (prefix) => {
+      const { store, currentRouteName } = await renderWith([vacancy]);
+      // Lists left by an earlier applicant do not mark a visitor's cards.
+      await act(async () => {
+        store.dispatch(setAppliedVacancyIds('dv-1,'));
+        store.dispatch(setBookmarkedVacancyIds('dv-1,'));
+      });
+      const control = screen.getByTestId(`${prefix}-dv-1`);
+      expect(control).not.toBeSelected();
+      await fireEvent.press(control);
+      expect(currentRouteName()).toBe('MatchesStackNavigation');
+      expect(store.getState().context.appliedVacancyIds).toBe('dv-1,');
+      expect(store.getState().context.bookmarkedVacancyIds).toBe('dv-1,');
+    },
+  );
+
+  test.each([
+    ['a tag opens the tag feed for it', 'vacancy-tag-dv-1-1', 'remote work'],
+    ['"#FullRemote" opens the tag feed "FullRemote"', 'vacancy-full-remote-dv-1', FULL_REMOTE_TAG],
+  ])('%s', async (_name, testID, tag) => {
+    await renderWith([vacancy]);
+    await fireEvent.press(screen.getByTestId(testID));
+    expect(screen.getByTestId('probe-TagFeed')).toHaveTextContent(tag);
+  });
+
+  test('a double tap shows no heart', async () => {
+    await renderWith([vacancy]);
+    await act(() =>
+      fireGestureHandler(getByGestureTestId('vacancy-double-tap-dv-1'), [
+        { state: State.BEGAN },
+        { state: State.ACTIVE },
+        { state: State.END },
+      ]),
+    );
+    expect(screen.queryByTestId('vacancy-heart')).toBeNull();
+  });
+});
