@@ -3,7 +3,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { resolveInside, serveStatic, type StaticServer } from './web';
+import { metroTmpDirFor, resolveInside, serveStatic, type StaticServer } from './web';
 
 const INDEX = '<!doctype html><div id="root"></div>';
 let dir: string;
@@ -111,4 +111,19 @@ test('resolveInside keeps every path under the directory', () => {
   expect(resolveInside(root, '/a/b.js')).toBe(path.join(root, 'a', 'b.js'));
   expect(resolveInside(root, '/../../x')).toBe(path.join(root, 'x'));
   expect(resolveInside(root, '/a%00b')).toBeNull();
+});
+
+describe('metroTmpDirFor', () => {
+  const stack = { EXPO_PUBLIC_FUNCTIONS_API_URL: 'http://127.0.0.1:13100/v1', PATH: '/bin' };
+  test.each([
+    [
+      'other EXPO_PUBLIC_ values',
+      { ...stack, EXPO_PUBLIC_FUNCTIONS_API_URL: 'http://x:1/v1' },
+      false,
+    ],
+    ['one more EXPO_PUBLIC_ value', { ...stack, EXPO_PUBLIC_ACCESS_CODE: 'code' }, false],
+    ['only other variables changed', { ...stack, PATH: '/usr/bin', HOME: '/root' }, true],
+  ])('%s: same cache %s', (_name, env, same) => {
+    expect(metroTmpDirFor(env) === metroTmpDirFor(stack)).toBe(same);
+  });
 });
