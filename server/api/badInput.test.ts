@@ -257,6 +257,11 @@ const CASES: Case[] = [
     status: 404,
     call: () => ({ method: 'GET', path: '/../logos/none.png' }),
   },
+  {
+    name: 'the request log of a server that does not record',
+    status: 404,
+    call: () => ({ method: 'GET', path: '/../__requests' }),
+  },
 ];
 
 test.each(CASES)(
