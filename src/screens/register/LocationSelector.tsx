@@ -46,12 +46,11 @@ export function initialSelectorState(
 ): SelectorState {
   const text = (field: 'city' | 'zipCode' | 'country') =>
     (applicant && isSet(applicant[field]) ? applicant[field] : filter[field]) ?? '';
-  const coordinates =
-    applicant && isSet(applicant.lat) && isSet(applicant.lng)
-      ? { lat: applicant.lat, lng: applicant.lng }
-      : { lat: filter.lat, lng: filter.lng };
+  const coordinate = (field: 'lat' | 'lng') =>
+    applicant && isSet(applicant[field]) ? applicant[field] : filter[field];
   return {
-    ...coordinates,
+    lat: coordinate('lat'),
+    lng: coordinate('lng'),
     city: text('city'),
     zipCode: text('zipCode'),
     country: text('country'),
