@@ -1,32 +1,42 @@
-// Moving between the roots and the tabs in the browser, as a signed-out visitor.
+// Moving between the roots and the tabs in the browser against the local stack: a visitor, the
+// demo applicant, the employer who may not sign in here, deep links and the screen views the
+// stack records.
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
 import { byTestId, disconnectBrowser, openApp } from './harness';
+import { submitLogIn, testId, TIMEOUT_MS } from './journeys/app';
+import { DEMO_APPLICANT, DEMO_EMPLOYER, defaultFeed } from './journeys/backend';
+import { stackValue } from './journeys/env';
 
-const TIMEOUT_MS = 15_000;
+type StoredView = { screen_name: string; uid: string | null; created_at: number };
 
 after(() => disconnectBrowser());
+
+async function viewsSince(since: number): Promise<StoredView[]> {
+  const response = await fetch(new URL('/local/analytics', stackValue('apiUrl')));
+  const views = (await response.json()) as StoredView[];
+  return views.filter((view) => view.created_at >= since).reverse();
+}
 
 test('continuing without login opens the main area; the settings tab switches the language', async () => {
   const app = await openApp('/');
   try {
     const { page } = app;
-    await page.locator(byTestId('login-continue-without-login')).click({ timeout: TIMEOUT_MS });
-    await page.locator(byTestId('tab-bar')).waitFor({ timeout: TIMEOUT_MS });
-    assert.equal(await page.locator(byTestId('login-email')).count(), 0);
+    await testId(page, 'login-continue-without-login').click({ timeout: TIMEOUT_MS });
+    await testId(page, 'tab-bar').waitFor({ timeout: TIMEOUT_MS });
+    assert.equal(await testId(page, 'login-email').count(), 0);
+    // A visitor's feed tab begins with the choice of a place.
+    await testId(page, 'location-map').waitFor({ timeout: TIMEOUT_MS });
     await app.screenshot('navigation-visitor-feed');
 
-    await page.locator(byTestId('tab-SettingsStackNavigation')).click();
-    await page.locator(byTestId('settings-language')).click({ timeout: TIMEOUT_MS });
-    await page.locator(byTestId('language-de')).click({ timeout: TIMEOUT_MS });
+    await testId(page, 'tab-SettingsStackNavigation').click();
+    await testId(page, 'settings-language').click({ timeout: TIMEOUT_MS });
+    await testId(page, 'language-de').click({ timeout: TIMEOUT_MS });
 
     // Back on the settings list, every text now in German, the tab bar's labels too.
-    await page.locator(byTestId('settings-language')).getByText('Deutsch').waitFor({
-      timeout: TIMEOUT_MS,
-    });
-    await page
-      .locator(byTestId('tab-SettingsStackNavigation'))
+    await testId(page, 'settings-language').getByText('Deutsch').waitFor({ timeout: TIMEOUT_MS });
+    await testId(page, 'tab-SettingsStackNavigation')
       .getByText('Einstellungen')
       .waitFor({ timeout: TIMEOUT_MS });
     await app.screenshot('navigation-settings-german');
@@ -36,11 +46,64 @@ test('continuing without login opens the main area; the settings tab switches th
   }
 });
 
-test('the address follows a deep link into the main area', async () => {
-  const app = await openApp('/vacancy/tv-it-munich');
+test('the demo applicant logs in to the personalized feed; the views carry the account', async () => {
+  const startedAt = Date.now();
+  const app = await openApp('/');
   try {
-    await app.page.locator(byTestId('tab-bar')).waitFor({ timeout: TIMEOUT_MS });
-    assert.equal(new URL(app.page.url()).pathname, '/vacancy/tv-it-munich');
+    const { page } = app;
+    await submitLogIn(page, DEMO_APPLICANT);
+    await testId(page, 'tab-bar').waitFor({ timeout: TIMEOUT_MS });
+    await page
+      .locator(`${byTestId('home-screen')}, ${byTestId('home-loading')}`)
+      .first()
+      .waitFor({
+        timeout: TIMEOUT_MS,
+      });
+    await testId(page, 'tab-SettingsStackNavigation').click();
+    await testId(page, 'settings-language').waitFor({ timeout: TIMEOUT_MS });
+
+    // Reports are sent without waiting; give the last one its moment.
+    let views: StoredView[] = [];
+    for (let attempt = 0; attempt < 20; attempt += 1) {
+      views = await viewsSince(startedAt);
+      if (views.some((view) => view.screen_name === 'Settings')) break;
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+    const names = views.map((view) => view.screen_name);
+    assert.deepEqual(names.slice(-2), ['Home', 'Settings']);
+    assert.equal(views.at(-1)?.uid, DEMO_APPLICANT.uid);
+    assert.deepEqual(app.pageErrors.map(String), []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('an employer account is refused with the fixed German text, also in English', async () => {
+  const app = await openApp('/');
+  try {
+    const { page } = app;
+    await submitLogIn(page, DEMO_EMPLOYER);
+    await testId(page, 'notification-banner')
+      .getByText('Die eingegebenen Daten sind nicht korrekt.')
+      .waitFor({ timeout: TIMEOUT_MS });
+    await app.screenshot('navigation-employer-refused');
+    assert.equal(await testId(page, 'tab-bar').count(), 0);
+    await testId(page, 'login-email').waitFor({ timeout: TIMEOUT_MS });
+  } finally {
+    await app.close();
+  }
+});
+
+test('a vacancy link in the address bar opens that vacancy above the feed tab', async () => {
+  const [first] = await defaultFeed({ lat: 48.137154, lng: 11.576124, radius: 400000 });
+  assert.ok(first, 'the demo data has a vacancy near Munich');
+  const app = await openApp(`/vacancy/${encodeURIComponent(first.id)}`);
+  try {
+    const { page } = app;
+    await testId(page, 'single-vacancy-screen').waitFor({ timeout: TIMEOUT_MS });
+    await testId(page, 'tab-bar').waitFor({ timeout: TIMEOUT_MS });
+    await page.getByText(first.jobTitle).first().waitFor({ timeout: TIMEOUT_MS });
+    assert.equal(new URL(page.url()).pathname, `/vacancy/${encodeURIComponent(first.id)}`);
     await app.screenshot('navigation-deep-link-vacancy');
     assert.deepEqual(app.pageErrors.map(String), []);
   } finally {
