@@ -17,6 +17,7 @@ const DAY = 24 * 60 * 60 * 1000;
 
 export const BACKDROP_COUNT = 12;
 
+/** Names say nothing about a trade, since every company posts jobs of several categories. */
 const NAME_PARTS = {
   DE: {
     first: [
@@ -29,45 +30,34 @@ const NAME_PARTS = {
       'Elb',
       'Donau',
       'Berg',
-      'Stadt',
       'Süd',
       'Hanse',
       'Lech',
       'Neckar',
+      'Weser',
     ],
     second: [
-      'Technik',
-      'Bau',
-      'Logistik',
-      'Software',
-      'Pflege',
-      'Gastro',
-      'Handel',
-      'Consulting',
-      'Energie',
-      'Metall',
-      'Medien',
-      'Finanz',
+      'Gruppe',
+      'Werke',
+      'Partner',
+      'Services',
+      'Holding',
+      'Solutions',
+      'Union',
+      'Kontor',
+      'Verbund',
+      'Systeme',
     ],
     form: ['GmbH', 'AG', 'GmbH & Co. KG', 'KG', 'e.K.'],
   },
   AT: {
     first: ['Wiener', 'Tiroler', 'Alpen', 'Donau', 'Steirische', 'Salzach', 'Kärntner', 'Inn'],
-    second: [
-      'Werkstätten',
-      'Technik',
-      'Bau',
-      'Logistik',
-      'Gastronomie',
-      'Handel',
-      'Digital',
-      'Gesundheit',
-    ],
+    second: ['Gruppe', 'Werke', 'Partner', 'Services', 'Holding', 'Betriebe', 'Union'],
     form: ['GmbH', 'AG', 'OG', 'KG'],
   },
   BA: {
     first: ['Bosna', 'Una', 'Neretva', 'Drina', 'Vrbas', 'Sana', 'Trebević', 'Igman', 'Kozara'],
-    second: ['Invest', 'Gradnja', 'Trans', 'Soft', 'Med', 'Trade', 'Food', 'Tech', 'Energo'],
+    second: ['Grupa', 'Invest', 'Commerce', 'Partner', 'Holding', 'Servis', 'Sistemi'],
     form: ['d.o.o.', 'd.d.'],
   },
 } as const;
