@@ -1,0 +1,261 @@
+// The single vacancy inside the app's roots (log-in root, main area with a feed tab and an Inbox
+// tab), loading its vacancy from the test stack; the applicant is signed in at the Auth emulator.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { createUserWithEmailAndPassword, signOut } from 'firebase/auth';
+import type { ComponentType } from 'react';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { RegularText } from '../../components';
+import { initialApplicantPersist, updateApplicant } from '../../services/applicants';
+import { fetchAppliedVacancyIds } from '../../services/appliedVacancies';
+import { firebaseAuth } from '../../services/firebase';
+import { getVacancy } from '../../services/vacancies';
+import { createAppStore, type AppStore } from '../../store/createAppStore';
+import type { ApplicantRecord } from '../../store/records/applicant';
+import { setApplicant } from '../../store/slices/applicantSlice';
+import { setAuthUser } from '../../store/slices/authSlice';
+import { setAppHeight, setIsLoading } from '../../store/slices/contextSlice';
+import { renderWithProviders } from '../../testing/renderWithProviders';
+import { FULL_REMOTE_TAG } from './DefaultFeed';
+import { isVacancyRecord, SingleVacancy } from './SingleVacancy';
+
+const Root = createNativeStackNavigator();
+const Main = createNativeStackNavigator();
+const Tab = createBottomTabNavigator();
+const Home = createNativeStackNavigator();
+
+function Probe({ route }: { route: { name: string; params?: { tag?: string } } }) {
+  return (
+    <RegularText testID={`probe-${route.name}`}>{route.params?.tag ?? route.name}</RegularText>
+  );
+}
+const probe = Probe as ComponentType;
+
+function HomeStack() {
+  return (
+    <Home.Navigator screenOptions={{ headerShown: false }}>
+      <Home.Screen name="Home" component={probe} />
+      <Home.Screen name="SingleVacancy" component={SingleVacancy as ComponentType} />
+      <Home.Screen name="TagFeed" component={probe} />
+    </Home.Navigator>
+  );
+}
+
+function Tabs() {
+  return (
+    <Tab.Navigator screenOptions={{ headerShown: false }}>
+      <Tab.Screen name="HomeStackNavigation" component={HomeStack} />
+      <Tab.Screen name="MatchesStackNavigation" component={probe} />
+    </Tab.Navigator>
+  );
+}
+
+function AuthMain() {
+  return (
+    <Main.Navigator screenOptions={{ headerShown: false }}>
+      <Main.Screen name="Tabs" component={Tabs} />
+    </Main.Navigator>
+  );
+}
+
+function Roots() {
+  return (
+    <Root.Navigator screenOptions={{ headerShown: false }} initialRouteName="AuthMain">
+      <Root.Screen name="NonAuthMain" component={probe} />
+      <Root.Screen name="AuthMain" component={AuthMain} />
+    </Root.Navigator>
+  );
+}
+
+/** The screen loads its vacancy itself; no feed effect is involved. */
+function* noEffects() {}
+
+function visitorStore() {
+  const store = createAppStore(noEffects);
+  store.dispatch(setAppHeight(800));
+  store.dispatch(setAuthUser(null));
+  return store;
+}
+
+/** The main area with the vacancy opened as its link would open it. */
+async function openVacancy(vacancyId: string, store: AppStore = visitorStore()) {
+  const rendered = await renderWithProviders(<Roots />, { store });
+  await act(async () =>
+    rendered.navigationRef.navigate('AuthMain', {
+      screen: 'Tabs',
+      params: {
+        screen: 'HomeStackNavigation',
+        params: { screen: 'SingleVacancy', params: { vacancyId } },
+      },
+    }),
+  );
+  const homeRoutes = () => {
+    const main = rendered.navigationRef.getRootState()?.routes.find((r) => r.name === 'AuthMain');
+    const tabs = main?.state?.routes[0]?.state;
+    return (tabs?.routes[0]?.state?.routes ?? []).map((route) => route.name);
+  };
+  const authMainKey = () =>
+    rendered.navigationRef.getRootState()?.routes.find((r) => r.name === 'AuthMain')?.key;
+  return { ...rendered, store, homeRoutes, authMainKey };
+}
+
+const views = async (id: string) =>
+  ((await getVacancy(id)).data as unknown as { views: number }).views;
+const doubleTap = (id: string) =>
+  act(() =>
+    fireGestureHandler(getByGestureTestId(`vacancy-double-tap-${id}`), [
+      { state: State.BEGAN },
+      { state: State.ACTIVE },
+      { state: State.END },
+    ]),
+  );
+
+describe('SingleVacancy for a visitor', () => {
+  test('loads the vacancy of the link, shows its card and counts one view', async () => {
+    const before = await views('tv-it-munich');
+    const store = visitorStore();
+    store.dispatch(setIsLoading(true));
+    await openVacancy('tv-it-munich', store);
+    expect(store.getState().context.isLoading).toBe(false);
+    await waitFor(() => expect(screen.getByTestId('vacancy-card-tv-it-munich')).toBeTruthy());
+    expect(screen.getByText('Frontend Developer (React)')).toBeTruthy();
+    expect(store.getState().vacancy.vacancies).toBeNull();
+    await waitFor(async () => expect(await views('tv-it-munich')).toBe(before + 1));
+  });
+
+  test.each([['vacancy-apply'], ['vacancy-bookmark']])(
+    '%s leads to the Inbox tab; nothing is sent or listed',
+    async (prefix) => {
+      const { store, currentRouteName } = await openVacancy('tv-it-munich');
+      await fireEvent.press(await screen.findByTestId(`${prefix}-tv-it-munich`));
+      expect(currentRouteName()).toBe('MatchesStackNavigation');
+      expect(store.getState().context.appliedVacancyIds).toBe('');
+      expect(store.getState().context.bookmarkedVacancyIds).toBe('');
+    },
+  );
+
+  test('a double tap shows no heart; back leads to the log-in root', async () => {
+    const { currentRouteName } = await openVacancy('tv-it-munich');
+    await screen.findByTestId('vacancy-card-tv-it-munich');
+    await doubleTap('tv-it-munich');
+    expect(screen.queryByTestId('vacancy-heart')).toBeNull();
+    await fireEvent.press(screen.getByTestId('single-vacancy-back'));
+    expect(currentRouteName()).toBe('NonAuthMain');
+  });
+
+  test.each([
+    [
+      'a tag replaces the screen with its tag feed',
+      'vacancy-tag-tv-remote-berlin-1',
+      'Cloud',
+      ['Home', 'TagFeed'],
+    ],
+    [
+      '"#FullRemote" opens its tag feed over the screen',
+      'vacancy-full-remote-tv-remote-berlin',
+      FULL_REMOTE_TAG,
+      ['Home', 'SingleVacancy', 'TagFeed'],
+    ],
+  ])('%s', async (_name, testID, tag, routes) => {
+    const { homeRoutes } = await openVacancy('tv-remote-berlin');
+    await fireEvent.press(await screen.findByTestId(testID));
+    expect(screen.getByTestId('probe-TagFeed')).toHaveTextContent(tag);
+    expect(homeRoutes()).toEqual(routes);
+  });
+
+  test('an unknown id: the spinner stays without a message, and back still works', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { store, currentRouteName } = await openVacancy('tv-does-not-exist');
+    await waitFor(() =>
+      expect(log).toHaveBeenCalledWith(expect.stringContaining('getVacancy tv-does-not-exist')),
+    );
+    expect(screen.getByTestId('single-vacancy-loading')).toBeTruthy();
+    expect(screen.queryByTestId(/^vacancy-card-/)).toBeNull();
+    expect(store.getState().context.notification).toBeNull();
+    log.mockRestore();
+    await fireEvent.press(screen.getByTestId('single-vacancy-back'));
+    expect(currentRouteName()).toBe('NonAuthMain');
+  });
+});
+
+describe('SingleVacancy for an applicant', () => {
+  const email = `single-${Date.now()}-${Math.random().toString(36).slice(2)}@talora.test`;
+  let applicant: ApplicantRecord;
+
+  beforeAll(async () => {
+    await AsyncStorage.clear();
+    const { user } = await createUserWithEmailAndPassword(firebaseAuth, email, 'secret-123');
+    applicant = {
+      id: user.uid,
+      email,
+      isEmailVerified: false,
+      registerFlowStatus: 'FINISHED',
+      firstName: 'Ada',
+      gender: 'FEMALE',
+      lastName: 'Kovač',
+      photoUrl: '',
+      degree: 'degrees.bachelor',
+      city: 'München',
+      yearOfBirth: '1994',
+      zipCode: '80331',
+      country: 'DE',
+      categories: ['categories.informationTechnology'],
+      types: ['types.fullTime'],
+      experiences: [],
+      lat: 48.137154,
+      lng: 11.576124,
+      yearsOverall: 3,
+      monthsOverall: 0,
+    };
+    await initialApplicantPersist(applicant.id, email);
+    await updateApplicant(applicant);
+  });
+
+  afterAll(async () => {
+    await signOut(firebaseAuth);
+  });
+
+  test('a double tap applies and shows the heart; back starts the main area afresh', async () => {
+    const store = createAppStore(noEffects);
+    store.dispatch(setAppHeight(800));
+    store.dispatch(
+      setAuthUser({ uid: applicant.id, email, isAuthenticated: true, emailVerified: false }),
+    );
+    store.dispatch(setApplicant(applicant));
+    const { currentRouteName, authMainKey } = await openVacancy('tv-it-senior', store);
+    await screen.findByTestId('vacancy-card-tv-it-senior');
+
+    await doubleTap('tv-it-senior');
+    expect(screen.getByTestId('vacancy-heart')).toBeTruthy();
+    expect(store.getState().context.appliedVacancyIds).toBe('tv-it-senior,');
+    expect(screen.getByTestId('vacancy-apply-tv-it-senior')).toBeSelected();
+    await waitFor(
+      async () =>
+        expect((await fetchAppliedVacancyIds(applicant.id)).data).toContain('tv-it-senior,'),
+      { timeout: 3000 },
+    );
+
+    const before = authMainKey();
+    await fireEvent.press(screen.getByTestId('single-vacancy-back'));
+    expect(currentRouteName()).toBe('Home');
+    expect(authMainKey()).not.toBe(before);
+  });
+});
+
+describe('isVacancyRecord', () => {
+  test.each([
+    [{ id: 'v', jobTitle: 'T', types: [] }, true],
+    [{ id: '', jobTitle: 'T', types: [] }, false],
+    [{ id: 'v', types: [] }, false],
+    [{ id: 'v', jobTitle: 'T' }, false],
+    [{ error: 'vacancyNotFound' }, false],
+    ['<html>', false],
+    [null, false],
+  ])('%j gives %s', (data, expected) => {
+    expect(isVacancyRecord(data)).toBe(expected);
+  });
+});
