@@ -97,6 +97,7 @@ export async function startTestStack(log: (line: string) => void = () => undefin
     await state.starting;
   } catch (error) {
     delete holder[KEY];
+    if (state.dataDir) fs.rmSync(state.dataDir, { recursive: true, force: true });
     releaseLock(state.lock);
     throw error;
   }
