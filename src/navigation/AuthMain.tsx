@@ -10,6 +10,7 @@ export function AuthMain() {
   return (
     <AuthMainStack.Navigator screenOptions={{ headerShown: false }}>
       <AuthMainStack.Screen name="Tabs" component={Tabs} />
+      {/* "Conversation" joins here, above the tabs. */}
     </AuthMainStack.Navigator>
   );
 }

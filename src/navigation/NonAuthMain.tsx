@@ -20,6 +20,7 @@ export function NonAuthMain() {
       />
       <NonAuthStack.Screen name="PasswordReset" component={PasswordReset} />
       <NonAuthStack.Screen name="PasswordResetSuccess" component={PasswordResetSuccess} />
+      {/* "Register" joins here with the registration screen. */}
     </NonAuthStack.Navigator>
   );
 }

@@ -16,6 +16,7 @@ export function RootStack() {
   return (
     <RootStackNavigator.Navigator screenOptions={{ headerShown: false, animation: 'fade' }}>
       {!hasApplicant && <RootStackNavigator.Screen name="NonAuthMain" component={NonAuthMain} />}
+      {/* "RegisterMain" (the wizard) joins here, present while registration is not finished. */}
       <RootStackNavigator.Screen name="AuthMain" component={AuthMain} />
     </RootStackNavigator.Navigator>
   );

@@ -13,6 +13,8 @@ export const Tab = createBottomTabNavigator<TabParamList>();
 /** The tab routes in their order, with their stacks. */
 export const TAB_STACKS: { name: keyof TabParamList; component: ComponentType<object> }[] = [
   { name: 'HomeStackNavigation', component: HomeStackNavigation },
+  // The inbox ("MatchesStackNavigation") and profile ("ProfileStackNavigation") stacks go here,
+  // in this order, once their screens exist.
   { name: 'SettingsStackNavigation', component: SettingsStackNavigation },
 ];
 
