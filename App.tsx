@@ -22,14 +22,16 @@ export default function App() {
 
   return (
     <Provider store={store}>
-      <SheetProvider>
-        <GestureHandlerRootView style={styles.fill}>
-          <SafeAreaProvider>
+      <GestureHandlerRootView style={styles.fill}>
+        {/* The sheet host draws the sheets itself, beside its children: it sits inside the
+            gesture and safe-area roots that the sheets need. */}
+        <SafeAreaProvider>
+          <SheetProvider>
             <NotificationProvider />
             {ready ? <RootProvider /> : <View style={styles.loadingFonts} />}
-          </SafeAreaProvider>
-        </GestureHandlerRootView>
-      </SheetProvider>
+          </SheetProvider>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
     </Provider>
   );
 }

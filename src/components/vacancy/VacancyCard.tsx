@@ -65,7 +65,7 @@ function CardButton({
       onPress={onPress}
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={selected === undefined ? undefined : { selected }}
+      aria-selected={selected}
     >
       <Ionicons name={icon} size={size} color={color} />
     </Button>

@@ -1,13 +1,14 @@
 // The vertical, card-by-card list of a feed. Each card is one page; a fling stops on a card.
 // Only a few cards around the visible one exist at a time, so a long feed keeps a small view
 // tree (and DOM on the web).
-import { useCallback, type ReactElement } from 'react';
+import { useCallback, useRef, type ReactElement } from 'react';
 import { FlatList, RefreshControl, type ListRenderItem } from 'react-native';
 
 import type { VacancyRecord } from '../../store/records/vacancy';
 import { getVacancyFeedHeight } from '../layoutMetrics';
 import { cardIndexAtOffset, END_REACHED_THRESHOLD, shouldLoadMore } from './feedPaging';
 import { useScrollStart } from './useScrollStart';
+import { useWheelPaging } from './useWheelPaging';
 
 export const INITIAL_CARDS = 5;
 
@@ -72,9 +73,12 @@ export function VacancyFeedList({
     [onDragStartOn, vacancies],
   );
   const scrollStart = useScrollStart(onStart);
+  const listRef = useRef<FlatList<VacancyRecord>>(null);
+  useWheelPaging(listRef, cardHeight);
 
   return (
     <FlatList
+      ref={listRef}
       testID={testID}
       data={vacancies ?? []}
       extraData={extraData}
