@@ -1,8 +1,10 @@
 // The tag feed inside a feed tab next to an Inbox tab, with the real feed effects against the
 // test stack's fixtures: the twelve "Kasse" vacancies come as a page of ten and a page of two.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { createUserWithEmailAndPassword, signOut } from 'firebase/auth';
 import type { ComponentType } from 'react';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -12,11 +14,16 @@ import { takeEvery } from 'redux-saga/effects';
 import { getVacancyFeedHeight, RegularText } from '../../components';
 import { feedEffects } from '../../effects/feedEffects';
 import { translate } from '../../localization';
+import { initialApplicantPersist, updateApplicant } from '../../services/applicants';
+import { fetchAppliedVacancyIds } from '../../services/appliedVacancies';
+import { firebaseAuth } from '../../services/firebase';
 import { getVacancy } from '../../services/vacancies';
 import { combineEffects } from '../../store/combineEffects';
 import { INITIAL_FILTER } from '../../store/constants';
 import { createAppStore } from '../../store/createAppStore';
+import type { ApplicantRecord } from '../../store/records/applicant';
 import type { FilterRecord } from '../../store/records/filter';
+import { setApplicant } from '../../store/slices/applicantSlice';
 import { setAuthUser } from '../../store/slices/authSlice';
 import { setAppHeight, setFilter } from '../../store/slices/contextSlice';
 import { getMoreTagFeed } from '../../store/slices/feedSlice';
@@ -79,8 +86,9 @@ function recordingStore() {
 const listedIds = (store: ReturnType<typeof recordingStore>['store']) =>
   (store.getState().vacancy.tagVacancies ?? []).map((vacancy) => vacancy.id);
 
-async function openTagFeed(tag: string) {
+async function openTagFeed(tag: string, applicant?: ApplicantRecord) {
   const recorded = recordingStore();
+  if (applicant) recorded.store.dispatch(setApplicant(applicant));
   const rendered = await renderWithProviders(<TestTabs />, { store: recorded.store });
   await act(async () => rendered.navigationRef.navigate('TagFeed', { tag }));
   await waitFor(() => expect(recorded.store.getState().vacancy.tagVacancies).not.toBeNull(), {
@@ -195,6 +203,72 @@ describe('TagFeed cards for a visitor', () => {
     expect(store.getState().context.filter).toEqual({ ...BEFORE, tag: FULL_REMOTE_TAG, page: 1 });
     await fireEvent.press(screen.getByTestId('back-button'));
     expect(store.getState().context.filter).toEqual({ ...BEFORE, page: 0 });
+  });
+});
+
+describe('TagFeed cards for an applicant', () => {
+  const email = `tag-${Date.now()}-${Math.random().toString(36).slice(2)}@talora.test`;
+  let applicant: ApplicantRecord;
+
+  beforeAll(async () => {
+    await AsyncStorage.clear();
+    const { user } = await createUserWithEmailAndPassword(firebaseAuth, email, 'secret-123');
+    applicant = {
+      id: user.uid,
+      email,
+      isEmailVerified: false,
+      registerFlowStatus: 'FINISHED',
+      firstName: 'Ada',
+      gender: 'FEMALE',
+      lastName: 'Kovač',
+      photoUrl: '',
+      degree: 'degrees.bachelor',
+      city: 'München',
+      yearOfBirth: '1994',
+      zipCode: '80331',
+      country: 'DE',
+      categories: ['categories.retail'],
+      types: ['types.sideJob'],
+      experiences: [],
+      lat: 48.137154,
+      lng: 11.576124,
+      yearsOverall: 1,
+      monthsOverall: 0,
+    };
+    await initialApplicantPersist(applicant.id, email);
+    await updateApplicant(applicant);
+  });
+
+  afterAll(async () => {
+    await signOut(firebaseAuth);
+  });
+
+  test('apply, bookmark and the double tap act as on the personalized feed', async () => {
+    const { store, currentRouteName } = await openTagFeed('Kasse', applicant);
+    const [first, second] = KASSE;
+    const control = (name: string, id: string) => screen.getByTestId(`vacancy-${name}-${id}`);
+
+    await fireEvent.press(control('bookmark', first));
+    expect(control('bookmark', first)).toBeSelected();
+    expect(store.getState().context.bookmarkedVacancyIds).toBe(`${first},`);
+
+    await fireEvent.press(control('apply', first));
+    expect(control('apply', first)).toBeSelected();
+    await act(() =>
+      fireGestureHandler(getByGestureTestId(`vacancy-double-tap-${second}`), [
+        { state: State.BEGAN },
+        { state: State.ACTIVE },
+        { state: State.END },
+      ]),
+    );
+    expect(screen.getByTestId('vacancy-heart')).toBeTruthy();
+    expect(store.getState().context.appliedVacancyIds).toBe(`${first},${second},`);
+    expect(currentRouteName()).toBe('TagFeed');
+    await waitFor(
+      async () =>
+        expect((await fetchAppliedVacancyIds(applicant.id)).data).toBe(`${first},${second},`),
+      { timeout: 3000 },
+    );
   });
 });
 
