@@ -94,7 +94,7 @@ test('an employer account is refused with the fixed German text, also in English
   }
 });
 
-test('a vacancy link in the address bar opens that vacancy above the feed tab', async () => {
+test('a vacancy link in the address bar opens that vacancy above the feed tab’s first screen', async () => {
   const [first] = await defaultFeed({ lat: 48.137154, lng: 11.576124, radius: 400000 });
   assert.ok(first, 'the demo data has a vacancy near Munich');
   const app = await openApp(`/vacancy/${encodeURIComponent(first.id)}`);
@@ -105,6 +105,12 @@ test('a vacancy link in the address bar opens that vacancy above the feed tab', 
     await page.getByText(first.jobTitle).first().waitFor({ timeout: TIMEOUT_MS });
     assert.equal(new URL(page.url()).pathname, `/vacancy/${encodeURIComponent(first.id)}`);
     await app.screenshot('navigation-deep-link-vacancy');
+
+    // The feed tab's first screen lies beneath; the screen's own back control leaves the main
+    // area instead, for the log-in root when there is no applicant.
+    assert.equal(await testId(page, 'blank-screen').count(), 1);
+    await testId(page, 'single-vacancy-back').click();
+    await testId(page, 'login-email').waitFor({ timeout: TIMEOUT_MS });
     assert.deepEqual(app.pageErrors.map(String), []);
   } finally {
     await app.close();

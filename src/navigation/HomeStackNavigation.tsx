@@ -10,17 +10,10 @@ import { SingleVacancy } from '../screens/feed/SingleVacancy';
 import { TagFeed } from '../screens/feed/TagFeed';
 import { LocationSelector } from '../screens/register/LocationSelector';
 import { useAppSelector } from '../store/hooks';
-import type { AuthUserRecord } from '../store/records/authUser';
+import { signInStateOf } from './homeRoutes';
 import type { HomeStackParamList } from './types';
 
 export const HomeStack = createNativeStackNavigator<HomeStackParamList>();
-
-export type SignInState = 'unsettled' | 'visitor' | 'applicant';
-
-export function signInStateOf(user: AuthUserRecord | null | undefined): SignInState {
-  if (user === undefined) return 'unsettled';
-  return user?.isAuthenticated ? 'applicant' : 'visitor';
-}
 
 const FADE = { headerShown: false, animation: 'fade' } as const;
 

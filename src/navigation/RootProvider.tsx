@@ -5,6 +5,7 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { onAuthStateChanged } from 'firebase/auth';
 import { useEffect, useMemo, useRef } from 'react';
+import { useStore } from 'react-redux';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { LocaleProvider } from '../localization';
@@ -15,12 +16,14 @@ import { push } from '../services/push';
 import { RealtimeService } from '../services/RealtimeService';
 import { describeFailure } from '../services/rest';
 import { requestTrackingPermission, type TrackingStatus } from '../services/tracking';
+import type { AppStore } from '../store/createAppStore';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { REGISTER_FLOW } from '../store/records/applicant';
 import { setAppHeight } from '../store/slices/contextSlice';
 import { createAuthStateHandler } from './authStateListener';
 import { loadInteractedVacancyIds } from './interactedIds';
-import { linking } from './linking';
+import { firstHomeRouteFor } from './homeRoutes';
+import { createLinking } from './linking';
 import { setUpPush } from './pushSetup';
 import { RootStack } from './RootStack';
 import { createScreenViewTracker } from './screenViews';
@@ -96,6 +99,12 @@ function useTrackingStatus() {
 
 function Navigation() {
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
+  const store = useStore() as AppStore;
+  // Read when a link is resolved, so the stack beneath a linked vacancy fits the sign-in state.
+  const linking = useMemo(
+    () => createLinking(undefined, () => firstHomeRouteFor(store.getState().auth.user)),
+    [store],
+  );
   const trackingStatus = useTrackingStatus();
   const tracker = useMemo(
     () =>

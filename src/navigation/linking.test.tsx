@@ -44,9 +44,9 @@ const AuthMainStand = () => (
   </Main.Navigator>
 );
 
-type Reached = { name?: string; params?: object; path: string[] };
+type Reached = { name?: string; params?: object; path: string[]; homeRoutes?: string[] };
 
-async function open(url: string | null): Promise<Reached> {
+async function open(url: string | null, withFirstRoute = false): Promise<Reached> {
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
   let reached: Reached = { path: [] };
   function App() {
@@ -54,15 +54,23 @@ async function open(url: string | null): Promise<Reached> {
     const note = () => {
       const route = ref.getCurrentRoute();
       const path: string[] = [];
+      let homeRoutes: string[] | undefined;
       for (let state = ref.getRootState(); state;) {
         const focused = state.routes[state.index ?? 0];
         path.push(focused.name);
+        if (focused.name === 'HomeStackNavigation' && focused.state) {
+          homeRoutes = focused.state.routes.map((inner) => inner.name);
+        }
         state = focused.state as typeof state;
       }
-      reached = { name: route?.name, params: route?.params, path };
+      reached = { name: route?.name, params: route?.params, path, homeRoutes };
     };
     return (
-      <NavigationContainer ref={ref} linking={createLinking(WEB_BASE)} onReady={note}>
+      <NavigationContainer
+        ref={ref}
+        linking={createLinking(WEB_BASE, withFirstRoute ? () => 'Blank' : undefined)}
+        onReady={note}
+      >
         <Root.Navigator screenOptions={{ headerShown: false }}>
           <Root.Screen name="NonAuthMain" component={Stand} />
           <Root.Screen name="AuthMain" component={AuthMainStand} />
@@ -83,6 +91,13 @@ test.each([
 ])('a vacancy link with %s opens that vacancy on the feed tab', async (_case, url) => {
   const reached = await open(url);
   expect(reached.path).toEqual(['AuthMain', 'Tabs', 'HomeStackNavigation', 'SingleVacancy']);
+  expect(reached.params).toEqual({ vacancyId: 'V-123' });
+});
+
+test('a vacancy opened by a link lies above the feed stack’s first screen, so back leads there', async () => {
+  const reached = await open(`${APP_SCHEME_PREFIX}vacancy/V-123`, true);
+  expect(reached.homeRoutes).toEqual(['Blank', 'SingleVacancy']);
+  expect(reached.name).toBe('SingleVacancy');
   expect(reached.params).toEqual({ vacancyId: 'V-123' });
 });
 
