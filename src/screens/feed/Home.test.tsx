@@ -1,0 +1,395 @@
+// The personalized feed against the real test stack: a fresh applicant signed in at the Auth
+// emulator, the real feed effects and trigger functions, the REST server's own state read back.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { createUserWithEmailAndPassword, signOut } from 'firebase/auth';
+import type { ComponentType } from 'react';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import type { Action } from 'redux';
+import { takeEvery } from 'redux-saga/effects';
+
+import { getTabBarHeight, getVacancyFeedHeight, RegularText } from '../../components';
+import { HEART_VISIBLE_MS } from '../../components/vacancy';
+import { feedEffects } from '../../effects/feedEffects';
+import { translate } from '../../localization';
+import type { HomeStackParamList } from '../../navigation/types';
+import { initialApplicantPersist, updateApplicant } from '../../services/applicants';
+import { fetchAppliedVacancyIds } from '../../services/appliedVacancies';
+import { FeedService } from '../../services/feed';
+import { firebaseAuth } from '../../services/firebase';
+import { combineEffects } from '../../store/combineEffects';
+import { createAppStore, type AppStore } from '../../store/createAppStore';
+import type { ApplicantRecord } from '../../store/records/applicant';
+import type { VacancyRecord } from '../../store/records/vacancy';
+import { setApplicant } from '../../store/slices/applicantSlice';
+import {
+  setAppHeight,
+  setAppliedVacancyIds,
+  setIsUserRequestPending,
+} from '../../store/slices/contextSlice';
+import { getMoreFeed } from '../../store/slices/feedSlice';
+import { setVacancies } from '../../store/slices/vacancySlice';
+import { renderWithProviders } from '../../testing/renderWithProviders';
+import { FULL_REMOTE_TAG, filterForApplicant, Home } from './Home';
+
+const APP_HEIGHT = 800;
+const en = (key: string) => translate(key, 'en');
+
+const Stack = createNativeStackNavigator<HomeStackParamList>();
+
+function TagFeedProbe({ route }: { route: { params: { tag: string } } }) {
+  return <RegularText testID="tag-feed-probe">{route.params.tag}</RegularText>;
+}
+
+function HomeStack() {
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Home" component={Home as ComponentType} />
+      <Stack.Screen name="TagFeed" component={TagFeedProbe as ComponentType} />
+    </Stack.Navigator>
+  );
+}
+
+/** A store running the real feed effects that also keeps every action it sees. */
+function recordingStore() {
+  const actions: Action[] = [];
+  function* record() {
+    yield takeEvery('*', (action: Action) => {
+      actions.push(action);
+    });
+  }
+  const store = createAppStore(combineEffects(feedEffects, record));
+  store.dispatch(setAppHeight(APP_HEIGHT));
+  return { store, actions };
+}
+
+async function renderHome(store: AppStore) {
+  return renderWithProviders(<HomeStack />, { store });
+}
+
+const cardIds = () =>
+  screen
+    .queryAllByTestId(/^vacancy-card-/)
+    .map((card) => String(card.props.testID).replace('vacancy-card-', ''));
+
+const doubleTap = (id: string) =>
+  act(() =>
+    fireGestureHandler(getByGestureTestId(`vacancy-double-tap-${id}`), [
+      { state: State.BEGAN },
+      { state: State.ACTIVE },
+      { state: State.END },
+    ]),
+  );
+
+/** Waits, boundedly, until the backend's list of applied ids satisfies the check. */
+async function appliedOnServer(applicantId: string, check: (ids: string) => boolean) {
+  let ids = '';
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    ids = (await fetchAppliedVacancyIds(applicantId)).data;
+    if (check(ids)) return ids;
+    await new Promise((resolve) => setTimeout(resolve, 40));
+  }
+  throw new Error(`the backend's applied ids stayed ${JSON.stringify(ids)}`);
+}
+
+const email = `home-${Date.now()}-${Math.random().toString(36).slice(2)}@talora.test`;
+let applicant: ApplicantRecord;
+
+beforeAll(async () => {
+  await AsyncStorage.clear();
+  const { user } = await createUserWithEmailAndPassword(firebaseAuth, email, 'secret-123');
+  applicant = {
+    id: user.uid,
+    email,
+    isEmailVerified: false,
+    registerFlowStatus: 'FINISHED',
+    firstName: 'Ada',
+    gender: 'FEMALE',
+    lastName: 'Kovač',
+    photoUrl: '',
+    degree: 'degrees.bachelor',
+    city: 'München',
+    yearOfBirth: '1994',
+    zipCode: '80331',
+    country: 'DE',
+    categories: ['categories.informationTechnology', 'categories.retail'],
+    types: ['types.fullTime', 'types.sideJob'],
+    experiences: [],
+    lat: 48.137154,
+    lng: 11.576124,
+    yearsOverall: 3,
+    monthsOverall: 0,
+  };
+  await initialApplicantPersist(applicant.id, email);
+  await updateApplicant(applicant);
+});
+
+afterAll(async () => {
+  await signOut(firebaseAuth);
+});
+
+/** Home for the applicant with the feed loaded from the backend. */
+async function renderLoadedHome() {
+  const { store, actions } = recordingStore();
+  store.dispatch(setApplicant(applicant));
+  await renderHome(store);
+  await waitFor(() => expect(store.getState().vacancy.vacancies?.length).toBeGreaterThan(2), {
+    timeout: 5000,
+  });
+  const vacancies = store.getState().vacancy.vacancies ?? [];
+  const count = (type: string) => actions.filter((action) => action.type === type).length;
+  return { store, actions, vacancies, count };
+}
+
+describe('Home with a signed-in applicant', () => {
+  test('loads the feed with the applicant’s own choices in the filter and shows the cards', async () => {
+    const { store, vacancies, count } = await renderLoadedHome();
+    expect(store.getState().context.filter).toEqual(
+      expect.objectContaining({
+        categories: applicant.categories,
+        types: applicant.types,
+        zipCode: '80331',
+        country: 'DE',
+        city: 'München',
+        lat: applicant.lat,
+        lng: applicant.lng,
+      }),
+    );
+    expect(count('feed/getFeed')).toBe(1);
+    // The first cards are drawn at once, in feed order.
+    const drawn = Math.min(5, vacancies.length);
+    expect(cardIds().slice(0, drawn)).toEqual(vacancies.slice(0, drawn).map((v) => v.id));
+    expect(screen.getByTestId(`vacancy-card-${vacancies[0].id}`)).toHaveStyle({
+      height: APP_HEIGHT - getTabBarHeight(),
+    });
+  });
+
+  test('a drag that starts at rest on the third card marks the third vacancy as known', async () => {
+    const { store, vacancies } = await renderLoadedHome();
+    const [firstCard, , third] = vacancies;
+    await fireEvent(screen.getByTestId('home-feed'), 'scrollBeginDrag', {
+      nativeEvent: { contentOffset: { x: 0, y: 2 * getVacancyFeedHeight() } },
+    });
+    // The backend leaves a known vacancy out of the applicant's next feed.
+    const nextIds = async () =>
+      (await FeedService.getFeed(applicant, store.getState().context.filter)).data.map(
+        (vacancy) => vacancy.id,
+      );
+    await waitFor(async () => expect(await nextIds()).not.toContain(third.id), { timeout: 3000 });
+    expect(await nextIds()).toContain(firstCard.id);
+  });
+
+  test('double tap applies once, a second one sends nothing; the button withdraws and applies', async () => {
+    const { store, vacancies, count } = await renderLoadedHome();
+    const target = vacancies[0];
+    const apply = () => screen.getByTestId(`vacancy-apply-${target.id}`);
+    expect(apply()).not.toBeSelected();
+
+    await doubleTap(target.id);
+    expect(apply()).toBeSelected();
+    expect(store.getState().context.appliedVacancyIds).toBe(`${target.id},`);
+    expect(screen.getByTestId('vacancy-heart')).toBeTruthy();
+    await appliedOnServer(applicant.id, (ids) => ids.includes(`${target.id},`));
+    await waitFor(() => expect(screen.queryByTestId('vacancy-heart')).toBeNull(), {
+      timeout: HEART_VISIBLE_MS + 500,
+    });
+
+    const toggles = count('context/setAppliedVacancyIds');
+    await doubleTap(target.id);
+    expect(screen.getByTestId('vacancy-heart')).toBeTruthy();
+    expect(count('context/setAppliedVacancyIds')).toBe(toggles);
+    // A toggle request would have withdrawn it at the backend.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await appliedOnServer(applicant.id, (ids) => ids.includes(`${target.id},`));
+
+    await fireEvent.press(apply());
+    expect(apply()).not.toBeSelected();
+    expect(store.getState().context.appliedVacancyIds).toBe('');
+    await appliedOnServer(applicant.id, (ids) => !ids.includes(`${target.id},`));
+
+    await fireEvent.press(apply());
+    expect(apply()).toBeSelected();
+    await appliedOnServer(applicant.id, (ids) => ids.includes(`${target.id},`));
+  });
+
+  test('the bookmark button toggles its form from the local list', async () => {
+    const { store, vacancies } = await renderLoadedHome();
+    const target = vacancies[1];
+    const bookmark = () => screen.getByTestId(`vacancy-bookmark-${target.id}`);
+    await fireEvent.press(bookmark());
+    expect(bookmark()).toBeSelected();
+    expect(store.getState().context.bookmarkedVacancyIds).toBe(`${target.id},`);
+    await fireEvent.press(bookmark());
+    expect(bookmark()).not.toBeSelected();
+    expect(store.getState().context.bookmarkedVacancyIds).toBe('');
+  });
+
+  test('end-near reports load more only farther than 200 points from the end', async () => {
+    const { count } = await renderLoadedHome();
+    const list = screen.getByTestId('home-feed');
+    const before = count(getMoreFeed.type);
+    for (const distanceFromEnd of [200, 120, 0]) {
+      await fireEvent(list, 'endReached', { distanceFromEnd });
+    }
+    expect(count(getMoreFeed.type)).toBe(before);
+    await fireEvent(list, 'endReached', { distanceFromEnd: 201 });
+    expect(count(getMoreFeed.type)).toBe(before + 1);
+  });
+
+  test('the filter opens over the feed, and its close control returns to the applicant’s filter', async () => {
+    const { store } = await renderLoadedHome();
+    const snapshot = store.getState().context.filter;
+    await fireEvent.press(screen.getByTestId('feed-filter-button'));
+    expect(screen.getByTestId('feed-filter')).toBeTruthy();
+    expect(screen.queryByTestId('feed-filter-button')).toBeNull();
+
+    await fireEvent.press(screen.getByTestId('filter-reset'));
+    expect(store.getState().context.filter).not.toEqual(snapshot);
+    await fireEvent.press(screen.getByTestId('filter-close'));
+    expect(store.getState().context.filter).toEqual(snapshot);
+    expect(screen.queryByTestId('feed-filter')).toBeNull();
+    expect(screen.getByTestId('feed-filter-button')).toBeTruthy();
+  });
+
+  test('pulling down reloads the feed, without known and applied vacancies', async () => {
+    const { store, count } = await renderLoadedHome();
+    const list = screen.getByTestId('home-feed');
+    const before = count('feed/getFeed');
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    expect(count('feed/getFeed')).toBe(before + 1);
+    expect(list.props.refreshControl.props.refreshing).toBe(false);
+    await waitFor(() => expect(store.getState().context.isUserRequestPending).toBe(false));
+    const applied = (await fetchAppliedVacancyIds(applicant.id)).data.split(',').filter(Boolean);
+    const reloaded = (store.getState().vacancy.vacancies ?? []).map((vacancy) => vacancy.id);
+    expect(applied.length).toBeGreaterThan(0);
+    for (const id of applied) expect(reloaded).not.toContain(id);
+  });
+});
+
+describe('Home without network', () => {
+  const empty = async (vacancies: VacancyRecord[] | null, pending: boolean) => {
+    const { store } = recordingStore();
+    store.dispatch(setVacancies(vacancies));
+    store.dispatch(setIsUserRequestPending(pending));
+    await renderHome(store);
+    return store;
+  };
+
+  test('while the first load runs: only the spinner', async () => {
+    await empty(null, true);
+    expect(screen.getByTestId('home-loading')).toBeTruthy();
+    expect(screen.queryByTestId('feed-filter-button')).toBeNull();
+  });
+
+  test('an empty feed says all was seen, with a dark filter button', async () => {
+    await empty([], false);
+    expect(screen.getByText(en('noVacancies.alreadySeenAll'))).toBeTruthy();
+    const label = within(screen.getByTestId('feed-filter-button')).getByText(
+      en('defaultFeed.filter'),
+    );
+    expect(label).toHaveStyle({ color: '#313957' });
+  });
+
+  test('a failed first load: the filter button over an empty list, no message', async () => {
+    await empty(null, false);
+    expect(screen.getByTestId('feed-filter-button')).toBeTruthy();
+    expect(screen.queryByText(en('noVacancies.alreadySeenAll'))).toBeNull();
+    const label = within(screen.getByTestId('feed-filter-button')).getByText(
+      en('defaultFeed.filter'),
+    );
+    expect(label).toHaveStyle({ color: '#FFFFFF' });
+  });
+
+  test.each([
+    ['a tag opens the tag feed for it', 'vacancy-tag-tv-x-1', 'remote work'],
+    ['"#FullRemote" opens the tag feed in lower case', 'vacancy-full-remote-tv-x', FULL_REMOTE_TAG],
+  ])('%s', async (_name, testID, tag) => {
+    const vacancy: VacancyRecord = {
+      id: 'tv-x',
+      jobTitle: 'Tester',
+      company: { id: 'c', name: 'C' },
+      companyId: 'c',
+      city: 'München',
+      types: [],
+      tags: ['qa', 'remote work'],
+      isFullRemote: true,
+    };
+    await empty([vacancy], false);
+    await fireEvent.press(screen.getByTestId(testID));
+    expect(screen.getByTestId('tag-feed-probe')).toHaveTextContent(tag);
+  });
+
+  test('without an applicant a double tap shows the heart and applies nothing', async () => {
+    const vacancy: VacancyRecord = {
+      id: 'tv-y',
+      jobTitle: 'Tester',
+      company: { id: 'c', name: 'C' },
+      companyId: 'c',
+      city: 'München',
+      types: [],
+    };
+    const store = await empty([vacancy], false);
+    store.dispatch(setAppliedVacancyIds(''));
+    await doubleTap('tv-y');
+    expect(store.getState().context.appliedVacancyIds).toBe('');
+    expect(screen.getByTestId('vacancy-heart')).toBeTruthy();
+  });
+});
+
+describe('filterForApplicant', () => {
+  test('replaces the seven profile fields and keeps radius, remote, page and tag', () => {
+    const filter = {
+      lat: 1,
+      lng: 2,
+      city: 'X',
+      country: 'XX',
+      zipCode: '1',
+      categories: [],
+      types: [],
+      radius: 100000,
+      remote: true,
+      page: 3,
+      tag: 'React',
+    };
+    expect(filterForApplicant(filter, applicantFixture())).toEqual({
+      lat: 43.856,
+      lng: 18.413,
+      city: 'Sarajevo',
+      country: 'BA',
+      zipCode: '71000',
+      categories: ['categories.craft'],
+      types: ['types.partTime'],
+      radius: 100000,
+      remote: true,
+      page: 3,
+      tag: 'React',
+    });
+  });
+});
+
+function applicantFixture(): ApplicantRecord {
+  return {
+    id: 'a',
+    email: 'a@talora.test',
+    isEmailVerified: true,
+    registerFlowStatus: 'FINISHED',
+    firstName: 'A',
+    gender: 'FEMALE',
+    lastName: 'B',
+    photoUrl: '',
+    degree: 'degrees.bachelor',
+    city: 'Sarajevo',
+    yearOfBirth: '1990',
+    zipCode: '71000',
+    country: 'BA',
+    categories: ['categories.craft'],
+    types: ['types.partTime'],
+    experiences: [],
+    lat: 43.856,
+    lng: 18.413,
+    yearsOverall: 1,
+    monthsOverall: 0,
+  };
+}

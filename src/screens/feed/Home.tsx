@@ -1,0 +1,241 @@
+// The personalized feed: the signed-in applicant goes through vacancies chosen for the profile,
+// one full-screen card at a time. Loads go through the feed effects; the card's controls through
+// the trigger functions, which change the local id lists at once.
+import { Ionicons } from '@expo/vector-icons';
+import { useFocusEffect } from '@react-navigation/native';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { useCallback, useEffect, useState } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import {
+  Button,
+  Colors,
+  FONT_SIZE_18,
+  getTabBarHeight,
+  LoadingSpinner,
+  SemiBoldText,
+} from '../../components';
+import {
+  Heart,
+  NoVacanciesToSee,
+  useApplicantVacancyActions,
+  useCommonVacancyActions,
+  useHeart,
+  VacancyCard,
+  VacancyFeedList,
+} from '../../components/vacancy';
+import { isIdListed } from '../../effects/idLists';
+import { useLocale } from '../../localization';
+import type { HomeStackScreenProps } from '../../navigation/types';
+import { knowVacancy } from '../../services/vacancies';
+import type { AppStore } from '../../store/createAppStore';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import type { ApplicantRecord } from '../../store/records/applicant';
+import type { FilterRecord } from '../../store/records/filter';
+import type { VacancyRecord } from '../../store/records/vacancy';
+import { setFilter } from '../../store/slices/contextSlice';
+import { getFeed, getMoreFeed } from '../../store/slices/feedSlice';
+import { Filter } from './filter/Filter';
+
+/** The personalized feed opens the remote tag feed in lower case. */
+export const FULL_REMOTE_TAG = 'fullremote';
+
+/** The filter with the applicant's own choices in place; radius, remote, page and tag are kept. */
+export function filterForApplicant(filter: FilterRecord, applicant: ApplicantRecord): FilterRecord {
+  return {
+    ...filter,
+    categories: applicant.categories,
+    types: applicant.types ?? [],
+    zipCode: applicant.zipCode,
+    country: applicant.country ?? '',
+    city: applicant.city,
+    lat: applicant.lat,
+    lng: applicant.lng,
+  };
+}
+
+export function Home({ navigation }: HomeStackScreenProps<'Home'>) {
+  const { t } = useLocale();
+  const dispatch = useAppDispatch();
+  const store = useStore() as AppStore;
+  const applicant = useAppSelector((state) => state.applicant.applicant);
+  const appHeight = useAppSelector((state) => state.context.appHeight);
+  const appliedVacancyIds = useAppSelector((state) => state.context.appliedVacancyIds);
+  const bookmarkedVacancyIds = useAppSelector((state) => state.context.bookmarkedVacancyIds);
+  const isUserRequestPending = useAppSelector((state) => state.context.isUserRequestPending);
+  const vacancies = useAppSelector((state) => state.vacancy.vacancies);
+  const filter = useAppSelector((state) => state.context.filter);
+
+  const [refreshing, setRefreshing] = useState(false);
+  const [isFilterOpened, setIsFilterOpened] = useState(false);
+  const [editFilterState, setEditFilterState] = useState<FilterRecord>(
+    () => store.getState().context.filter,
+  );
+  const heart = useHeart();
+  const { showHeart } = heart;
+  const { applyOrWithdraw, applyOnce, toggleBookmark } = useApplicantVacancyActions(applicant?.id);
+  const { share, companyInformation } = useCommonVacancyActions(t);
+
+  useFocusEffect(
+    useCallback(() => {
+      setStatusBarStyle('light');
+      return () => setStatusBarStyle('dark');
+    }, []),
+  );
+
+  // Every new applicant record (profile edited, location moved) reloads the feed with its
+  // choices, and the filter's close control returns to that filter from then on.
+  const [applicantOfSnapshot, setApplicantOfSnapshot] = useState<ApplicantRecord | null>(null);
+  if (applicant && applicant !== applicantOfSnapshot) {
+    setApplicantOfSnapshot(applicant);
+    setEditFilterState(filterForApplicant(filter, applicant));
+  }
+  useEffect(() => {
+    if (!applicant) return;
+    dispatch(setFilter(filterForApplicant(store.getState().context.filter, applicant)));
+    dispatch(getFeed());
+  }, [applicant, dispatch, store]);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    dispatch(getFeed());
+    // The indicator does not wait for the load.
+    setRefreshing(false);
+  }, [dispatch]);
+
+  const onLoadMore = useCallback(() => {
+    dispatch(getMoreFeed());
+  }, [dispatch]);
+
+  const onDragStartOn = useCallback(
+    (vacancy: VacancyRecord) => {
+      if (applicant) knowVacancy(applicant.id, vacancy.id);
+    },
+    [applicant],
+  );
+
+  const onDoubleTap = useCallback(
+    (vacancy: VacancyRecord) => {
+      applyOnce(vacancy);
+      showHeart();
+    },
+    [applyOnce, showHeart],
+  );
+
+  const onTag = useCallback(
+    (tag: string) => {
+      Keyboard.dismiss();
+      navigation.navigate('TagFeed', { tag });
+    },
+    [navigation],
+  );
+  const onFullRemote = useCallback(() => onTag(FULL_REMOTE_TAG), [onTag]);
+
+  const cardHeight = appHeight - getTabBarHeight();
+  const renderCard = useCallback(
+    (vacancy: VacancyRecord) => (
+      <VacancyCard
+        vacancy={vacancy}
+        height={cardHeight}
+        translate={t}
+        isApplied={isIdListed(appliedVacancyIds, vacancy.id)}
+        isBookmarked={isIdListed(bookmarkedVacancyIds ?? '', vacancy.id)}
+        onApply={applyOrWithdraw}
+        onShare={share}
+        onBookmark={toggleBookmark}
+        onCompanyInformation={companyInformation}
+        onTag={onTag}
+        onFullRemote={onFullRemote}
+        onDoubleTap={onDoubleTap}
+      />
+    ),
+    [
+      cardHeight,
+      t,
+      appliedVacancyIds,
+      bookmarkedVacancyIds,
+      applyOrWithdraw,
+      share,
+      toggleBookmark,
+      companyInformation,
+      onTag,
+      onFullRemote,
+      onDoubleTap,
+    ],
+  );
+
+  if (vacancies === null && isUserRequestPending) {
+    return (
+      <View style={styles.loading} testID="home-loading">
+        <LoadingSpinner customStyles={styles.spinner} />
+      </View>
+    );
+  }
+
+  const filterColor = vacancies?.length === 0 ? Colors.DARKISH_BLUE_700 : Colors.WHITE;
+  return (
+    <View style={styles.screen} testID="home-screen">
+      <VacancyFeedList
+        testID="home-feed"
+        vacancies={vacancies}
+        cardHeight={cardHeight}
+        renderCard={renderCard}
+        emptyView={<NoVacanciesToSee />}
+        onLoadMore={onLoadMore}
+        onDragStartOn={onDragStartOn}
+        onRefresh={onRefresh}
+        refreshing={refreshing}
+        extraData={renderCard}
+      />
+      {!isFilterOpened && (
+        <Button
+          style={styles.filterButton}
+          hitSlop={40}
+          onPress={() => setIsFilterOpened(true)}
+          testID="feed-filter-button"
+          accessibilityRole="button"
+        >
+          <SemiBoldText style={[styles.filterText, { color: filterColor }]}>
+            {t('defaultFeed.filter')}
+          </SemiBoldText>
+          <Ionicons name="options-outline" size={22} color={filterColor} />
+        </Button>
+      )}
+      {isFilterOpened && (
+        <Filter
+          navigation={navigation}
+          setIsFilterOpened={setIsFilterOpened}
+          editFilterState={editFilterState}
+          setEditFilterState={setEditFilterState}
+        />
+      )}
+      <Heart heart={heart} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.WHITE },
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.WHITE,
+  },
+  spinner: {
+    width: 30,
+    height: 30,
+    borderColor: Colors.INTENSE_GRAY_1000,
+    borderTopColor: 'rgba(0,0,0,0.05)',
+  },
+  filterButton: {
+    position: 'absolute',
+    top: 70,
+    right: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+  },
+  filterText: { fontSize: FONT_SIZE_18 },
+});
