@@ -160,6 +160,46 @@ describe('TagFeed against the test stack', () => {
   });
 });
 
+describe('TagFeed as the first screen of its stack', () => {
+  function AloneStack() {
+    return (
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen
+          name="TagFeed"
+          component={TagFeed as ComponentType}
+          initialParams={{ tag: 'Kasse' }}
+        />
+        <Stack.Screen name="Home" component={Probe as ComponentType} />
+        <Stack.Screen name="DefaultFeed" component={Probe as ComponentType} />
+      </Stack.Navigator>
+    );
+  }
+
+  test.each([
+    ['a visitor', false, 'DefaultFeed'],
+    ['an applicant', true, 'Home'],
+  ])('back shows the feed of %s in its place', async (_who, isAuthenticated, feed) => {
+    const { store } = recordingStore();
+    store.dispatch(
+      setAuthUser(
+        isAuthenticated
+          ? { uid: 'u', email: 'u@talora.test', isAuthenticated, emailVerified: true }
+          : null,
+      ),
+    );
+    const { navigationRef, currentRouteName } = await renderWithProviders(<AloneStack />, {
+      store,
+    });
+    await waitFor(() => expect(store.getState().vacancy.tagVacancies).not.toBeNull(), {
+      timeout: 5000,
+    });
+    await fireEvent.press(screen.getByTestId('back-button'));
+    expect(currentRouteName()).toBe(feed);
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([feed]);
+    expect(store.getState().context.filter).toEqual({ ...BEFORE, page: 0 });
+  });
+});
+
 describe('TagFeed cards for a visitor', () => {
   test.each([
     ['apply', 'vacancy-apply'],
