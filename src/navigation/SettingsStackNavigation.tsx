@@ -2,6 +2,7 @@
 // the list) and the language selector as a modal.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { LocationSelector } from '../screens/register/LocationSelector';
 import { LanguageSelector } from '../screens/settings/LanguageSelector';
 import { LanguageEntry } from './LanguageEntry';
 import type { SettingsStackParamList } from './types';
@@ -12,6 +13,7 @@ export function SettingsStackNavigation() {
   return (
     <SettingsStack.Navigator screenOptions={{ headerShown: false }}>
       <SettingsStack.Screen name="Settings" component={LanguageEntry} />
+      <SettingsStack.Screen name="LocationSelector" component={LocationSelector} />
       <SettingsStack.Screen
         name="LanguageSelector"
         component={LanguageSelector}
