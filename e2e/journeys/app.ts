@@ -40,26 +40,20 @@ export async function submitLogIn(page: Page, account: DemoAccount): Promise<voi
   await testId(page, 'login-submit').click({ timeout: TIMEOUT_MS });
 }
 
-/** The ids of the vacancy cards in the page, in document order. */
-export function cardIds(page: Page): Promise<string[]> {
-  return page
-    .$$eval(CARD_SELECTOR, (cards) => cards.map((card) => card.getAttribute('data-testid') ?? ''))
-    .then((ids) => ids.map((id) => id.slice(CARD_PREFIX.length)));
+/** The ids of the vacancy cards inside the list (or other element) `within`, in order. */
+export async function cardIds(page: Page, within: string): Promise<string[]> {
+  const ids = await testId(page, within)
+    .locator(CARD_SELECTOR)
+    .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid') ?? ''));
+  return ids.map((id) => id.slice(CARD_PREFIX.length));
 }
 
-/** The vacancy whose card covers the middle of the viewport, once one does. */
+/** The vacancy whose card is on top in the middle of the viewport, once one is. */
 export async function visibleCardId(page: Page, timeout = TIMEOUT_MS): Promise<string> {
   const handle = await page.waitForFunction(
     (selector) => {
-      const x = window.innerWidth / 2;
-      const y = window.innerHeight / 2;
-      for (const card of document.querySelectorAll(selector)) {
-        const box = card.getBoundingClientRect();
-        if (box.top <= y && box.bottom >= y && box.left <= x && box.right >= x) {
-          return card.getAttribute('data-testid');
-        }
-      }
-      return null;
+      const hit = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+      return hit?.closest(selector)?.getAttribute('data-testid') ?? null;
     },
     CARD_SELECTOR,
     { timeout },

@@ -1,0 +1,177 @@
+// The demo applicant, whose registration is finished, goes through the personalized feed: a
+// double tap applies, the bookmark is kept, a tag opens its feed, the company sheet shows the
+// company, and the filter narrows the feed to one category. What the backend records is checked
+// over its REST API.
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+import type { Page, Response } from 'playwright-core';
+
+import { disconnectBrowser, openApp } from './harness';
+import {
+  cardIds,
+  stepRecorder,
+  submitLogIn,
+  testId,
+  TIMEOUT_MS,
+  visibleCardId,
+  wheelToNextCard,
+} from './journeys/app';
+import {
+  appliedIds,
+  bookmarkedIds,
+  DEMO_APPLICANT,
+  vacancy,
+  type Vacancy,
+} from './journeys/backend';
+
+const ionicons: Record<
+  string,
+  number
+> = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json');
+
+after(() => disconnectBrowser());
+
+/** Another category than the demo applicant's own (information technology and marketing). */
+const CHOSEN_CATEGORY = 'categories.gastronomy';
+
+const glyph = (name: string) => String.fromCodePoint(ionicons[name]);
+
+/** The icon a card button shows, by its Ionicons name. */
+async function iconOf(page: Page, buttonId: string): Promise<string> {
+  const text = (await testId(page, buttonId).textContent()) ?? '';
+  const name = Object.keys(ionicons).find((key) => glyph(key) === text.trim());
+  return name ?? `unknown glyph ${JSON.stringify(text)}`;
+}
+
+async function waitForIcon(page: Page, buttonId: string, name: string): Promise<void> {
+  const deadline = Date.now() + TIMEOUT_MS;
+  let shown = await iconOf(page, buttonId);
+  while (shown !== name) {
+    if (Date.now() > deadline) assert.fail(`${buttonId} shows ${shown}, not ${name}`);
+    await page.waitForTimeout(50);
+    shown = await iconOf(page, buttonId);
+  }
+}
+
+/** The backend records without being awaited by the app: ask until it has, or give up. */
+async function eventually(what: string, check: () => Promise<boolean>): Promise<void> {
+  const deadline = Date.now() + TIMEOUT_MS;
+  while (!(await check())) {
+    if (Date.now() > deadline) assert.fail(`the backend never recorded: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+const isPredictedFeed = (response: Response) =>
+  response.url().endsWith('/v1/feed/predicted') && response.request().method() === 'POST';
+
+test('the demo applicant applies, bookmarks, opens a tag feed and the company sheet, and filters', async (t) => {
+  const app = await openApp('/');
+  const step = stepRecorder(app, 'applicant', t);
+  try {
+    const { page } = app;
+    await testId(page, 'login-email').waitFor({ timeout: TIMEOUT_MS });
+    await submitLogIn(page, DEMO_APPLICANT);
+    await testId(page, 'home-feed').waitFor({ timeout: TIMEOUT_MS });
+    const id = await visibleCardId(page);
+    const shown: Vacancy = await vacancy(id);
+    await step('personalized-feed');
+
+    // A double tap applies: the heart shows, the apply icon turns, the backend has it.
+    assert.ok(!(await appliedIds(DEMO_APPLICANT)).includes(id), `${id} was applied already`);
+    assert.equal(await iconOf(page, `vacancy-apply-${id}`), 'heart-outline');
+    const card = testId(page, `vacancy-card-${id}`);
+    const box = await card.boundingBox();
+    assert.ok(box, 'the card has no box');
+    // Away from the title and the buttons: the upper middle of the card.
+    await page.mouse.dblclick(box.x + box.width * 0.4, box.y + box.height * 0.3);
+    await testId(page, 'vacancy-heart').waitFor({ timeout: TIMEOUT_MS });
+    await step('double-tap-heart');
+    await waitForIcon(page, `vacancy-apply-${id}`, 'heart');
+    await eventually(`the application for ${id}`, async () =>
+      (await appliedIds(DEMO_APPLICANT)).includes(id),
+    );
+    await step('applied');
+
+    // The bookmark.
+    assert.equal(await iconOf(page, `vacancy-bookmark-${id}`), 'bookmark-outline');
+    await testId(page, `vacancy-bookmark-${id}`).click();
+    await waitForIcon(page, `vacancy-bookmark-${id}`, 'bookmark');
+    await eventually(`the bookmark of ${id}`, async () =>
+      (await bookmarkedIds(DEMO_APPLICANT)).includes(id),
+    );
+    await step('bookmarked');
+
+    // The company sheet shows this vacancy's company.
+    await testId(page, `vacancy-company-info-${id}`).click();
+    const sheet = testId(page, 'company-information-sheet');
+    await sheet.waitFor({ timeout: TIMEOUT_MS });
+    for (const text of [shown.company.name, shown.jobTitle]) {
+      await sheet.getByText(text, { exact: true }).first().waitFor({ timeout: TIMEOUT_MS });
+    }
+    await step('company-sheet');
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'hidden', timeout: TIMEOUT_MS });
+
+    // A tag opens the feed of that tag; every vacancy in it carries the tag.
+    const withTag = await wheelToCardWithTag(page, id);
+    await testId(page, `vacancy-tag-${withTag.id}-0`).click();
+    await testId(page, 'tag-feed').waitFor({ timeout: TIMEOUT_MS });
+    const tagged = await visibleCardId(page);
+    await step(`tag-feed-${withTag.tags[0]}`);
+    const inTagFeed = (await cardIds(page, 'tag-feed')).slice(0, 5);
+    assert.ok(inTagFeed.includes(tagged));
+    for (const vacancyId of inTagFeed) {
+      const { tags, isFullRemote } = (await vacancy(vacancyId)) as Vacancy & {
+        isFullRemote?: boolean;
+      };
+      assert.ok(
+        tags.includes(withTag.tags[0]) || isFullRemote,
+        `${vacancyId} (${tags.join(', ')}) in the feed of #${withTag.tags[0]}`,
+      );
+    }
+    await testId(page, 'back-button').click();
+    await testId(page, 'home-feed').waitFor({ timeout: TIMEOUT_MS });
+
+    // The filter: only the chosen category, saved, reloads the feed with only such cards.
+    await testId(page, 'feed-filter-button').click();
+    await testId(page, 'feed-filter').waitFor({ timeout: TIMEOUT_MS });
+    for (const category of ['categories.informationTechnology', 'categories.marketing']) {
+      await testId(page, chipId(category)).click();
+    }
+    await testId(page, chipId(CHOSEN_CATEGORY)).click();
+    await step('filter');
+    const reloaded = page.waitForResponse(isPredictedFeed, { timeout: TIMEOUT_MS });
+    await testId(page, 'filter-save').click();
+    const answer = await reloaded;
+    assert.deepEqual((answer.request().postDataJSON() as { categories: string[] }).categories, [
+      CHOSEN_CATEGORY,
+    ]);
+    const served = (await answer.json()) as Vacancy[];
+    assert.ok(served.length > 0, 'no vacancies of the chosen category');
+    await testId(page, 'feed-filter').waitFor({ state: 'hidden', timeout: TIMEOUT_MS });
+    await testId(page, `vacancy-card-${served[0].id}`).waitFor({ timeout: TIMEOUT_MS });
+    assert.equal(await visibleCardId(page), served[0].id);
+    const cards = await cardIds(page, 'home-feed');
+    for (const vacancyId of cards) {
+      assert.equal((await vacancy(vacancyId)).category, CHOSEN_CATEGORY, `${vacancyId} shown`);
+    }
+    await step('filtered');
+    assert.deepEqual(app.pageErrors.map(String), []);
+  } finally {
+    await app.close();
+  }
+});
+
+const chipId = (key: string) => `filter-${key.replace(/\./g, '-')}`;
+
+/** Turns card by card with the wheel, from `from`, to the first vacancy with a tag. */
+async function wheelToCardWithTag(page: Page, from: string): Promise<Vacancy> {
+  let current = from;
+  for (let turns = 0; turns < 10; turns += 1) {
+    const record = await vacancy(current);
+    if (record.tags.length > 0) return record;
+    current = await wheelToNextCard(page, current);
+  }
+  return assert.fail('none of ten cards has a tag');
+}
