@@ -25,6 +25,7 @@ async function main() {
     const employer = startAutoEmployer({
       apiDataDir: path.join(dataDir(), 'api'),
       realtimeUrl: stack.realtimeUrl,
+      apiUrl: new URL(stack.apiUrl).origin,
       log: (line) => console.log(line),
     });
     stoppers.push(() => employer.stop());
