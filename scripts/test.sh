@@ -3,6 +3,7 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
+echo "== dependencies"; CI=1 EXPO_OFFLINE=1 npx expo install --check
 echo "== lint";       npx eslint . --max-warnings 0
 echo "== types";      npx tsc --noEmit
 echo "== jest";       npx jest --ci
