@@ -9,7 +9,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import type { Action } from 'redux';
 import { takeEvery } from 'redux-saga/effects';
 
-import { getVacancyFeedHeight, RegularText } from '../../components';
+import { RegularText } from '../../components';
 import { feedEffects } from '../../effects/feedEffects';
 import { translate } from '../../localization';
 import { FeedService } from '../../services/feed';
@@ -17,12 +17,14 @@ import { getVacancy } from '../../services/vacancies';
 import { combineEffects } from '../../store/combineEffects';
 import { INITIAL_FILTER } from '../../store/constants';
 import { createAppStore, type AppStore } from '../../store/createAppStore';
+import type { FilterRecord } from '../../store/records/filter';
 import type { VacancyRecord } from '../../store/records/vacancy';
 import { setAuthUser } from '../../store/slices/authSlice';
 import {
   setAppHeight,
   setAppliedVacancyIds,
   setBookmarkedVacancyIds,
+  setFilter,
   setIsUserRequestPending,
 } from '../../store/slices/contextSlice';
 import { getDefaultFeed, getMoreDefaultFeed } from '../../store/slices/feedSlice';
@@ -81,8 +83,9 @@ const settled = (store: AppStore) =>
   });
 
 /** The default feed of the test stack, loaded. */
-async function renderLoaded() {
+async function renderLoaded(filter?: FilterRecord) {
   const recorded = recordingStore();
+  if (filter) recorded.store.dispatch(setFilter(filter));
   const rendered = await renderWithProviders(<TestTabs />, { store: recorded.store });
   await waitFor(() => expect(ids(recorded.store).length).toBeGreaterThan(0), { timeout: 5000 });
   await settled(recorded.store);
@@ -126,13 +129,20 @@ describe('DefaultFeed against the test stack', () => {
     expect(list().props.refreshControl.props.refreshing).toBe(false);
   });
 
-  test('a drag that starts on the third card counts a view of that vacancy', async () => {
-    const { store } = await renderLoaded();
-    const id = ids(store)[2];
+  test('a drag that starts on the first card counts a view of that vacancy', async () => {
+    // Around Vienna, where only one fixture lies, whose record no other suite reads whole.
+    const id = 'tv-vienna';
     const views = async () => ((await getVacancy(id)).data as unknown as { views: number }).views;
     const before = await views();
+    const { store } = await renderLoaded({
+      ...INITIAL_FILTER,
+      lat: 48.208176,
+      lng: 16.373819,
+      radius: 20000,
+    });
+    expect(ids(store)).toEqual([id]);
     await fireEvent(list(), 'scrollBeginDrag', {
-      nativeEvent: { contentOffset: { x: 0, y: 2 * getVacancyFeedHeight() } },
+      nativeEvent: { contentOffset: { x: 0, y: 0 } },
     });
     await waitFor(async () => expect(await views()).toBe(before + 1), { timeout: 3000 });
   });

@@ -1,5 +1,6 @@
 // The single vacancy inside the app's roots (log-in root, main area with a feed tab and an Inbox
 // tab), loading its vacancy from the test stack; the applicant is signed in at the Auth emulator.
+// Every opening counts a view, so the tests open the one fixture that no other suite reads whole.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -116,22 +117,22 @@ const doubleTap = (id: string) =>
 
 describe('SingleVacancy for a visitor', () => {
   test('loads the vacancy of the link, shows its card and counts one view', async () => {
-    const before = await views('tv-it-munich');
+    const before = await views('tv-remote-berlin');
     const store = visitorStore();
     store.dispatch(setIsLoading(true));
-    await openVacancy('tv-it-munich', store);
+    await openVacancy('tv-remote-berlin', store);
     expect(store.getState().context.isLoading).toBe(false);
-    await waitFor(() => expect(screen.getByTestId('vacancy-card-tv-it-munich')).toBeTruthy());
-    expect(screen.getByText('Frontend Developer (React)')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('vacancy-card-tv-remote-berlin')).toBeTruthy());
+    expect(screen.getByText('DevOps Engineer')).toBeTruthy();
     expect(store.getState().vacancy.vacancies).toBeNull();
-    await waitFor(async () => expect(await views('tv-it-munich')).toBe(before + 1));
+    await waitFor(async () => expect(await views('tv-remote-berlin')).toBe(before + 1));
   });
 
   test.each([['vacancy-apply'], ['vacancy-bookmark']])(
     '%s leads to the Inbox tab; nothing is sent or listed',
     async (prefix) => {
-      const { store, currentRouteName } = await openVacancy('tv-it-munich');
-      await fireEvent.press(await screen.findByTestId(`${prefix}-tv-it-munich`));
+      const { store, currentRouteName } = await openVacancy('tv-remote-berlin');
+      await fireEvent.press(await screen.findByTestId(`${prefix}-tv-remote-berlin`));
       expect(currentRouteName()).toBe('MatchesStackNavigation');
       expect(store.getState().context.appliedVacancyIds).toBe('');
       expect(store.getState().context.bookmarkedVacancyIds).toBe('');
@@ -139,9 +140,9 @@ describe('SingleVacancy for a visitor', () => {
   );
 
   test('a double tap shows no heart; back leads to the log-in root', async () => {
-    const { currentRouteName } = await openVacancy('tv-it-munich');
-    await screen.findByTestId('vacancy-card-tv-it-munich');
-    await doubleTap('tv-it-munich');
+    const { currentRouteName } = await openVacancy('tv-remote-berlin');
+    await screen.findByTestId('vacancy-card-tv-remote-berlin');
+    await doubleTap('tv-remote-berlin');
     expect(screen.queryByTestId('vacancy-heart')).toBeNull();
     await fireEvent.press(screen.getByTestId('single-vacancy-back'));
     expect(currentRouteName()).toBe('NonAuthMain');
@@ -226,16 +227,16 @@ describe('SingleVacancy for an applicant', () => {
       setAuthUser({ uid: applicant.id, email, isAuthenticated: true, emailVerified: false }),
     );
     store.dispatch(setApplicant(applicant));
-    const { currentRouteName, authMainKey } = await openVacancy('tv-it-senior', store);
-    await screen.findByTestId('vacancy-card-tv-it-senior');
+    const { currentRouteName, authMainKey } = await openVacancy('tv-remote-berlin', store);
+    await screen.findByTestId('vacancy-card-tv-remote-berlin');
 
-    await doubleTap('tv-it-senior');
+    await doubleTap('tv-remote-berlin');
     expect(screen.getByTestId('vacancy-heart')).toBeTruthy();
-    expect(store.getState().context.appliedVacancyIds).toBe('tv-it-senior,');
-    expect(screen.getByTestId('vacancy-apply-tv-it-senior')).toBeSelected();
+    expect(store.getState().context.appliedVacancyIds).toBe('tv-remote-berlin,');
+    expect(screen.getByTestId('vacancy-apply-tv-remote-berlin')).toBeSelected();
     await waitFor(
       async () =>
-        expect((await fetchAppliedVacancyIds(applicant.id)).data).toContain('tv-it-senior,'),
+        expect((await fetchAppliedVacancyIds(applicant.id)).data).toContain('tv-remote-berlin,'),
       { timeout: 3000 },
     );
 

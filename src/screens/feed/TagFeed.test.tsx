@@ -11,7 +11,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import type { Action } from 'redux';
 import { takeEvery } from 'redux-saga/effects';
 
-import { getVacancyFeedHeight, RegularText } from '../../components';
+import { RegularText } from '../../components';
 import { feedEffects } from '../../effects/feedEffects';
 import { translate } from '../../localization';
 import { initialApplicantPersist, updateApplicant } from '../../services/applicants';
@@ -83,12 +83,19 @@ function recordingStore() {
   return { store, count };
 }
 
+/** Around Augsburg, where only one fixture lies. */
+const AUGSBURG: FilterRecord = { ...BEFORE, lat: 48.370545, lng: 10.89779, radius: 10000 };
+
 const listedIds = (store: ReturnType<typeof recordingStore>['store']) =>
   (store.getState().vacancy.tagVacancies ?? []).map((vacancy) => vacancy.id);
 
-async function openTagFeed(tag: string, applicant?: ApplicantRecord) {
+async function openTagFeed(
+  tag: string,
+  { applicant, filter }: { applicant?: ApplicantRecord; filter?: FilterRecord } = {},
+) {
   const recorded = recordingStore();
   if (applicant) recorded.store.dispatch(setApplicant(applicant));
+  if (filter) recorded.store.dispatch(setFilter(filter));
   const rendered = await renderWithProviders(<TestTabs />, { store: recorded.store });
   await act(async () => rendered.navigationRef.navigate('TagFeed', { tag }));
   await waitFor(() => expect(recorded.store.getState().vacancy.tagVacancies).not.toBeNull(), {
@@ -148,15 +155,17 @@ describe('TagFeed against the test stack', () => {
     expect(screen.queryByTestId('tag-feed-screen')).toBeNull();
   });
 
-  test('a drag that starts on the second card counts a view of that vacancy', async () => {
-    await openTagFeed('Kasse');
-    const id = KASSE[1];
-    const views = async () => (await getVacancy(id)).data as unknown as { views: number };
-    const before = (await views()).views;
+  test('a drag that starts on the first card counts a view of that vacancy', async () => {
+    // A vacancy whose record no other suite reads whole, so the count disturbs nobody.
+    const id = 'tv-it-augsburg';
+    const views = async () => ((await getVacancy(id)).data as unknown as { views: number }).views;
+    const before = await views();
+    const { store } = await openTagFeed('TypeScript', { filter: AUGSBURG });
+    expect(listedIds(store)).toEqual([id]);
     await fireEvent(screen.getByTestId('tag-feed'), 'scrollBeginDrag', {
-      nativeEvent: { contentOffset: { x: 0, y: getVacancyFeedHeight() } },
+      nativeEvent: { contentOffset: { x: 0, y: 0 } },
     });
-    await waitFor(async () => expect((await views()).views).toBe(before + 1), { timeout: 3000 });
+    await waitFor(async () => expect(await views()).toBe(before + 1), { timeout: 3000 });
   });
 });
 
@@ -284,7 +293,7 @@ describe('TagFeed cards for an applicant', () => {
   });
 
   test('apply, bookmark and the double tap act as on the personalized feed', async () => {
-    const { store, currentRouteName } = await openTagFeed('Kasse', applicant);
+    const { store, currentRouteName } = await openTagFeed('Kasse', { applicant });
     const [first, second] = KASSE;
     const control = (name: string, id: string) => screen.getByTestId(`vacancy-${name}-${id}`);
 
