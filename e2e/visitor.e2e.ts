@@ -60,7 +60,7 @@ test('a visitor chooses a place and pages through the default feed near it', asy
     assert.equal(first.request.page ?? 0, 0);
     assert.ok(Math.abs(first.request.lat - 48.3705) < 0.05, `lat ${first.request.lat}`);
     assert.ok(Math.abs(first.request.lng - 10.8978) < 0.05, `lng ${first.request.lng}`);
-    assert.ok(first.vacancies.length === 10, `a first page of ${first.vacancies.length}`);
+    assert.equal(first.vacancies.length, 10, 'a first page is ten vacancies');
     for (const vacancy of first.vacancies) {
       assert.ok(vacancy.distance <= first.request.radius, `${vacancy.id} is too far away`);
     }

@@ -1,0 +1,396 @@
+// `npm run bench:web`: the web build in Chromium against the local stack, in one run:
+//   - time to the first vacancy card, against the first paint of a minimal Expo web page built
+//     by the same toolchain (bench/minimal-app);
+//   - gzip size of the app's JavaScript against that page's;
+//   - frames per second while flinging through 1000 loaded cards of the default feed;
+//   - DOM nodes with those 1000 cards loaded.
+// Prints figures only; it asserts nothing. Every wait and loop is bounded.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { CHROMIUM_ARGS, findChromium, ROOT } from '../e2e/config';
+import { CARD_SELECTOR, submitLogIn, testId, visibleCardId } from '../e2e/journeys/app';
+import { DEMO_APPLICANT, defaultFeed } from '../e2e/journeys/backend';
+import { startStackForE2E } from '../e2e/stack';
+import { HOST, TEST_PORTS } from '../server/config';
+import { buildWeb, metroTmpDirFor, serveStatic, type StaticServer } from '../scripts/web';
+
+const RUNS = 5;
+const CARDS = 1000;
+const WAIT_MS = 30_000;
+const LOAD_CARDS_LIMIT_MS = 180_000;
+const FLING_LIMIT_MS = 120_000;
+const FLING_CARDS = 50;
+const FLING_MS = 800;
+const MINIMAL_APP = path.join(__dirname, 'minimal-app');
+const EXPO = path.join(ROOT, 'node_modules', '.bin', 'expo');
+const VIEWPORT = { width: 390, height: 844 };
+
+function buildMinimalPage(outDir: string): Promise<void> {
+  const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
+  const tmpDir = metroTmpDirFor(env);
+  fs.mkdirSync(tmpDir, { recursive: true });
+  return new Promise((resolve, reject) => {
+    const child = spawn(EXPO, ['export', '--platform', 'web', '--output-dir', outDir], {
+      cwd: MINIMAL_APP,
+      env: { ...env, TMPDIR: tmpDir },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const output: Buffer[] = [];
+    child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
+    child.stderr.on('data', (chunk: Buffer) => output.push(chunk));
+    child.on('error', reject);
+    child.on('close', (code) =>
+      code === 0
+        ? resolve()
+        : reject(new Error(`minimal page export failed:\n${Buffer.concat(output).toString()}`)),
+    );
+  });
+}
+
+type Size = { files: number; raw: number; gzip: number };
+
+/** Every JavaScript file of an export, raw and gzip-compressed (level 9) one by one. */
+function javaScriptSize(dir: string): Size {
+  const size: Size = { files: 0, raw: 0, gzip: 0 };
+  const walk = (current: string) => {
+    for (const entry of fs.readdirSync(current, { withFileTypes: true })) {
+      const full = path.join(current, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (entry.name.endsWith('.js')) {
+        const data = fs.readFileSync(full);
+        size.files += 1;
+        size.raw += data.length;
+        size.gzip += gzipSync(data, { level: 9 }).length;
+      }
+    }
+  };
+  walk(dir);
+  return size;
+}
+
+// Plain text: functions handed to the page must not carry the helpers tsx compiles into them.
+// Notes the frame in which `selector` first has a box, as milliseconds since navigation began.
+const MARK_FIRST = (selector: string) => `(() => {
+  const note = () => {
+    const el = document.querySelector(${JSON.stringify(selector)});
+    if (!el || window.__firstShown !== undefined) return;
+    const box = el.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return;
+    window.__firstShown = null;
+    requestAnimationFrame((frame) => { window.__firstShown = frame; });
+  };
+  new MutationObserver(note).observe(document, { childList: true, subtree: true, attributes: true });
+})()`;
+
+type StartTimes = { shown: number; firstContentfulPaint: number | null };
+
+/**
+ * Opens `url` in a new page of `context`, with the browser cache off so every load is cold, and
+ * gives when `selector` was first drawn.
+ */
+async function timeToShow(context: BrowserContext, url: string, selector: string) {
+  const page = await context.newPage();
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await page.addInitScript(MARK_FIRST(selector));
+    await page.goto(url);
+    await page
+      .waitForFunction('typeof window.__firstShown === "number"', null, { timeout: WAIT_MS })
+      .catch(async (error: unknown) => {
+        const file = path.join(ROOT, 'test-output', 'bench-web-timeout.png');
+        await page.screenshot({ path: file }).catch(() => undefined);
+        throw new Error(`${selector} never showed on ${url} (screenshot: ${file}): ${error}`);
+      });
+    return await page.evaluate<StartTimes>(`({
+      shown: window.__firstShown,
+      firstContentfulPaint:
+        performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+    })`);
+  } finally {
+    await page.close();
+  }
+}
+
+/** A fresh context each run: nothing kept from the run before. */
+async function timeInFreshContext(browser: Browser, url: string, selector: string) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    return await timeToShow(context, url, selector);
+  } finally {
+    await context.close();
+  }
+}
+
+async function repeat<T>(runs: number, measure: () => Promise<T>): Promise<T[]> {
+  const results: T[] = [];
+  for (let run = 0; run < runs; run += 1) results.push(await measure());
+  return results;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** A context in which the demo applicant has signed in (the session lives in IndexedDB). */
+async function signedInContext(browser: Browser, baseUrl: string): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  await page.goto(baseUrl);
+  await submitLogIn(page, DEMO_APPLICANT);
+  await page.locator(CARD_SELECTOR).first().waitFor({ timeout: WAIT_MS });
+  await page.close();
+  return context;
+}
+
+/** The visitor's default feed around the default place, with the filter's widest radius. */
+async function openWideDefaultFeed(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl);
+  await testId(page, 'login-continue-without-login').click({ timeout: WAIT_MS });
+  await testId(page, 'location-submit').click({ timeout: WAIT_MS });
+  await testId(page, 'default-feed').waitFor({ timeout: WAIT_MS });
+  await testId(page, 'feed-filter-button').click({ timeout: WAIT_MS });
+  const slider = testId(page, 'filter-radius-slider');
+  const box = await slider.boundingBox();
+  if (!box) throw new Error('The radius slider has no box');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width + 40, box.y + box.height / 2, { steps: 10 });
+  await page.mouse.up();
+  await testId(page, 'filter-save').click();
+  await testId(page, 'feed-filter').waitFor({ state: 'hidden', timeout: WAIT_MS });
+  await visibleCardId(page, WAIT_MS);
+}
+
+type ListState = { cards: number; cardHeight: number; scrollTop: number };
+
+const LIST_STATE = `(() => {
+  const list = document.querySelector('[data-testid="default-feed"]');
+  const card = list.querySelector(${JSON.stringify(CARD_SELECTOR)});
+  const cardHeight = card.getBoundingClientRect().height;
+  return { cards: Math.round(list.scrollHeight / cardHeight), cardHeight, scrollTop: list.scrollTop };
+})()`;
+
+/**
+ * Loads pages until the list holds `count` cards: the list is moved to two cards before its end,
+ * where it asks for the next page, and the next move waits for that page to arrive.
+ */
+async function loadCards(page: Page, count: number): Promise<ListState> {
+  const deadline = Date.now() + LOAD_CARDS_LIMIT_MS;
+  let state = await page.evaluate<ListState>(LIST_STATE);
+  let misses = 0;
+  while (state.cards < count && Date.now() < deadline && misses < 3) {
+    const before = state.cards;
+    await page.evaluate(`(() => {
+      const list = document.querySelector('[data-testid="default-feed"]');
+      const card = list.querySelector(${JSON.stringify(CARD_SELECTOR)}).getBoundingClientRect().height;
+      list.scrollTop = list.scrollHeight - list.clientHeight - 2 * card;
+    })()`);
+    const grown = await page
+      .waitForFunction(
+        `(() => {
+          const list = document.querySelector('[data-testid="default-feed"]');
+          const card = list.querySelector(${JSON.stringify(CARD_SELECTOR)}).getBoundingClientRect().height;
+          return Math.round(list.scrollHeight / card) > ${before};
+        })()`,
+        null,
+        { timeout: 5000 },
+      )
+      .then(() => true)
+      .catch(() => false);
+    state = await page.evaluate<ListState>(LIST_STATE);
+    // A move that lands on a snap point too far from the end asks for nothing: move again.
+    misses = grown || state.cards > before ? 0 : misses + 1;
+  }
+  return state;
+}
+
+type FlingResult = {
+  cardsPassed: number;
+  seconds: number;
+  frames: number;
+  fps: number;
+  p95FrameMs: number;
+  worstFrameMs: number;
+  longFrames: number;
+  /** Frames in which no card covered the middle of the screen. */
+  blankFrames: number;
+  gestures: number;
+};
+
+/**
+ * Flings from the first card to card `count`, `FLING_CARDS` cards per fling, while every
+ * animation frame is timed. The page moves the list itself, frame by frame along a fling's
+ * slowing curve: neither the wheel (one card per gesture) nor synthetic touch gestures of the
+ * headless browser move this list that far that fast.
+ */
+async function fling(page: Page, count: number, cardHeight: number): Promise<FlingResult> {
+  return page.evaluate<FlingResult>(`(async () => {
+    const list = document.querySelector('[data-testid="default-feed"]');
+    list.scrollTop = 0;
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const frames = [];
+    let framing = true;
+    let blank = 0;
+    const tick = (time) => {
+      frames.push(time);
+      // A card not drawn in time leaves the middle of the screen empty in this frame.
+      const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+      if (!hit || !hit.closest(${JSON.stringify(CARD_SELECTOR)})) blank += 1;
+      if (framing) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    const target = ${(count - 1) * cardHeight};
+    const started = performance.now();
+    let gestures = 0;
+    while (list.scrollTop < target - 1 && performance.now() - started < ${FLING_LIMIT_MS}) {
+      // One fling: fast at first, slowing to a stop, as a finger's flick leaves the list.
+      const from = list.scrollTop;
+      const to = Math.min(target, from + ${FLING_CARDS * cardHeight});
+      const begun = performance.now();
+      gestures += 1;
+      for (;;) {
+        const time = await new Promise((resolve) => requestAnimationFrame(resolve));
+        const progress = Math.min(1, (time - begun) / ${FLING_MS});
+        list.scrollTop = from + (to - from) * (1 - Math.pow(1 - progress, 3));
+        if (progress === 1) break;
+      }
+      if (list.scrollTop <= from) break;
+    }
+    framing = false;
+    const gaps = frames.slice(1).map((time, index) => time - frames[index]);
+    const sorted = [...gaps].sort((a, b) => a - b);
+    const seconds = (frames[frames.length - 1] - frames[0]) / 1000;
+    return {
+      cardsPassed: Math.round(list.scrollTop / ${cardHeight}),
+      seconds,
+      frames: gaps.length,
+      fps: gaps.length / seconds,
+      p95FrameMs: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
+      worstFrameMs: sorted[sorted.length - 1] ?? 0,
+      longFrames: gaps.filter((gap) => gap > 50).length,
+      blankFrames: blank,
+      gestures,
+    };
+  })()`);
+}
+
+const domNodes = (page: Page) => page.evaluate<number>(`document.getElementsByTagName('*').length`);
+
+const ms = (value: number | null) => (value === null ? 'n/a' : `${value.toFixed(0)} ms`);
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+/**
+ * The stack creates its accounts when it starts, and the app takes an account made less than a
+ * minute ago for a registration in progress (it does not load the applicant then): a signed-in
+ * start is only measured once the demo accounts are older than that.
+ */
+const ACCOUNT_SETTLE_MS = 61_000;
+
+async function main() {
+  const stack = await startStackForE2E();
+  const accountsCreatedAt = Date.now();
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'talora-bench-web-'));
+  const servers: StaticServer[] = [];
+  let browser: Browser | undefined;
+  try {
+    const appDir = path.join(work, 'app');
+    const minimalDir = path.join(work, 'minimal');
+    let started = Date.now();
+    await buildWeb({ outDir: appDir, env: stack.env });
+    const appBuildS = (Date.now() - started) / 1000;
+    started = Date.now();
+    await buildMinimalPage(minimalDir);
+    const minimalBuildS = (Date.now() - started) / 1000;
+
+    const app = await serveStatic({ dir: appDir, port: TEST_PORTS.web, host: HOST });
+    const minimal = await serveStatic({ dir: minimalDir, port: 0, host: HOST });
+    servers.push(app, minimal);
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: CHROMIUM_ARGS,
+      headless: true,
+    });
+
+    const appSize = javaScriptSize(appDir);
+    const minimalSize = javaScriptSize(minimalDir);
+
+    const minimalRuns = await repeat(RUNS, () =>
+      timeInFreshContext(browser!, minimal.url, '[data-testid="minimal-text"]'),
+    );
+    const minimalPaint = median(minimalRuns.map((run) => run.firstContentfulPaint ?? run.shown));
+
+    await new Promise((resolve) =>
+      setTimeout(resolve, Math.max(0, accountsCreatedAt + ACCOUNT_SETTLE_MS - Date.now())),
+    );
+    const signedIn = await signedInContext(browser, app.url);
+    const signedInRuns = await repeat(RUNS, () => timeToShow(signedIn, app.url, CARD_SELECTOR));
+    await signedIn.close();
+    const [shared] = await defaultFeed({ lat: 48.137154, lng: 11.576124, radius: 100000 });
+    const linkRuns = await repeat(RUNS, () =>
+      timeInFreshContext(
+        browser!,
+        `${app.url}/vacancy/${encodeURIComponent(shared.id)}`,
+        CARD_SELECTOR,
+      ),
+    );
+    const signedInCard = median(signedInRuns.map((run) => run.shown));
+    const linkCard = median(linkRuns.map((run) => run.shown));
+    const appPaint = median(signedInRuns.map((run) => run.firstContentfulPaint ?? run.shown));
+
+    const context: BrowserContext = await browser.newContext({ viewport: VIEWPORT });
+    const page = await context.newPage();
+    await openWideDefaultFeed(page, app.url);
+    started = Date.now();
+    const loaded = await loadCards(page, CARDS);
+    const loadS = (Date.now() - started) / 1000;
+    const nodesLoaded = await domNodes(page);
+    const flung = await fling(page, Math.min(CARDS, loaded.cards), loaded.cardHeight);
+    const nodesAfterFling = await domNodes(page);
+    await context.close();
+
+    const lines = [
+      `talora web benchmark (Chromium ${browser.version()}, ${VIEWPORT.width}x${VIEWPORT.height}, median of ${RUNS} loads, browser cache off)`,
+      `builds: app ${appBuildS.toFixed(1)} s, minimal page ${minimalBuildS.toFixed(1)} s`,
+      '',
+      'start',
+      `  minimal Expo page, first contentful paint   ${ms(minimalPaint)}`,
+      `  app, first contentful paint                 ${ms(appPaint)}`,
+      `  app, first card, signed-in applicant        ${ms(signedInCard)}   ratio ${(signedInCard / minimalPaint).toFixed(2)}`,
+      `  app, first card, vacancy link (visitor)     ${ms(linkCard)}   ratio ${(linkCard / minimalPaint).toFixed(2)}`,
+      `  runs (first card, signed in): ${signedInRuns.map((run) => run.shown.toFixed(0)).join(', ')} ms`,
+      '',
+      'JavaScript',
+      `  app           ${appSize.files} files, ${kb(appSize.raw)} raw, ${kb(appSize.gzip)} gzip`,
+      `  minimal page  ${minimalSize.files} files, ${kb(minimalSize.raw)} raw, ${kb(minimalSize.gzip)} gzip`,
+      `  gzip ratio    ${(appSize.gzip / minimalSize.gzip).toFixed(2)}`,
+      '',
+      `feed with ${loaded.cards} cards loaded (default feed, 500 km; loading took ${loadS.toFixed(1)} s)`,
+      `  DOM nodes, cards loaded       ${nodesLoaded}`,
+      `  DOM nodes, after the fling    ${nodesAfterFling}`,
+      `  fling: ${flung.cardsPassed} cards in ${flung.seconds.toFixed(1)} s (${flung.gestures} flings of ${FLING_CARDS} cards)`,
+      `  frames per second             ${flung.fps.toFixed(1)}`,
+      `  frame time p95 / worst        ${flung.p95FrameMs.toFixed(1)} / ${flung.worstFrameMs.toFixed(1)} ms`,
+      `  frames over 50 ms             ${flung.longFrames} of ${flung.frames}`,
+      `  frames without a card drawn   ${flung.blankFrames} of ${flung.frames}`,
+    ];
+    console.log(lines.join('\n'));
+  } finally {
+    await browser?.close().catch(() => undefined);
+    for (const server of servers) await server.close().catch(() => undefined);
+    await stack.stop().catch(() => undefined);
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.stack : error);
+  process.exit(1);
+});
