@@ -168,6 +168,28 @@ describe('SingleVacancy for a visitor', () => {
     expect(homeRoutes()).toEqual(routes);
   });
 
+  test('a new link on the open screen shows the spinner until its own vacancy arrives', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { navigationRef, homeRoutes } = await openVacancy('tv-remote-berlin');
+    await screen.findByTestId('vacancy-card-tv-remote-berlin');
+    await act(async () =>
+      navigationRef.navigate('AuthMain', {
+        screen: 'Tabs',
+        params: {
+          screen: 'HomeStackNavigation',
+          params: { screen: 'SingleVacancy', params: { vacancyId: 'tv-does-not-exist' } },
+        },
+      }),
+    );
+    await waitFor(() =>
+      expect(log).toHaveBeenCalledWith(expect.stringContaining('getVacancy tv-does-not-exist')),
+    );
+    log.mockRestore();
+    expect(homeRoutes()).toEqual(['Home', 'SingleVacancy']);
+    expect(screen.queryByTestId('vacancy-card-tv-remote-berlin')).toBeNull();
+    expect(screen.getByTestId('single-vacancy-loading')).toBeTruthy();
+  });
+
   test('an unknown id: the spinner stays without a message, and back still works', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const { store, currentRouteName } = await openVacancy('tv-does-not-exist');

@@ -48,7 +48,10 @@ export function SingleVacancy({ navigation, route }: HomeStackScreenProps<'Singl
   const bookmarkedVacancyIds = useAppSelector((state) => state.context.bookmarkedVacancyIds);
   const { vacancyId } = route.params;
 
-  const [vacancy, setVacancy] = useState<VacancyRecord | null>(null);
+  // Kept with the id it was loaded for: a new link to this screen shows the spinner until its
+  // own vacancy has arrived, never the previous one.
+  const [loaded, setLoaded] = useState<{ id: string; vacancy: VacancyRecord } | null>(null);
+  const vacancy = loaded?.id === vacancyId ? loaded.vacancy : null;
   const heart = useHeart();
   const { showHeart } = heart;
   const { applyOrWithdraw, applyOnce, toggleBookmark } = useApplicantVacancyActions(applicant?.id);
@@ -68,7 +71,7 @@ export function SingleVacancy({ navigation, route }: HomeStackScreenProps<'Singl
         const { data } = await getVacancy(vacancyId);
         if (!isVacancyRecord(data)) throw new Error('the answer is not a vacancy');
         if (!isShown) return;
-        setVacancy(data);
+        setLoaded({ id: vacancyId, vacancy: data });
         await countView(data);
       } catch (error) {
         // An unknown id or a failed request: the spinner stays, the back control still works.
