@@ -60,10 +60,15 @@ export async function startStackForE2E(): Promise<E2EStack> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'talora-e2e-stack-'));
   fs.mkdirSync(path.dirname(STACK_LOG), { recursive: true });
   const logFile = fs.openSync(STACK_LOG, 'w');
-  const log = (line: string) => fs.writeSync(logFile, `${line}\n`);
+  let logging = true;
+  // A service may still log while it stops; after that the lines are dropped, not written.
+  const log = (line: string) => {
+    if (logging) fs.writeSync(logFile, `${line}\n`);
+  };
 
   const cleanUp = () => {
     fs.rmSync(dataDir, { recursive: true, force: true });
+    logging = false;
     fs.closeSync(logFile);
     lock.stdin?.end();
   };
