@@ -1,7 +1,10 @@
 import { render, screen, within } from '@testing-library/react-native';
 
 import { translate } from '../../localization';
-import { CompanyInformationContent } from './CompanyInformationActionSheet';
+import {
+  CompanyInformationActionSheet,
+  CompanyInformationContent,
+} from './CompanyInformationActionSheet';
 import { testVacancy } from './testVacancies';
 
 const inLanguage = (locale: string) => (key: string) => translate(key, locale);
@@ -89,5 +92,14 @@ describe('CompanyInformationContent', () => {
     expect(merged.fontFamily).toBe('Inter-Regular');
     expect(merged.fontSize).toBe(16);
     expect(merged.backgroundColor).toBeUndefined();
+  });
+});
+
+describe('CompanyInformationActionSheet', () => {
+  test('without a payload it draws nothing', async () => {
+    const view = await render(
+      <CompanyInformationActionSheet sheetId="company-information-sheet" />,
+    );
+    expect(view.toJSON()).toBeNull();
   });
 });
