@@ -109,7 +109,7 @@ export function TagFeed({ navigation, route }: HomeStackScreenProps<'TagFeed'>) 
   );
 
   const onLoadMore = useCallback(() => {
-    // The tag is set again: another tag feed opened over this one restores the filter it found.
+    // The tag is set again, so every page asks for this feed's tag whatever changed the filter.
     dispatch(setFilter({ ...store.getState().context.filter, tag, page: page.current + 1 }));
     page.current += 1;
     dispatch(getMoreTagFeed());
