@@ -315,7 +315,10 @@ describe('TagFeed cards for an applicant', () => {
     expect(currentRouteName()).toBe('TagFeed');
     await waitFor(
       async () =>
-        expect((await fetchAppliedVacancyIds(applicant.id)).data).toBe(`${first},${second},`),
+        // The two requests are not awaited, so the backend may record them in either order.
+        expect((await fetchAppliedVacancyIds(applicant.id)).data.split(',').sort()).toEqual(
+          ['', first, second].sort(),
+        ),
       { timeout: 3000 },
     );
   });
