@@ -106,14 +106,15 @@ test('a withdrawal keeps its reason, and a withdrawn application can be neither 
       'applicant-id': A,
       'vacancy-id': 'tv-mostar',
       'company-id': 'tc-gamma',
-      reason: 'Zu weit',
+      // The app percent-encodes what a header cannot carry.
+      reason: 'Ve%C4%87 zu weit %E2%80%93 100%25',
     },
     token: fixture.tokens.applicantA,
   });
   expect(withdrawn.status).toBe(204);
   expect(employer.getApplication(application.id)).toMatchObject({
     status: 'WITHDRAWN',
-    withdrawReason: 'Zu weit',
+    withdrawReason: 'Već zu weit – 100%',
   });
   expect(() => employer.markMatched(application.id)).toThrow(EmployerDataError);
   expect(() =>

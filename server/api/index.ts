@@ -395,7 +395,7 @@ export async function startApiServer(options: ApiServerOptions): Promise<ApiServ
             db,
             headers['applicant-id'],
             headers['vacancy-id'],
-            headers.reason ?? '',
+            reasonFromHeader(headers.reason),
           );
           if (!done) throw new ApiError(404, 'applicationNotFound');
           return reply.code(204).send();
@@ -596,4 +596,17 @@ function sendJson(reply: FastifyReply, value: string) {
 function requireDir(dataDir: string | undefined): string {
   if (!dataDir) throw new Error('startApiServer needs dataDir or dbPath');
   return dataDir;
+}
+
+/**
+ * Header values cannot carry non-ASCII text, so the app percent-encodes those characters (and
+ * "%") in `Reason`; a value that is not valid percent-encoding is kept as it came.
+ */
+export function reasonFromHeader(value: string | undefined): string {
+  if (!value) return '';
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
 }
