@@ -1,21 +1,13 @@
 // The visitor's feed: vacancies near the place chosen in the location selector, narrowed by the
 // filter, loaded page by page through the feed effects. A visitor cannot apply or bookmark: those
 // controls lead to the Inbox tab, which asks to log in.
-import { Ionicons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import {
-  Button,
-  Colors,
-  FONT_SIZE_18,
-  getTabBarHeight,
-  LoadingSpinner,
-  SemiBoldText,
-} from '../../components';
+import { Colors, getTabBarHeight } from '../../components';
 import {
   embeddedCompanyId,
   NoVacanciesToSee,
@@ -33,6 +25,7 @@ import type { FilterRecord } from '../../store/records/filter';
 import type { VacancyRecord } from '../../store/records/vacancy';
 import { setFilter } from '../../store/slices/contextSlice';
 import { getDefaultFeed, getMoreDefaultFeed } from '../../store/slices/feedSlice';
+import { FeedFilterButton, FeedLoading } from './FeedChrome';
 import { Filter } from './filter/Filter';
 
 /** The tag of fully remote vacancies, as the default and tag feeds and the single vacancy send it. */
@@ -147,15 +140,9 @@ export function DefaultFeed({ navigation }: HomeStackScreenProps<'DefaultFeed'>)
     setIsFilterOpened(true);
   };
 
-  if (vacancies === null && isUserRequestPending) {
-    return (
-      <View style={styles.loading} testID="default-feed-loading">
-        <LoadingSpinner customStyles={styles.spinner} />
-      </View>
-    );
-  }
+  if (vacancies === null && isUserRequestPending)
+    return <FeedLoading testID="default-feed-loading" />;
 
-  const filterColor = vacancies?.length === 0 ? Colors.DARKISH_BLUE_700 : Colors.WHITE;
   return (
     <View style={styles.screen} testID="default-feed-screen">
       <VacancyFeedList
@@ -171,18 +158,11 @@ export function DefaultFeed({ navigation }: HomeStackScreenProps<'DefaultFeed'>)
         extraData={renderCard}
       />
       {!isFilterOpened && (
-        <Button
-          style={styles.filterButton}
-          hitSlop={40}
+        <FeedFilterButton
+          label={t('defaultFeed.filter')}
+          isFeedEmpty={vacancies?.length === 0}
           onPress={openFilter}
-          testID="feed-filter-button"
-          accessibilityRole="button"
-        >
-          <SemiBoldText style={[styles.filterText, { color: filterColor }]}>
-            {t('defaultFeed.filter')}
-          </SemiBoldText>
-          <Ionicons name="options-outline" size={22} color={filterColor} />
-        </Button>
+        />
       )}
       {isFilterOpened && (
         <Filter
@@ -198,25 +178,4 @@ export function DefaultFeed({ navigation }: HomeStackScreenProps<'DefaultFeed'>)
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.WHITE },
-  loading: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.WHITE,
-  },
-  spinner: {
-    width: 30,
-    height: 30,
-    borderColor: Colors.INTENSE_GRAY_1000,
-    borderTopColor: 'rgba(0,0,0,0.05)',
-  },
-  filterButton: {
-    position: 'absolute',
-    top: 70,
-    right: 20,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-  },
-  filterText: { fontSize: FONT_SIZE_18 },
 });

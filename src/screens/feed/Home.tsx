@@ -1,21 +1,13 @@
 // The personalized feed: the signed-in applicant goes through vacancies chosen for the profile,
 // one full-screen card at a time. Loads go through the feed effects; the card's controls through
 // the trigger functions, which change the local id lists at once.
-import { Ionicons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import {
-  Button,
-  Colors,
-  FONT_SIZE_18,
-  getTabBarHeight,
-  LoadingSpinner,
-  SemiBoldText,
-} from '../../components';
+import { Colors, getTabBarHeight } from '../../components';
 import {
   Heart,
   NoVacanciesToSee,
@@ -36,6 +28,7 @@ import type { FilterRecord } from '../../store/records/filter';
 import type { VacancyRecord } from '../../store/records/vacancy';
 import { setFilter } from '../../store/slices/contextSlice';
 import { getFeed, getMoreFeed } from '../../store/slices/feedSlice';
+import { FeedFilterButton, FeedLoading } from './FeedChrome';
 import { Filter } from './filter/Filter';
 
 /** The personalized feed opens the remote tag feed in lower case. */
@@ -165,15 +158,8 @@ export function Home({ navigation }: HomeStackScreenProps<'Home'>) {
     ],
   );
 
-  if (vacancies === null && isUserRequestPending) {
-    return (
-      <View style={styles.loading} testID="home-loading">
-        <LoadingSpinner customStyles={styles.spinner} />
-      </View>
-    );
-  }
+  if (vacancies === null && isUserRequestPending) return <FeedLoading testID="home-loading" />;
 
-  const filterColor = vacancies?.length === 0 ? Colors.DARKISH_BLUE_700 : Colors.WHITE;
   return (
     <View style={styles.screen} testID="home-screen">
       <VacancyFeedList
@@ -189,18 +175,11 @@ export function Home({ navigation }: HomeStackScreenProps<'Home'>) {
         extraData={renderCard}
       />
       {!isFilterOpened && (
-        <Button
-          style={styles.filterButton}
-          hitSlop={40}
+        <FeedFilterButton
+          label={t('defaultFeed.filter')}
+          isFeedEmpty={vacancies?.length === 0}
           onPress={() => setIsFilterOpened(true)}
-          testID="feed-filter-button"
-          accessibilityRole="button"
-        >
-          <SemiBoldText style={[styles.filterText, { color: filterColor }]}>
-            {t('defaultFeed.filter')}
-          </SemiBoldText>
-          <Ionicons name="options-outline" size={22} color={filterColor} />
-        </Button>
+        />
       )}
       {isFilterOpened && (
         <Filter
@@ -217,25 +196,4 @@ export function Home({ navigation }: HomeStackScreenProps<'Home'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.WHITE },
-  loading: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.WHITE,
-  },
-  spinner: {
-    width: 30,
-    height: 30,
-    borderColor: Colors.INTENSE_GRAY_1000,
-    borderTopColor: 'rgba(0,0,0,0.05)',
-  },
-  filterButton: {
-    position: 'absolute',
-    top: 70,
-    right: 20,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-  },
-  filterText: { fontSize: FONT_SIZE_18 },
 });
