@@ -3,7 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { createUserWithEmailAndPassword, signOut } from 'firebase/auth';
+import { signOut } from 'firebase/auth';
 import type { ComponentType } from 'react';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -15,7 +15,6 @@ import { HEART_VISIBLE_MS } from '../../components/vacancy';
 import { feedEffects } from '../../effects/feedEffects';
 import { translate } from '../../localization';
 import type { HomeStackParamList } from '../../navigation/types';
-import { initialApplicantPersist, updateApplicant } from '../../services/applicants';
 import { fetchAppliedVacancyIds } from '../../services/appliedVacancies';
 import { FeedService } from '../../services/feed';
 import { firebaseAuth } from '../../services/firebase';
@@ -33,6 +32,7 @@ import { getMoreFeed } from '../../store/slices/feedSlice';
 import { setVacancies } from '../../store/slices/vacancySlice';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { FULL_REMOTE_TAG, filterForApplicant, Home } from './Home';
+import { createTestApplicant } from '../../testing/testApplicant';
 
 const APP_HEIGHT = 800;
 const en = (key: string) => translate(key, 'en');
@@ -94,36 +94,14 @@ async function appliedOnServer(applicantId: string, check: (ids: string) => bool
   throw new Error(`the backend's applied ids stayed ${JSON.stringify(ids)}`);
 }
 
-const email = `home-${Date.now()}-${Math.random().toString(36).slice(2)}@talora.test`;
 let applicant: ApplicantRecord;
 
 beforeAll(async () => {
   await AsyncStorage.clear();
-  const { user } = await createUserWithEmailAndPassword(firebaseAuth, email, 'secret-123');
-  applicant = {
-    id: user.uid,
-    email,
-    isEmailVerified: false,
-    registerFlowStatus: 'FINISHED',
-    firstName: 'Ada',
-    gender: 'FEMALE',
-    lastName: 'Kovač',
-    photoUrl: '',
-    degree: 'degrees.bachelor',
-    city: 'München',
-    yearOfBirth: '1994',
-    zipCode: '80331',
-    country: 'DE',
+  applicant = await createTestApplicant('home', {
     categories: ['categories.informationTechnology', 'categories.retail'],
     types: ['types.fullTime', 'types.sideJob'],
-    experiences: [],
-    lat: 48.137154,
-    lng: 11.576124,
-    yearsOverall: 3,
-    monthsOverall: 0,
-  };
-  await initialApplicantPersist(applicant.id, email);
-  await updateApplicant(applicant);
+  });
 });
 
 afterAll(async () => {

@@ -5,13 +5,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { createUserWithEmailAndPassword, signOut } from 'firebase/auth';
+import { signOut } from 'firebase/auth';
 import type { ComponentType } from 'react';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { RegularText } from '../../components';
-import { initialApplicantPersist, updateApplicant } from '../../services/applicants';
 import { fetchAppliedVacancyIds } from '../../services/appliedVacancies';
 import { firebaseAuth } from '../../services/firebase';
 import { getVacancy } from '../../services/vacancies';
@@ -23,6 +22,7 @@ import { setAppHeight, setIsLoading } from '../../store/slices/contextSlice';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { FULL_REMOTE_TAG } from './DefaultFeed';
 import { isVacancyRecord, SingleVacancy } from './SingleVacancy';
+import { createTestApplicant } from '../../testing/testApplicant';
 
 const Root = createNativeStackNavigator();
 const Main = createNativeStackNavigator();
@@ -206,36 +206,11 @@ describe('SingleVacancy for a visitor', () => {
 });
 
 describe('SingleVacancy for an applicant', () => {
-  const email = `single-${Date.now()}-${Math.random().toString(36).slice(2)}@talora.test`;
   let applicant: ApplicantRecord;
 
   beforeAll(async () => {
     await AsyncStorage.clear();
-    const { user } = await createUserWithEmailAndPassword(firebaseAuth, email, 'secret-123');
-    applicant = {
-      id: user.uid,
-      email,
-      isEmailVerified: false,
-      registerFlowStatus: 'FINISHED',
-      firstName: 'Ada',
-      gender: 'FEMALE',
-      lastName: 'Kovač',
-      photoUrl: '',
-      degree: 'degrees.bachelor',
-      city: 'München',
-      yearOfBirth: '1994',
-      zipCode: '80331',
-      country: 'DE',
-      categories: ['categories.informationTechnology'],
-      types: ['types.fullTime'],
-      experiences: [],
-      lat: 48.137154,
-      lng: 11.576124,
-      yearsOverall: 3,
-      monthsOverall: 0,
-    };
-    await initialApplicantPersist(applicant.id, email);
-    await updateApplicant(applicant);
+    applicant = await createTestApplicant('single');
   });
 
   afterAll(async () => {
@@ -246,7 +221,12 @@ describe('SingleVacancy for an applicant', () => {
     const store = createAppStore(noEffects);
     store.dispatch(setAppHeight(800));
     store.dispatch(
-      setAuthUser({ uid: applicant.id, email, isAuthenticated: true, emailVerified: false }),
+      setAuthUser({
+        uid: applicant.id,
+        email: applicant.email,
+        isAuthenticated: true,
+        emailVerified: false,
+      }),
     );
     store.dispatch(setApplicant(applicant));
     const { currentRouteName, authMainKey } = await openVacancy('tv-remote-berlin', store);

@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { createUserWithEmailAndPassword, signOut } from 'firebase/auth';
+import { signOut } from 'firebase/auth';
 import type { ComponentType } from 'react';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -14,7 +14,6 @@ import { takeEvery } from 'redux-saga/effects';
 import { RegularText } from '../../components';
 import { feedEffects } from '../../effects/feedEffects';
 import { translate } from '../../localization';
-import { initialApplicantPersist, updateApplicant } from '../../services/applicants';
 import { fetchAppliedVacancyIds } from '../../services/appliedVacancies';
 import { firebaseAuth } from '../../services/firebase';
 import { getVacancy } from '../../services/vacancies';
@@ -30,6 +29,7 @@ import { getMoreTagFeed } from '../../store/slices/feedSlice';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { FULL_REMOTE_TAG } from './DefaultFeed';
 import { feedRouteFor, filterWithoutTag, TagFeed } from './TagFeed';
+import { createTestApplicant } from '../../testing/testApplicant';
 
 const en = (key: string) => translate(key, 'en');
 const KASSE = Array.from({ length: 12 }, (_, i) => `tv-retail-${String(i + 1).padStart(2, '0')}`);
@@ -256,36 +256,15 @@ describe('TagFeed cards for a visitor', () => {
 });
 
 describe('TagFeed cards for an applicant', () => {
-  const email = `tag-${Date.now()}-${Math.random().toString(36).slice(2)}@talora.test`;
   let applicant: ApplicantRecord;
 
   beforeAll(async () => {
     await AsyncStorage.clear();
-    const { user } = await createUserWithEmailAndPassword(firebaseAuth, email, 'secret-123');
-    applicant = {
-      id: user.uid,
-      email,
-      isEmailVerified: false,
-      registerFlowStatus: 'FINISHED',
-      firstName: 'Ada',
-      gender: 'FEMALE',
-      lastName: 'Kovač',
-      photoUrl: '',
-      degree: 'degrees.bachelor',
-      city: 'München',
-      yearOfBirth: '1994',
-      zipCode: '80331',
-      country: 'DE',
+    applicant = await createTestApplicant('tag', {
       categories: ['categories.retail'],
       types: ['types.sideJob'],
-      experiences: [],
-      lat: 48.137154,
-      lng: 11.576124,
       yearsOverall: 1,
-      monthsOverall: 0,
-    };
-    await initialApplicantPersist(applicant.id, email);
-    await updateApplicant(applicant);
+    });
   });
 
   afterAll(async () => {
