@@ -45,6 +45,8 @@ export function Input({
   testID,
 }: Props) {
   const multiline = numberOfLines > 1;
+  // Addresses and passwords are typed as they are; phones would capitalise the first letter.
+  const autoCapitalize = keyboardType === 'email-address' || secureTextEntry ? 'none' : 'sentences';
   return (
     <View
       style={[styles.box, editable ? styles.boxEditable : styles.boxReadOnly, customStylesWrapper]}
@@ -72,6 +74,7 @@ export function Input({
         multiline={multiline}
         numberOfLines={numberOfLines}
         autoCorrect={false}
+        autoCapitalize={autoCapitalize}
         maxFontSizeMultiplier={MAX_FONT_SCALE}
         style={[styles.field, multiline && styles.fieldMultiline, customStylesInput]}
       />
