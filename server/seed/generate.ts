@@ -311,9 +311,13 @@ export function writeCatalogueAssets(assetsDir: string, catalogue: Catalogue): v
   for (const logo of catalogue.logos) {
     fs.writeFileSync(path.join(logoDir, logo.file), drawLogo(logo.initials, logo.rgb));
   }
+  // Only the pictures some vacancy shows: drawing one takes a while, and the small test
+  // catalogue uses a single one.
+  const used = new Set(catalogue.vacancies.map((vacancy) => vacancy.imageUrl));
   for (let i = 0; i < BACKDROP_COUNT; i += 1) {
-    const file = path.join(imageDir, `backdrop-${i + 1}.png`);
-    if (fs.existsSync(file)) continue;
+    const name = `backdrop-${i + 1}.png`;
+    const file = path.join(imageDir, name);
+    if (!used.has(`/images/${name}`) || fs.existsSync(file)) continue;
     const from = COLOURS[i % COLOURS.length];
     const to = COLOURS[(i + 5) % COLOURS.length];
     fs.writeFileSync(file, drawBackdrop(from, to));

@@ -35,13 +35,15 @@ export async function startApiFixture(options: { recordRequests?: boolean } = {}
     authEmulatorHost: new URL(authUrl).host,
     recordRequests: options.recordRequests,
   });
-  seedDatabase(api.db, 'test', dataDir);
+  // Tokens before the seed: the seed runs synchronously, and a keep-alive socket to the Auth
+  // emulator that timed out meanwhile would fail the next sign-in with "other side closed".
   const entries = await Promise.all(
     Object.entries(TEST_ACCOUNTS).map(
       async ([name, account]) =>
         [name, await signIn(authUrl, account.email, TEST_PASSWORD)] as const,
     ),
   );
+  seedDatabase(api.db, 'test', dataDir);
   const fixture: ApiFixture = {
     api,
     tokens: Object.fromEntries(entries) as ApiFixture['tokens'],
