@@ -110,17 +110,17 @@ export function normalize(input: unknown, at: Path, sv: ServerValueContext, dept
   return Object.keys(out).length === 0 ? null : out;
 }
 
-function resolveServerValue(spec: unknown, at: Path, sv: ServerValueContext): Value {
-  if (spec === 'timestamp') return sv.now;
-  if (isObject(spec as Value) && 'increment' in (spec as object)) {
-    const delta = (spec as { increment: unknown }).increment;
+function resolveServerValue(placeholder: unknown, at: Path, sv: ServerValueContext): Value {
+  if (placeholder === 'timestamp') return sv.now;
+  if (isObject(placeholder as Value) && 'increment' in (placeholder as object)) {
+    const delta = (placeholder as { increment: unknown }).increment;
     if (typeof delta !== 'number' || !Number.isFinite(delta)) {
       throw new InvalidDataError('increment needs a finite number');
     }
     const current = sv.current(at);
     return typeof current === 'number' ? current + delta : delta;
   }
-  throw new InvalidDataError(`Unknown server value: ${JSON.stringify(spec)}`);
+  throw new InvalidDataError(`Unknown server value: ${JSON.stringify(placeholder)}`);
 }
 
 // --- the client's canonical hash, used to compare transaction states ---
