@@ -72,6 +72,11 @@ test('the demo applicant logs in to the personalized feed; the views carry the a
     const names = views.map((view) => view.screen_name);
     assert.deepEqual(names.slice(-2), ['Home', 'Settings']);
     assert.equal(views.at(-1)?.uid, DEMO_APPLICANT.uid);
+
+    // The session outlives a reload: the stored sign-in leads back to the personalized feed.
+    await page.reload();
+    await testId(page, 'home-screen').waitFor({ timeout: TIMEOUT_MS });
+    assert.equal(await testId(page, 'login-email').count(), 0);
     assert.deepEqual(app.pageErrors.map(String), []);
   } finally {
     await app.close();

@@ -25,10 +25,30 @@ export const DEMO_IDS = {
 export function demoAccounts(
   password = process.env.TALORA_DEMO_PASSWORD ?? 'talora-demo',
 ): SeedAccount[] {
+  // Accounts of people who signed up before the demo data was made.
+  const createdAt = SEED_EPOCH - 30 * DAY;
   return [
-    { uid: DEMO_IDS.applicant, email: 'lena@talora.test', password, emailVerified: true },
-    { uid: DEMO_IDS.newcomer, email: 'marko@talora.test', password, emailVerified: false },
-    { uid: DEMO_IDS.employer, email: 'employer@talora.test', password, emailVerified: true },
+    {
+      uid: DEMO_IDS.applicant,
+      email: 'lena@talora.test',
+      password,
+      emailVerified: true,
+      createdAt,
+    },
+    {
+      uid: DEMO_IDS.newcomer,
+      email: 'marko@talora.test',
+      password,
+      emailVerified: false,
+      createdAt,
+    },
+    {
+      uid: DEMO_IDS.employer,
+      email: 'employer@talora.test',
+      password,
+      emailVerified: true,
+      createdAt,
+    },
   ];
 }
 
