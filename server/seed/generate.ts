@@ -148,8 +148,8 @@ const TEXT = {
   },
 };
 
-const PLAIN_BENEFITS = Object.keys(BENEFITS).filter((name) => !name.startsWith('adriatic'));
-const ADRIATIC_BENEFITS = Object.keys(BENEFITS).filter((name) => name.startsWith('adriatic'));
+const PLAIN_BENEFITS = BENEFITS.filter((name) => !name.startsWith('adriatic'));
+const ADRIATIC_BENEFITS = BENEFITS.filter((name) => name.startsWith('adriatic'));
 
 export type CatalogueOptions = { seed?: number; companies?: number; vacancies?: number };
 

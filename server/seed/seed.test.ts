@@ -37,7 +37,7 @@ test('the catalogue covers what the app can show', () => {
 });
 
 test('every record is well formed', () => {
-  const benefitKeys = new Set(Object.keys(BENEFITS).map((name) => `benefits.${name}`));
+  const benefitKeys = new Set(BENEFITS.map((name) => `benefits.${name}`));
   const companyIds = new Set(catalogue.companies.map((c) => c.id));
   for (const company of catalogue.companies) {
     expect(company.benefits.every((key) => benefitKeys.has(key))).toBe(true);

@@ -2,6 +2,7 @@ import fs from 'fs';
 import path from 'path';
 
 import { CATEGORIES, DEGREE_KEYS, TYPES } from '../store/constants';
+import { BENEFIT_KEYS } from '../store/records/vacancy';
 import bs from './bs';
 import de from './de';
 import en from './en';
@@ -86,6 +87,6 @@ test('the scan finds unknown keys in calls and in tables, and passes known ones'
 });
 
 test('the domain keys are catalogue keys', () => {
-  const domainKeys = [...CATEGORIES, ...TYPES, ...DEGREE_KEYS];
+  const domainKeys = [...CATEGORIES, ...TYPES, ...DEGREE_KEYS, ...BENEFIT_KEYS];
   expect(domainKeys.filter((key) => !english.has(key))).toEqual([]);
 });

@@ -56,45 +56,43 @@ export const SALARY_UNIT_KEYS: Readonly<Record<string, string>> = {
 };
 export const DEFAULT_SALARY_UNIT_KEY = 'salaryUnit.year';
 
-/** Benefit names with their English texts; a benefit key is "benefits." + name. */
-export const BENEFITS = {
-  yoga: 'Yoga',
-  companyBike: 'Company Bike',
-  newestHardware: 'newest Hardware',
-  gymSubscription: 'Gym Subscription',
-  teamEvents: 'Teamevents',
-  furtherEducation: 'Further Education',
-  homeoffice: 'Homeoffice',
-  corporateBenefits: 'Corporate Benefits',
-  '30days': '30 vacation days',
-  openSpaceRooms: 'Open Space Rooms',
-  massages: 'Massages',
-  flexibleWorkingHours: 'flexible Working hours',
-  personalEducation: 'personal development',
-  kitchen: 'kitchen',
-  vacancyBonus: 'vacational bonus',
-  employeeBonus: 'employee benefits',
-  freeDrinks: 'drinks for free',
-  freshFruits: 'fresh fruits',
-  adriaticOnboarding: 'Systematic onboarding',
-  adriaticEducation: 'Education and training',
-  adriaticCareer: 'Career progression and development',
-  adriaticFlexibleWorkingHours: 'Flexible working hours',
-  adriaticInnovationRewards: 'Rewards for innovation and process enhancement',
-  adriatic13thSalary: '13th salary',
-  adriaticVacationAllowance: 'Vacation allowance',
-  adriaticBonuses: 'Bonuses',
-  adriaticAdditionalHealthInsurance: 'Additional health insurance',
-  adriaticGiftsForChildren: 'Gifts for children',
-  adriaticChildbirthAllowance: 'Childbirth allowance',
-  adriaticTransportationAllowance: 'Transportation allowance',
-  adriaticHolidayAllowance: 'Holiday allowance',
-  adriaticEmployeeDiscounts: 'Employee discounts',
-  adriaticAnniversaryAward: 'Anniversary award',
-} as const;
+/** Benefit names; a benefit key is "benefits." + name, and its texts are in the catalogue. */
+export const BENEFITS = [
+  'yoga',
+  'companyBike',
+  'newestHardware',
+  'gymSubscription',
+  'teamEvents',
+  'furtherEducation',
+  'homeoffice',
+  'corporateBenefits',
+  '30days',
+  'openSpaceRooms',
+  'massages',
+  'flexibleWorkingHours',
+  'personalEducation',
+  'kitchen',
+  'vacancyBonus',
+  'employeeBonus',
+  'freeDrinks',
+  'freshFruits',
+  'adriaticOnboarding',
+  'adriaticEducation',
+  'adriaticCareer',
+  'adriaticFlexibleWorkingHours',
+  'adriaticInnovationRewards',
+  'adriatic13thSalary',
+  'adriaticVacationAllowance',
+  'adriaticBonuses',
+  'adriaticAdditionalHealthInsurance',
+  'adriaticGiftsForChildren',
+  'adriaticChildbirthAllowance',
+  'adriaticTransportationAllowance',
+  'adriaticHolidayAllowance',
+  'adriaticEmployeeDiscounts',
+  'adriaticAnniversaryAward',
+] as const;
 
-export type BenefitName = keyof typeof BENEFITS;
+export type BenefitName = (typeof BENEFITS)[number];
 
-export const BENEFIT_KEYS: readonly string[] = Object.keys(BENEFITS).map(
-  (name) => `benefits.${name}`,
-);
+export const BENEFIT_KEYS: readonly string[] = BENEFITS.map((name) => `benefits.${name}`);
