@@ -10,7 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { clearAccounts } from '../server/auth';
-import { HOST, TEST_PORTS } from '../server/config';
+import { HOST, TEST_PORTS, TEST_PORTS_LOCK } from '../server/config';
 import { DEFAULT_ACCESS_CODE, startStack } from '../server/stack';
 import { appEnvFor } from '../scripts/web';
 import { ROOT } from './config';
@@ -22,8 +22,7 @@ export type E2EStack = {
   stop: () => Promise<void>;
 };
 
-/** Must stay the lock file of server/testing/testStack.ts. */
-const LOCK_FILE = path.join(os.tmpdir(), 'talora-test-stack.lock');
+const LOCK_FILE = TEST_PORTS_LOCK;
 const LOCK_WAIT_MS = 10 * 60 * 1000;
 export const STACK_LOG = path.join(ROOT, 'test-output', 'e2e-stack.log');
 

@@ -25,16 +25,21 @@ jest.mock('react-native-maps/src/specs/NativeAirMapsModule', () => ({
     name === 'AIRGoogleMap' || hasViewManagerConfig(name);
 }
 
-// App settings point at the test stack (the ports of TEST_PORTS in server/config.ts), so the
-// suites can run while the dev stack is up. Set before any app module reads them.
-Object.assign(process.env, {
-  EXPO_PUBLIC_FUNCTIONS_API_URL: 'http://127.0.0.1:13100/v1',
-  EXPO_PUBLIC_AUTH_EMULATOR_HOST: '127.0.0.1:19099',
-  EXPO_PUBLIC_DATABASE_EMULATOR_HOST: '127.0.0.1:19000',
-  EXPO_PUBLIC_STORAGE_EMULATOR_HOST: '127.0.0.1:19199',
-  EXPO_PUBLIC_PLACES_API_URL: 'http://127.0.0.1:13200',
-  EXPO_PUBLIC_WEB_BASE_URL: 'http://127.0.0.1:18080/',
-});
+// App settings point at the test stack, so the suites can run while the dev stack is up. Set
+// before any app module reads them. No server listens on the web address under Jest; it stays
+// fixed so that links in the tests read the same in every slot.
+{
+  const { HOST, TEST_PORTS } =
+    jest.requireActual<typeof import('../server/config')>('../server/config');
+  Object.assign(process.env, {
+    EXPO_PUBLIC_FUNCTIONS_API_URL: `http://${HOST}:${TEST_PORTS.api}/v1`,
+    EXPO_PUBLIC_AUTH_EMULATOR_HOST: `${HOST}:${TEST_PORTS.auth}`,
+    EXPO_PUBLIC_DATABASE_EMULATOR_HOST: `${HOST}:${TEST_PORTS.realtime}`,
+    EXPO_PUBLIC_STORAGE_EMULATOR_HOST: `${HOST}:${TEST_PORTS.storage}`,
+    EXPO_PUBLIC_PLACES_API_URL: `http://${HOST}:${TEST_PORTS.places}`,
+    EXPO_PUBLIC_WEB_BASE_URL: 'http://127.0.0.1:18080/',
+  });
+}
 
 // Node's fetch (kept by jest/environment.js) instead of Expo's native one, which cannot reach
 // the network under Jest.

@@ -1,5 +1,6 @@
 // Addresses of the local stack. The app's defaults (src/services/AppSettings.ts) point at the
 // "dev" set; the test suites use the "test" set so they can run while `npm start` is up.
+import os from 'node:os';
 import path from 'node:path';
 
 export type StackPorts = {
@@ -20,14 +21,38 @@ export const DEV_PORTS: StackPorts = {
   web: 8080,
 };
 
+/**
+ * TALORA_TEST_SLOT (0 to 9) moves every test port by ten times the slot, so checkouts with other
+ * slots run their suites side by side. Ten apart leaves room for the Auth emulator's hub and
+ * logging ports just above its own.
+ */
+export const TEST_SLOT = testSlot(process.env.TALORA_TEST_SLOT);
+
+function testSlot(value: string | undefined): number {
+  if (value === undefined || value === '') return 0;
+  const slot = Number(value);
+  if (!Number.isInteger(slot) || slot < 0 || slot > 9) {
+    throw new Error(`TALORA_TEST_SLOT must be a whole number from 0 to 9, not "${value}"`);
+  }
+  return slot;
+}
+
+const shift = TEST_SLOT * 10;
+
 export const TEST_PORTS: StackPorts = {
-  auth: 19099,
-  api: 13100,
-  realtime: 19000,
-  storage: 19199,
-  places: 13200,
-  web: 18080,
+  auth: 19099 + shift,
+  api: 13100 + shift,
+  realtime: 19000 + shift,
+  storage: 19199 + shift,
+  places: 13200 + shift,
+  web: 18080 + shift,
 };
+
+/**
+ * Jest's shared stack and the browser tests' stack use the same test ports: both hold this
+ * machine-wide lock while they run, so one waits for the other instead of failing on a port.
+ */
+export const TEST_PORTS_LOCK = path.join(os.tmpdir(), `talora-test-stack-${TEST_SLOT}.lock`);
 
 export const HOST = '127.0.0.1';
 export const PROJECT_ID = 'demo-talora';

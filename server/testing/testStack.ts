@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { HOST, TEST_PORTS } from '../config';
+import { HOST, TEST_PORTS, TEST_PORTS_LOCK } from '../config';
 import { TEST_ACCESS_CODE } from '../seed/testFixtures';
 import { startStack, type Stack } from '../stack';
 
@@ -18,7 +18,7 @@ type Running = {
   starting?: Promise<void>;
 };
 
-const LOCK_FILE = path.join(os.tmpdir(), 'talora-test-stack.lock');
+const LOCK_FILE = TEST_PORTS_LOCK;
 const LOCK_WAIT_MS = 10 * 60 * 1000;
 
 /**

@@ -1,5 +1,5 @@
 // The interceptor against real HTTP servers on 127.0.0.1 and the real Auth emulator of the test
-// stack (started by the Jest global setup on 127.0.0.1:19099).
+// stack (started by the Jest global setup).
 import http, { type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -7,7 +7,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { createUserWithEmailAndPassword, signOut } from 'firebase/auth';
 
-const AUTH_EMULATOR = 'http://127.0.0.1:19099';
+const AUTH_EMULATOR = `http://${process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST}`;
 const PROJECT = 'demo-talora';
 
 type Received = { url: string; headers: IncomingHttpHeaders };

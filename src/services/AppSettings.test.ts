@@ -81,10 +81,12 @@ test('an empty emulator variable switches the emulator off', () => {
 test('the Jest setup points the app at the test stack', () => {
   const { AppSettings } = require('./AppSettings') as typeof import('./AppSettings');
   const settings = new AppSettings();
-  expect(settings.getFunctionsApiUrl()).toBe('http://127.0.0.1:13100/v1');
-  expect(settings.authEmulatorUrl).toBe('http://127.0.0.1:19099');
-  expect(settings.databaseEmulator?.port).toBe(19000);
-  expect(settings.storageEmulator?.port).toBe(19199);
+  // Ports of slot 0; another slot moves each by ten per slot.
+  const shift = 10 * Number(process.env.TALORA_TEST_SLOT || 0);
+  expect(settings.getFunctionsApiUrl()).toBe(`http://127.0.0.1:${13100 + shift}/v1`);
+  expect(settings.authEmulatorUrl).toBe(`http://127.0.0.1:${19099 + shift}`);
+  expect(settings.databaseEmulator?.port).toBe(19000 + shift);
+  expect(settings.storageEmulator?.port).toBe(19199 + shift);
 });
 
 test.each([
