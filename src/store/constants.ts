@@ -67,3 +67,9 @@ export const INITIAL_FILTER: FilterRecord = {
 
 /** What the filter screen's reset installs: the initial filter with a 100 km radius, no tag. */
 export const RESET_FILTER: FilterRecord = { ...INITIAL_FILTER, radius: 100000 };
+
+/**
+ * The tag the app adds to fully remote vacancies. The backend matches tags case-insensitively;
+ * the personalized feed sends it in lower case, every other screen as written here.
+ */
+export const FULL_REMOTE_TAG = 'FullRemote';
