@@ -1,6 +1,7 @@
 import { StackActions } from '@react-navigation/native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { goBackOrHome } from './BackButton';
+import { BackButton, goBackOrHome } from './BackButton';
 
 function navigation(canGoBack: boolean) {
   return { canGoBack: () => canGoBack, goBack: jest.fn(), dispatch: jest.fn() };
@@ -18,4 +19,23 @@ test('on the first screen of a stack it replaces the screen with Home instead of
   goBackOrHome(nav);
   expect(nav.goBack).not.toHaveBeenCalled();
   expect(nav.dispatch).toHaveBeenCalledWith(StackActions.replace('Home'));
+});
+
+describe('BackButton', () => {
+  test.each([['DEFAULT'], ['CHEVRON']])(
+    'the %s form calls onBack and leaves the navigation alone',
+    async (arrowType) => {
+      const onBack = jest.fn();
+      await render(<BackButton onBack={onBack} arrowType={arrowType} arrowColor="#FFFFFF" />);
+      await fireEvent.press(screen.getByTestId('back-button'));
+      expect(onBack).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test('without onBack it goes back in the stack it is given', async () => {
+    const nav = navigation(true);
+    await render(<BackButton navigation={nav} arrowType="CHEVRON" arrowColor="#FFFFFF" />);
+    await fireEvent.press(screen.getByTestId('back-button'));
+    expect(nav.goBack).toHaveBeenCalledTimes(1);
+  });
 });

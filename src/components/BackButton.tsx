@@ -5,8 +5,13 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Button } from './Button';
 
-type Props = {
-  navigation: Pick<NavigationProp<ParamListBase>, 'canGoBack' | 'goBack' | 'dispatch'>;
+type BackNavigation = Pick<NavigationProp<ParamListBase>, 'canGoBack' | 'goBack' | 'dispatch'>;
+
+/** Either the stack to go back in, or what going back means on this screen. */
+type Props = (
+  | { navigation: BackNavigation; onBack?: undefined }
+  | { navigation?: undefined; onBack: () => void }
+) & {
   arrowType: 'DEFAULT' | 'CHEVRON' | (string & {});
   arrowColor: string;
   customStyles?: StyleProp<ViewStyle>;
@@ -17,7 +22,7 @@ const HIT_SLOP = 10;
 const ICON_SIZE = 25;
 
 /** Pops one screen; on the first screen of a stack it shows the feed instead of leaving the app. */
-export function goBackOrHome(navigation: Props['navigation']) {
+export function goBackOrHome(navigation: BackNavigation) {
   if (navigation.canGoBack()) {
     navigation.goBack();
   } else {
@@ -25,8 +30,15 @@ export function goBackOrHome(navigation: Props['navigation']) {
   }
 }
 
-export function BackButton({ navigation, arrowType, arrowColor, customStyles, children }: Props) {
-  const onPress = () => goBackOrHome(navigation);
+export function BackButton({
+  navigation,
+  onBack,
+  arrowType,
+  arrowColor,
+  customStyles,
+  children,
+}: Props) {
+  const onPress = () => (onBack ? onBack() : goBackOrHome(navigation));
 
   if (arrowType === 'DEFAULT') {
     return (

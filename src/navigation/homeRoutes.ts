@@ -1,4 +1,4 @@
-// Which screen the feed tab's stack starts with, by sign-in state.
+// By sign-in state: the screen the feed tab's stack starts with, and the feed it falls back to.
 import type { AuthUserRecord } from '../store/records/authUser';
 import type { HomeStackParamList } from './types';
 
@@ -17,4 +17,9 @@ const FIRST_ROUTE: Record<SignInState, keyof HomeStackParamList> = {
 
 export function firstHomeRouteFor(user: AuthUserRecord | null | undefined) {
   return FIRST_ROUTE[signInStateOf(user)];
+}
+
+/** The feed screen of the stack's sign-in state, shown in place of a screen with nothing below. */
+export function feedRouteFor(isAuthenticated: boolean): 'Home' | 'DefaultFeed' {
+  return isAuthenticated ? 'Home' : 'DefaultFeed';
 }

@@ -25,4 +25,10 @@ export {
   useCommonVacancyActions,
   type ApplicantVacancyActions,
 } from './useVacancyActions';
+export {
+  useVacancyCardProps,
+  type InboxNavigation,
+  type VacancyCardRules,
+  type VacancyCardWiring,
+} from './useVacancyCardProps';
 export { locationLine, typesLine, TYPES_SEPARATOR } from './vacancyTexts';

@@ -7,11 +7,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { Colors, getTabBarHeight } from '../../components';
+import { Colors } from '../../components';
 import {
   embeddedCompanyId,
   NoVacanciesToSee,
-  useCommonVacancyActions,
+  useVacancyCardProps,
   VacancyCard,
   VacancyFeedList,
 } from '../../components/vacancy';
@@ -19,6 +19,7 @@ import { useLocale } from '../../localization';
 import type { HomeStackScreenProps } from '../../navigation/types';
 import { InteractedVacancyService } from '../../services/interactedVacancies';
 import { describeFailure } from '../../services/rest';
+import { FULL_REMOTE_TAG } from '../../store/constants';
 import type { AppStore } from '../../store/createAppStore';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { FilterRecord } from '../../store/records/filter';
@@ -27,9 +28,6 @@ import { setFilter } from '../../store/slices/contextSlice';
 import { getDefaultFeed, getMoreDefaultFeed } from '../../store/slices/feedSlice';
 import { FeedFilterButton, FeedLoading } from './FeedChrome';
 import { Filter } from './filter/Filter';
-
-/** The tag of fully remote vacancies, as the default and tag feeds and the single vacancy send it. */
-export const FULL_REMOTE_TAG = 'FullRemote';
 
 /** Counts a view of the vacancy; awaited by the caller, a failure only logged. */
 export async function countView(vacancy: VacancyRecord): Promise<void> {
@@ -44,7 +42,6 @@ export function DefaultFeed({ navigation }: HomeStackScreenProps<'DefaultFeed'>)
   const { t } = useLocale();
   const dispatch = useAppDispatch();
   const store = useStore() as AppStore;
-  const appHeight = useAppSelector((state) => state.context.appHeight);
   const isUserRequestPending = useAppSelector((state) => state.context.isUserRequestPending);
   const vacancies = useAppSelector((state) => state.vacancy.vacancies);
 
@@ -53,7 +50,6 @@ export function DefaultFeed({ navigation }: HomeStackScreenProps<'DefaultFeed'>)
   const [editFilterState, setEditFilterState] = useState<FilterRecord>(
     () => store.getState().context.filter,
   );
-  const { share, companyInformation } = useCommonVacancyActions(t);
 
   /** The current filter with another page; the default feed pages through the filter. */
   const storePage = useCallback(
@@ -100,7 +96,6 @@ export function DefaultFeed({ navigation }: HomeStackScreenProps<'DefaultFeed'>)
 
   const onDragStartOn = useCallback((vacancy: VacancyRecord) => void countView(vacancy), []);
 
-  const toInbox = useCallback(() => navigation.navigate('MatchesStackNavigation'), [navigation]);
   const onTag = useCallback(
     (tag: string) => {
       Keyboard.dismiss();
@@ -113,25 +108,17 @@ export function DefaultFeed({ navigation }: HomeStackScreenProps<'DefaultFeed'>)
     [navigation],
   );
 
-  const cardHeight = appHeight - getTabBarHeight();
+  const { cardHeight, cardProps } = useVacancyCardProps({
+    navigation,
+    isApplicant: false,
+    // A visitor has applied to and bookmarked nothing, whatever lists an applicant left behind.
+    showsMarks: false,
+    onTag,
+    onFullRemote,
+  });
   const renderCard = useCallback(
-    (vacancy: VacancyRecord) => (
-      // A visitor has applied to and bookmarked nothing.
-      <VacancyCard
-        vacancy={vacancy}
-        height={cardHeight}
-        translate={t}
-        isApplied={false}
-        isBookmarked={false}
-        onApply={toInbox}
-        onShare={share}
-        onBookmark={toInbox}
-        onCompanyInformation={companyInformation}
-        onTag={onTag}
-        onFullRemote={onFullRemote}
-      />
-    ),
-    [cardHeight, t, toInbox, share, companyInformation, onTag, onFullRemote],
+    (vacancy: VacancyRecord) => <VacancyCard {...cardProps(vacancy)} />,
+    [cardProps],
   );
 
   const openFilter = () => {

@@ -31,7 +31,7 @@ import {
 import { getMoreFeed } from '../../store/slices/feedSlice';
 import { setVacancies } from '../../store/slices/vacancySlice';
 import { renderWithProviders } from '../../testing/renderWithProviders';
-import { FULL_REMOTE_TAG, filterForApplicant, Home } from './Home';
+import { Home } from './Home';
 import { createTestApplicant } from '../../testing/testApplicant';
 
 const APP_HEIGHT = 800;
@@ -282,7 +282,7 @@ describe('Home without network', () => {
 
   test.each([
     ['a tag opens the tag feed for it', 'vacancy-tag-tv-x-1', 'remote work'],
-    ['"#FullRemote" opens the tag feed in lower case', 'vacancy-full-remote-tv-x', FULL_REMOTE_TAG],
+    ['"#FullRemote" opens the tag feed in lower case', 'vacancy-full-remote-tv-x', 'fullremote'],
   ])('%s', async (_name, testID, tag) => {
     const vacancy: VacancyRecord = {
       id: 'tv-x',
@@ -315,59 +315,3 @@ describe('Home without network', () => {
     expect(screen.getByTestId('vacancy-heart')).toBeTruthy();
   });
 });
-
-describe('filterForApplicant', () => {
-  test('replaces the seven profile fields and keeps radius, remote, page and tag', () => {
-    const filter = {
-      lat: 1,
-      lng: 2,
-      city: 'X',
-      country: 'XX',
-      zipCode: '1',
-      categories: [],
-      types: [],
-      radius: 100000,
-      remote: true,
-      page: 3,
-      tag: 'React',
-    };
-    expect(filterForApplicant(filter, applicantFixture())).toEqual({
-      lat: 43.856,
-      lng: 18.413,
-      city: 'Sarajevo',
-      country: 'BA',
-      zipCode: '71000',
-      categories: ['categories.craft'],
-      types: ['types.partTime'],
-      radius: 100000,
-      remote: true,
-      page: 3,
-      tag: 'React',
-    });
-  });
-});
-
-function applicantFixture(): ApplicantRecord {
-  return {
-    id: 'a',
-    email: 'a@talora.test',
-    isEmailVerified: true,
-    registerFlowStatus: 'FINISHED',
-    firstName: 'A',
-    gender: 'FEMALE',
-    lastName: 'B',
-    photoUrl: '',
-    degree: 'degrees.bachelor',
-    city: 'Sarajevo',
-    yearOfBirth: '1990',
-    zipCode: '71000',
-    country: 'BA',
-    categories: ['categories.craft'],
-    types: ['types.partTime'],
-    experiences: [],
-    lat: 43.856,
-    lng: 18.413,
-    yearsOverall: 1,
-    monthsOverall: 0,
-  };
-}

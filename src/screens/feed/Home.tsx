@@ -7,55 +7,33 @@ import { useCallback, useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { Colors, getTabBarHeight } from '../../components';
+import { Colors } from '../../components';
 import {
   Heart,
   NoVacanciesToSee,
-  useApplicantVacancyActions,
-  useCommonVacancyActions,
-  useHeart,
+  useVacancyCardProps,
   VacancyCard,
   VacancyFeedList,
 } from '../../components/vacancy';
-import { isIdListed } from '../../effects/idLists';
 import { useLocale } from '../../localization';
 import type { HomeStackScreenProps } from '../../navigation/types';
 import { knowVacancy } from '../../services/vacancies';
+import { FULL_REMOTE_TAG } from '../../store/constants';
 import type { AppStore } from '../../store/createAppStore';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { ApplicantRecord } from '../../store/records/applicant';
-import type { FilterRecord } from '../../store/records/filter';
+import { filterForApplicant, type FilterRecord } from '../../store/records/filter';
 import type { VacancyRecord } from '../../store/records/vacancy';
 import { setFilter } from '../../store/slices/contextSlice';
 import { getFeed, getMoreFeed } from '../../store/slices/feedSlice';
 import { FeedFilterButton, FeedLoading } from './FeedChrome';
 import { Filter } from './filter/Filter';
 
-/** The personalized feed opens the remote tag feed in lower case. */
-export const FULL_REMOTE_TAG = 'fullremote';
-
-/** The filter with the applicant's own choices in place; radius, remote, page and tag are kept. */
-export function filterForApplicant(filter: FilterRecord, applicant: ApplicantRecord): FilterRecord {
-  return {
-    ...filter,
-    categories: applicant.categories,
-    types: applicant.types ?? [],
-    zipCode: applicant.zipCode,
-    country: applicant.country ?? '',
-    city: applicant.city,
-    lat: applicant.lat,
-    lng: applicant.lng,
-  };
-}
-
 export function Home({ navigation }: HomeStackScreenProps<'Home'>) {
   const { t } = useLocale();
   const dispatch = useAppDispatch();
   const store = useStore() as AppStore;
   const applicant = useAppSelector((state) => state.applicant.applicant);
-  const appHeight = useAppSelector((state) => state.context.appHeight);
-  const appliedVacancyIds = useAppSelector((state) => state.context.appliedVacancyIds);
-  const bookmarkedVacancyIds = useAppSelector((state) => state.context.bookmarkedVacancyIds);
   const isUserRequestPending = useAppSelector((state) => state.context.isUserRequestPending);
   const vacancies = useAppSelector((state) => state.vacancy.vacancies);
   const filter = useAppSelector((state) => state.context.filter);
@@ -65,10 +43,6 @@ export function Home({ navigation }: HomeStackScreenProps<'Home'>) {
   const [editFilterState, setEditFilterState] = useState<FilterRecord>(
     () => store.getState().context.filter,
   );
-  const heart = useHeart();
-  const { showHeart } = heart;
-  const { applyOrWithdraw, applyOnce, toggleBookmark } = useApplicantVacancyActions(applicant?.id);
-  const { share, companyInformation } = useCommonVacancyActions(t);
 
   useFocusEffect(
     useCallback(() => {
@@ -108,14 +82,6 @@ export function Home({ navigation }: HomeStackScreenProps<'Home'>) {
     [applicant],
   );
 
-  const onDoubleTap = useCallback(
-    (vacancy: VacancyRecord) => {
-      applyOnce(vacancy);
-      showHeart();
-    },
-    [applyOnce, showHeart],
-  );
-
   const onTag = useCallback(
     (tag: string) => {
       Keyboard.dismiss();
@@ -123,39 +89,19 @@ export function Home({ navigation }: HomeStackScreenProps<'Home'>) {
     },
     [navigation],
   );
-  const onFullRemote = useCallback(() => onTag(FULL_REMOTE_TAG), [onTag]);
+  // This feed alone sends the remote tag in lower case.
+  const onFullRemote = useCallback(() => onTag(FULL_REMOTE_TAG.toLowerCase()), [onTag]);
 
-  const cardHeight = appHeight - getTabBarHeight();
+  const { cardHeight, heart, cardProps } = useVacancyCardProps({
+    navigation,
+    // Without a record the controls send nothing, and a double tap still shows the heart.
+    isApplicant: true,
+    onTag,
+    onFullRemote,
+  });
   const renderCard = useCallback(
-    (vacancy: VacancyRecord) => (
-      <VacancyCard
-        vacancy={vacancy}
-        height={cardHeight}
-        translate={t}
-        isApplied={isIdListed(appliedVacancyIds, vacancy.id)}
-        isBookmarked={isIdListed(bookmarkedVacancyIds ?? '', vacancy.id)}
-        onApply={applyOrWithdraw}
-        onShare={share}
-        onBookmark={toggleBookmark}
-        onCompanyInformation={companyInformation}
-        onTag={onTag}
-        onFullRemote={onFullRemote}
-        onDoubleTap={onDoubleTap}
-      />
-    ),
-    [
-      cardHeight,
-      t,
-      appliedVacancyIds,
-      bookmarkedVacancyIds,
-      applyOrWithdraw,
-      share,
-      toggleBookmark,
-      companyInformation,
-      onTag,
-      onFullRemote,
-      onDoubleTap,
-    ],
+    (vacancy: VacancyRecord) => <VacancyCard {...cardProps(vacancy)} />,
+    [cardProps],
   );
 
   if (vacancies === null && isUserRequestPending) return <FeedLoading testID="home-loading" />;

@@ -7,24 +7,17 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Colors, getTabBarHeight, LoadingSpinner } from '../../components';
-import {
-  Heart,
-  useApplicantVacancyActions,
-  useCommonVacancyActions,
-  useHeart,
-  VacancyCard,
-} from '../../components/vacancy';
-import { isIdListed } from '../../effects/idLists';
-import { useLocale } from '../../localization';
+import { Button, Colors, LoadingSpinner } from '../../components';
+import { Heart, useVacancyCardProps, VacancyCard } from '../../components/vacancy';
 import type { HomeStackScreenProps } from '../../navigation/types';
 import { describeFailure } from '../../services/rest';
 import { getVacancy } from '../../services/vacancies';
+import { FULL_REMOTE_TAG } from '../../store/constants';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { VacancyRecord } from '../../store/records/vacancy';
 import { setIsLoading } from '../../store/slices/contextSlice';
 import { replaceRootRoute } from '../authentication/replaceRoute';
-import { countView, FULL_REMOTE_TAG } from './DefaultFeed';
+import { countView } from './DefaultFeed';
 
 /** A vacancy record as far as the card needs it; anything else is a failed load. */
 export function isVacancyRecord(data: unknown): data is VacancyRecord {
@@ -40,22 +33,14 @@ export function isVacancyRecord(data: unknown): data is VacancyRecord {
 }
 
 export function SingleVacancy({ navigation, route }: HomeStackScreenProps<'SingleVacancy'>) {
-  const { t } = useLocale();
   const dispatch = useAppDispatch();
-  const applicant = useAppSelector((state) => state.applicant.applicant);
-  const appHeight = useAppSelector((state) => state.context.appHeight);
-  const appliedVacancyIds = useAppSelector((state) => state.context.appliedVacancyIds);
-  const bookmarkedVacancyIds = useAppSelector((state) => state.context.bookmarkedVacancyIds);
+  const isApplicant = useAppSelector((state) => state.applicant.applicant !== null);
   const { vacancyId } = route.params;
 
   // Kept with the id it was loaded for: a new link to this screen shows the spinner until its
   // own vacancy has arrived, never the previous one.
   const [loaded, setLoaded] = useState<{ id: string; vacancy: VacancyRecord } | null>(null);
   const vacancy = loaded?.id === vacancyId ? loaded.vacancy : null;
-  const heart = useHeart();
-  const { showHeart } = heart;
-  const { applyOrWithdraw, applyOnce, toggleBookmark } = useApplicantVacancyActions(applicant?.id);
-  const { share, companyInformation } = useCommonVacancyActions(t);
 
   useFocusEffect(
     useCallback(() => {
@@ -83,21 +68,18 @@ export function SingleVacancy({ navigation, route }: HomeStackScreenProps<'Singl
     };
   }, [dispatch, vacancyId]);
 
-  const isApplicant = applicant !== null;
-  const toInbox = useCallback(() => navigation.navigate('MatchesStackNavigation'), [navigation]);
   // This screen leaves the stack for the tag feed, so back from there shows what lay below.
   const onTag = useCallback((tag: string) => navigation.replace('TagFeed', { tag }), [navigation]);
   const onFullRemote = useCallback(
     () => navigation.navigate('TagFeed', { tag: FULL_REMOTE_TAG }),
     [navigation],
   );
-  const onDoubleTap = useCallback(
-    (shown: VacancyRecord) => {
-      applyOnce(shown);
-      showHeart();
-    },
-    [applyOnce, showHeart],
-  );
+  const { heart, cardProps } = useVacancyCardProps({
+    navigation,
+    isApplicant,
+    onTag,
+    onFullRemote,
+  });
 
   // The main area starts again: a fresh one for an applicant, the log-in for a visitor.
   const onBack = () => replaceRootRoute(navigation, isApplicant ? 'AuthMain' : 'NonAuthMain');
@@ -105,20 +87,7 @@ export function SingleVacancy({ navigation, route }: HomeStackScreenProps<'Singl
   return (
     <View style={styles.screen} testID="single-vacancy-screen">
       {vacancy ? (
-        <VacancyCard
-          vacancy={vacancy}
-          height={appHeight - getTabBarHeight()}
-          translate={t}
-          isApplied={isIdListed(appliedVacancyIds, vacancy.id)}
-          isBookmarked={isIdListed(bookmarkedVacancyIds ?? '', vacancy.id)}
-          onApply={isApplicant ? applyOrWithdraw : toInbox}
-          onShare={share}
-          onBookmark={isApplicant ? toggleBookmark : toInbox}
-          onCompanyInformation={companyInformation}
-          onTag={onTag}
-          onFullRemote={onFullRemote}
-          onDoubleTap={isApplicant ? onDoubleTap : undefined}
-        />
+        <VacancyCard {...cardProps(vacancy)} />
       ) : (
         <View style={styles.loading} testID="single-vacancy-loading">
           <LoadingSpinner customStyles={styles.spinner} />

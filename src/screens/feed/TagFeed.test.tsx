@@ -27,8 +27,7 @@ import { setAuthUser } from '../../store/slices/authSlice';
 import { setAppHeight, setFilter } from '../../store/slices/contextSlice';
 import { getMoreTagFeed } from '../../store/slices/feedSlice';
 import { renderWithProviders } from '../../testing/renderWithProviders';
-import { FULL_REMOTE_TAG } from './DefaultFeed';
-import { feedRouteFor, filterWithoutTag, TagFeed } from './TagFeed';
+import { TagFeed } from './TagFeed';
 import { createTestApplicant } from '../../testing/testApplicant';
 
 const en = (key: string) => translate(key, 'en');
@@ -237,21 +236,28 @@ describe('TagFeed cards for a visitor', () => {
 
   test('"#FullRemote" opens the remote tag feed, which replaces this one', async () => {
     const { store, navigationRef } = await openTagFeed('Cloud');
+    const stackRoutes = () => navigationRef.getRootState()?.routes[0]?.state?.routes ?? [];
+    const cloudKey = stackRoutes()[1]?.key;
+    expect(store.getState().context.tagFilterOwner).toBe(cloudKey);
     const remote = 'tv-remote-berlin';
     await fireEvent.press(screen.getByTestId(`vacancy-full-remote-${remote}`));
     await waitFor(() =>
-      expect(store.getState().context.filter).toEqual({ ...BEFORE, tag: FULL_REMOTE_TAG, page: 0 }),
+      expect(store.getState().context.filter).toEqual({ ...BEFORE, tag: 'FullRemote', page: 0 }),
     );
     await waitFor(() => expect(listedIds(store)).toContain(remote));
     const stack = navigationRef.getRootState()?.routes[0]?.state;
     expect(stack?.routes.map((listed) => listed.name)).toEqual(['Below', 'TagFeed']);
-    expect(stack?.routes[1].params).toEqual({ tag: FULL_REMOTE_TAG });
+    expect(stack?.routes[1].params).toEqual({ tag: 'FullRemote' });
+    // The remote tag feed holds the filter now; the closed one left it alone.
+    expect(store.getState().context.tagFilterOwner).toBe(stack?.routes[1].key);
+    expect(stack?.routes[1].key).not.toBe(cloudKey);
 
     // Paging keeps the new tag, and leaving restores the filter the first tag feed found.
     await endReached(1200);
-    expect(store.getState().context.filter).toEqual({ ...BEFORE, tag: FULL_REMOTE_TAG, page: 1 });
+    expect(store.getState().context.filter).toEqual({ ...BEFORE, tag: 'FullRemote', page: 1 });
     await fireEvent.press(screen.getByTestId('back-button'));
     expect(store.getState().context.filter).toEqual({ ...BEFORE, page: 0 });
+    expect(store.getState().context.tagFilterOwner).toBeNull();
   });
 });
 
@@ -300,18 +306,5 @@ describe('TagFeed cards for an applicant', () => {
         ),
       { timeout: 3000 },
     );
-  });
-});
-
-describe('tag feed helpers', () => {
-  test('filterWithoutTag drops the tag and starts at the first page', () => {
-    expect(filterWithoutTag({ ...BEFORE, tag: 'x', page: 5 })).toEqual({ ...BEFORE, page: 0 });
-  });
-
-  test.each([
-    [true, 'Home'],
-    [false, 'DefaultFeed'],
-  ])('with nothing below, isAuthenticated %s closes to %s', (isAuthenticated, route) => {
-    expect(feedRouteFor(isAuthenticated)).toBe(route);
   });
 });

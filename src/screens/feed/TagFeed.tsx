@@ -3,55 +3,35 @@
 // screen closes itself, so a tag feed is never found again under other screens.
 import { StackActions, useFocusEffect } from '@react-navigation/native';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { BackButton, Colors, getTabBarHeight, LoadingSpinner } from '../../components';
+import { BackButton, Colors, LoadingSpinner } from '../../components';
 import {
   Heart,
   NoVacanciesByTagToSee,
-  useApplicantVacancyActions,
-  useCommonVacancyActions,
-  useHeart,
+  useVacancyCardProps,
   VacancyCard,
   VacancyFeedList,
 } from '../../components/vacancy';
-import { isIdListed } from '../../effects/idLists';
-import { useLocale } from '../../localization';
+import { feedRouteFor } from '../../navigation/homeRoutes';
 import type { HomeStackScreenProps } from '../../navigation/types';
+import { FULL_REMOTE_TAG } from '../../store/constants';
 import type { AppStore } from '../../store/createAppStore';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import type { FilterRecord } from '../../store/records/filter';
+import { filterWithoutTag } from '../../store/records/filter';
 import type { VacancyRecord } from '../../store/records/vacancy';
-import { setFilter } from '../../store/slices/contextSlice';
+import { setFilter, setTagFilterOwner } from '../../store/slices/contextSlice';
 import { getMoreTagFeed, getTagFeed } from '../../store/slices/feedSlice';
-import { countView, FULL_REMOTE_TAG } from './DefaultFeed';
-
-/** The filter to go back to: as it stood before the tag feed, without a tag, at the first page. */
-export function filterWithoutTag(filter: FilterRecord): FilterRecord {
-  const { tag: _tag, ...rest } = filter;
-  return { ...rest, page: 0 };
-}
-
-/** The feed screen of the stack's current sign-in state, shown when nothing lies below. */
-export function feedRouteFor(isAuthenticated: boolean): 'Home' | 'DefaultFeed' {
-  return isAuthenticated ? 'Home' : 'DefaultFeed';
-}
+import { countView } from './DefaultFeed';
 
 type Navigation = HomeStackScreenProps<'TagFeed'>['navigation'];
 
-/** The route key of the tag feed whose tag the context filter holds. */
-let tagOwner: string | null = null;
-
 export function TagFeed({ navigation, route }: HomeStackScreenProps<'TagFeed'>) {
-  const { t } = useLocale();
   const dispatch = useAppDispatch();
   const store = useStore() as AppStore;
-  const applicant = useAppSelector((state) => state.applicant.applicant);
-  const appHeight = useAppSelector((state) => state.context.appHeight);
-  const appliedVacancyIds = useAppSelector((state) => state.context.appliedVacancyIds);
-  const bookmarkedVacancyIds = useAppSelector((state) => state.context.bookmarkedVacancyIds);
+  const isApplicant = useAppSelector((state) => state.applicant.applicant !== null);
   const tagVacancies = useAppSelector((state) => state.vacancy.tagVacancies);
 
   // The list is loaded once, for the tag the screen was opened with; a later change of the
@@ -59,13 +39,9 @@ export function TagFeed({ navigation, route }: HomeStackScreenProps<'TagFeed'>) 
   const [tag] = useState(route.params.tag);
   const [filterBefore] = useState(() => store.getState().context.filter);
   const page = useRef(0);
-  const heart = useHeart();
-  const { showHeart } = heart;
-  const { applyOrWithdraw, applyOnce, toggleBookmark } = useApplicantVacancyActions(applicant?.id);
-  const { share, companyInformation } = useCommonVacancyActions(t);
 
   useEffect(() => {
-    tagOwner = route.key;
+    dispatch(setTagFilterOwner(route.key));
     // The first page, as the page counter says: the screen below may not have reset its paging
     // yet (its blur comes after this screen's first effects).
     dispatch(setFilter({ ...store.getState().context.filter, tag, page: 0 }));
@@ -75,10 +51,10 @@ export function TagFeed({ navigation, route }: HomeStackScreenProps<'TagFeed'>) 
   const restoreFilter = useCallback(() => {
     page.current = 0;
     // A tag feed opened over this one holds the filter now; it restores what it found.
-    if (tagOwner !== route.key) return;
-    tagOwner = null;
+    if (store.getState().context.tagFilterOwner !== route.key) return;
+    dispatch(setTagFilterOwner(null));
     dispatch(setFilter(filterWithoutTag(filterBefore)));
-  }, [dispatch, filterBefore, route.key]);
+  }, [dispatch, filterBefore, route.key, store]);
 
   const close = useCallback(() => {
     const isAuthenticated = store.getState().auth.user?.isAuthenticated === true;
@@ -102,12 +78,6 @@ export function TagFeed({ navigation, route }: HomeStackScreenProps<'TagFeed'>) 
   // Going away without a blur (the stack's routes changed) restores the filter as well.
   useEffect(() => restoreFilter, [restoreFilter]);
 
-  // BackButton falls back to "Home", which a visitor's stack lacks; closing names the right feed.
-  const back = useMemo(
-    () => ({ canGoBack: () => true, goBack: close, dispatch: navigation.dispatch }),
-    [close, navigation],
-  );
-
   const onLoadMore = useCallback(() => {
     // The tag is set again, so every page asks for this feed's tag whatever changed the filter.
     dispatch(setFilter({ ...store.getState().context.filter, tag, page: page.current + 1 }));
@@ -117,53 +87,20 @@ export function TagFeed({ navigation, route }: HomeStackScreenProps<'TagFeed'>) 
 
   const onDragStartOn = useCallback((vacancy: VacancyRecord) => void countView(vacancy), []);
 
-  const toInbox = useCallback(() => navigation.navigate('MatchesStackNavigation'), [navigation]);
   const onFullRemote = useCallback(
     // A new tag feed, so the remote vacancies are loaded; this one then closes below it.
     () => navigation.push('TagFeed', { tag: FULL_REMOTE_TAG }),
     [navigation],
   );
-  const onDoubleTap = useCallback(
-    (vacancy: VacancyRecord) => {
-      applyOnce(vacancy);
-      showHeart();
-    },
-    [applyOnce, showHeart],
-  );
-
-  const cardHeight = appHeight - getTabBarHeight();
-  const isApplicant = applicant !== null;
+  // Tags are shown but do nothing here.
+  const { cardHeight, heart, cardProps } = useVacancyCardProps({
+    navigation,
+    isApplicant,
+    onFullRemote,
+  });
   const renderCard = useCallback(
-    (vacancy: VacancyRecord) => (
-      // Tags are shown but do nothing here.
-      <VacancyCard
-        vacancy={vacancy}
-        height={cardHeight}
-        translate={t}
-        isApplied={isIdListed(appliedVacancyIds, vacancy.id)}
-        isBookmarked={isIdListed(bookmarkedVacancyIds ?? '', vacancy.id)}
-        onApply={isApplicant ? applyOrWithdraw : toInbox}
-        onShare={share}
-        onBookmark={isApplicant ? toggleBookmark : toInbox}
-        onCompanyInformation={companyInformation}
-        onFullRemote={onFullRemote}
-        onDoubleTap={isApplicant ? onDoubleTap : undefined}
-      />
-    ),
-    [
-      cardHeight,
-      t,
-      appliedVacancyIds,
-      bookmarkedVacancyIds,
-      isApplicant,
-      applyOrWithdraw,
-      toInbox,
-      share,
-      toggleBookmark,
-      companyInformation,
-      onFullRemote,
-      onDoubleTap,
-    ],
+    (vacancy: VacancyRecord) => <VacancyCard {...cardProps(vacancy)} />,
+    [cardProps],
   );
 
   const backColor =
@@ -185,7 +122,8 @@ export function TagFeed({ navigation, route }: HomeStackScreenProps<'TagFeed'>) 
         onDragStartOn={onDragStartOn}
         extraData={renderCard}
       />
-      <BackButton navigation={back} arrowType="CHEVRON" arrowColor={backColor} />
+      {/* Back closes the screen: the button's own fallback, "Home", is not in a visitor's stack. */}
+      <BackButton onBack={close} arrowType="CHEVRON" arrowColor={backColor} />
       <Heart heart={heart} />
     </View>
   );

@@ -1,3 +1,5 @@
+import type { ApplicantRecord } from './applicant';
+
 /** The feed filter, sent with every feed request. */
 export type FilterRecord = {
   lat: number;
@@ -17,3 +19,23 @@ export type FilterRecord = {
   /** Set only by the tag feed. */
   tag?: string;
 };
+
+/** The filter with the applicant's own choices in place; radius, remote, page and tag are kept. */
+export function filterForApplicant(filter: FilterRecord, applicant: ApplicantRecord): FilterRecord {
+  return {
+    ...filter,
+    categories: applicant.categories,
+    types: applicant.types ?? [],
+    zipCode: applicant.zipCode,
+    country: applicant.country ?? '',
+    city: applicant.city,
+    lat: applicant.lat,
+    lng: applicant.lng,
+  };
+}
+
+/** The filter to go back to after a tag feed: without a tag, at the first page. */
+export function filterWithoutTag(filter: FilterRecord): FilterRecord {
+  const { tag: _tag, ...rest } = filter;
+  return { ...rest, page: 0 };
+}

@@ -41,6 +41,11 @@ export type ContextState = {
   /** 1 when a conversation changed since the inbox was last seen, else 0. */
   unseenMatches: number;
   filter: FilterRecord;
+  /**
+   * The route key of the tag feed whose tag the filter holds, null when none does. A tag feed
+   * opened over another takes it over, so only the last one restores the filter.
+   */
+  tagFilterOwner: string | null;
 };
 
 function initialState(): ContextState {
@@ -63,6 +68,7 @@ function initialState(): ContextState {
     locale: '',
     unseenMatches: 0,
     filter: { ...INITIAL_FILTER },
+    tagFilterOwner: null,
   };
 }
 
@@ -119,6 +125,9 @@ export const contextSlice = createSlice({
     resetFilter(state) {
       state.filter = { ...RESET_FILTER };
     },
+    setTagFilterOwner(state, action: PayloadAction<string | null>) {
+      state.tagFilterOwner = action.payload;
+    },
   },
 });
 
@@ -139,6 +148,7 @@ export const {
   setLocale,
   setFilter,
   resetFilter,
+  setTagFilterOwner,
 } = contextSlice.actions;
 
 export default contextSlice.reducer;
