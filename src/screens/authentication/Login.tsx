@@ -29,7 +29,7 @@ import { setIsUserRequestPending, setNotification } from '../../store/slices/con
 import { openUrl, withQueryParameter } from '../../utils/openUrl';
 import { isEmailAddress } from './emailPattern';
 import { PRESS_IN_AT_ONCE } from './pressInAtOnce';
-import { replaceRootRoute, replaceRouteIfPresent } from './replaceRoute';
+import { replaceRootRoute, replaceRouteIfPresent } from '../../navigation/replaceRoute';
 
 type Props = NonAuthScreenProps<'Login'>;
 

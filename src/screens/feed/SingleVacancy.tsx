@@ -23,7 +23,7 @@ import { getVacancy } from '../../services/vacancies';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { VacancyRecord } from '../../store/records/vacancy';
 import { setIsLoading } from '../../store/slices/contextSlice';
-import { replaceRootRoute } from '../authentication/replaceRoute';
+import { replaceRootRoute } from '../../navigation/replaceRoute';
 import { countView, FULL_REMOTE_TAG } from './DefaultFeed';
 
 /** A vacancy record as far as the card needs it; anything else is a failed load. */
