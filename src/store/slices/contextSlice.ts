@@ -41,6 +41,14 @@ export type ContextState = {
   /** 1 when a conversation changed since the inbox was last seen, else 0. */
   unseenMatches: number;
   filter: FilterRecord;
+  // What the app has started for this run, kept here so that a root mounted again does not
+  // start it twice, and a fresh store (each test's) starts afresh.
+  /** The translation lookup's language last carried into `locale`. */
+  lookupLanguage: string | null;
+  /** Push messages are set up (foreground messages, the token, notification events). */
+  isPushSetUp: boolean;
+  /** The applicants whose presence keeping runs; it is never stopped. */
+  presenceApplicantIds: string[];
 };
 
 function initialState(): ContextState {
@@ -63,6 +71,9 @@ function initialState(): ContextState {
     locale: '',
     unseenMatches: 0,
     filter: { ...INITIAL_FILTER },
+    lookupLanguage: null,
+    isPushSetUp: false,
+    presenceApplicantIds: [],
   };
 }
 
@@ -119,6 +130,17 @@ export const contextSlice = createSlice({
     resetFilter(state) {
       state.filter = { ...RESET_FILTER };
     },
+    setLookupLanguage(state, action: PayloadAction<string>) {
+      state.lookupLanguage = action.payload;
+    },
+    setIsPushSetUp(state, action: PayloadAction<boolean>) {
+      state.isPushSetUp = action.payload;
+    },
+    addPresenceApplicantId(state, action: PayloadAction<string>) {
+      if (!state.presenceApplicantIds.includes(action.payload)) {
+        state.presenceApplicantIds.push(action.payload);
+      }
+    },
   },
 });
 
@@ -139,6 +161,9 @@ export const {
   setLocale,
   setFilter,
   resetFilter,
+  setLookupLanguage,
+  setIsPushSetUp,
+  addPresenceApplicantId,
 } = contextSlice.actions;
 
 export default contextSlice.reducer;

@@ -1,0 +1,43 @@
+// The applicant's bookmarked and applied vacancy ids, loaded whenever the record changes: each
+// list is saved on the device, then put into the store. A failed load changes neither.
+import { fetchAppliedVacancyIds } from '../services/appliedVacancies';
+import { fetchBookmarkedVacancyIds } from '../services/bookmarks';
+import { describeFailure } from '../services/rest';
+import { StorageService } from '../services/StorageService';
+import type { AppDispatch } from '../store/createAppStore';
+import { setAppliedVacancyIds, setBookmarkedVacancyIds } from '../store/slices/contextSlice';
+
+/** Only a text is an id list; anything else in an answer is refused rather than stored. */
+function idListOf(data: unknown, what: string): string {
+  if (typeof data !== 'string') throw new Error(`The ${what} ids are not a text`);
+  return data;
+}
+
+/**
+ * Starts both loads side by side. `isCurrent` tells whether the record they were started for is
+ * still the store's; a late answer for a previous record is dropped.
+ */
+export function loadInteractedVacancyIds(
+  applicantId: string,
+  dispatch: AppDispatch,
+  isCurrent: () => boolean = () => true,
+): Promise<void> {
+  const bookmarked = fetchBookmarkedVacancyIds(applicantId).then(async (response) => {
+    const ids = idListOf(response.data, 'bookmarked');
+    if (!isCurrent()) return;
+    await StorageService.persistBookmarkedVacancyIds(ids);
+    if (isCurrent()) dispatch(setBookmarkedVacancyIds(ids));
+  });
+  const applied = fetchAppliedVacancyIds(applicantId).then(async (response) => {
+    const ids = idListOf(response.data, 'applied');
+    if (!isCurrent()) return;
+    await StorageService.persistAppliedVacancyIds(ids);
+    if (isCurrent()) dispatch(setAppliedVacancyIds(ids));
+  });
+  const logFailure = (what: string) => (error: unknown) =>
+    console.log(`Loading the ${what} vacancy ids failed: ${describeFailure(error)}`);
+  return Promise.all([
+    bookmarked.catch(logFailure('bookmarked')),
+    applied.catch(logFailure('applied')),
+  ]).then(() => undefined);
+}

@@ -1,0 +1,278 @@
+// The sign-in state (the authentication-state listener and log-out) against the real Auth emulator and REST server of the test
+// stack: fresh accounts for each case, the fixture employer for the rejection.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import {
+  createUserWithEmailAndPassword,
+  deleteUser,
+  signInWithEmailAndPassword,
+  signOut,
+  type User,
+} from 'firebase/auth';
+import { get, getDatabase, goOffline } from 'firebase/database';
+
+import { initialApplicantPersist } from '../services/applicants';
+import { firebaseAuth } from '../services/firebase';
+import { firebaseApp } from '../services/firebaseApp';
+import { RealtimeService } from '../services/RealtimeService';
+import { createAppStore } from '../store/createAppStore';
+import { registrationRecord } from '../store/records/applicant';
+import { setApplicant } from '../store/slices/applicantSlice';
+import { setLocale } from '../store/slices/contextSlice';
+import {
+  createAuthStateHandler,
+  EMPLOYER_REJECTED_TEXT,
+  isRegistrationInProgress,
+  logOut,
+  REGISTRATION_WINDOW_MS,
+} from './session';
+
+const EMPLOYER = { email: 'employer@talora.test', password: 'test-password' };
+const PASSWORD = 'listener-secret-1';
+
+function* noEffects() {}
+
+let counter = 0;
+const freshEmail = () => `listener-${Date.now()}-${++counter}@talora.test`;
+
+function freshStore() {
+  const store = createAppStore(noEffects);
+  store.dispatch(setLocale('en'));
+  return store;
+}
+
+/** Makes `Date.now()` read `offsetMs` after the account's creation, advancing with real time. */
+function clockAfterCreation(user: User, offsetMs: number) {
+  const created = Date.parse(user.metadata.creationTime!);
+  const realNow = Date.now.bind(Date);
+  const startedAt = realNow();
+  jest.spyOn(Date, 'now').mockImplementation(() => created + offsetMs + (realNow() - startedAt));
+}
+
+async function newAccount(withRecord: boolean): Promise<User> {
+  const email = freshEmail();
+  const { user } = await createUserWithEmailAndPassword(firebaseAuth, email, PASSWORD);
+  if (withRecord) await initialApplicantPersist(user.uid, email);
+  return user;
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  // Presence writes of accounts signed out by a case are refused by the database rules.
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await signOut(firebaseAuth);
+});
+
+afterAll(() => {
+  // Presence keeping opened the realtime database; let Jest finish.
+  goOffline(getDatabase(firebaseApp));
+});
+
+describe('registration window', () => {
+  const created = Date.parse('2026-12-22T10:00:00Z');
+  const creationTime = new Date(created).toUTCString();
+
+  test.each([
+    ['59 s old', 59_000, true],
+    ['exactly 60 s old', REGISTRATION_WINDOW_MS, true],
+    ['61 s old', 61_000, false],
+    ['created in the future (clock skew)', -5_000, true],
+  ])('an account %s (%i ms): in progress %s', (_case, age, expected) => {
+    expect(isRegistrationInProgress(creationTime, created + age)).toBe(expected);
+  });
+
+  test.each([[undefined], [''], ['not a date']])('no usable creation time %j: not new', (time) => {
+    expect(isRegistrationInProgress(time, created)).toBe(false);
+  });
+});
+
+describe('a signed-in account', () => {
+  test('59 s after creation the applicant is not looked up, but the user is signed in', async () => {
+    const user = await newAccount(true);
+    clockAfterCreation(user, 59_000);
+    const store = freshStore();
+
+    await createAuthStateHandler(store.dispatch, store.getState)(user);
+
+    const state = store.getState();
+    expect(state.applicant.applicant).toBeNull();
+    expect(state.auth.user).toEqual({
+      uid: user.uid,
+      email: user.email,
+      isAuthenticated: true,
+      emailVerified: false,
+    });
+    expect(state.context.isInitialLoading).toBe(false);
+    expect(firebaseAuth.currentUser?.uid).toBe(user.uid);
+  });
+
+  test('61 s after creation the applicant is looked up and stored', async () => {
+    const user = await newAccount(true);
+    clockAfterCreation(user, 61_000);
+    await AsyncStorage.setItem('@radius', '25000');
+    await AsyncStorage.setItem('@remote', 'true');
+    const store = freshStore();
+
+    await createAuthStateHandler(store.dispatch, store.getState)(user);
+
+    const state = store.getState();
+    expect(state.applicant.applicant).toMatchObject({
+      id: user.uid,
+      email: user.email,
+      registerFlowStatus: 'PERSONAL_DATA',
+    });
+    expect(state.auth.user?.uid).toBe(user.uid);
+    expect(state.context.radius).toBe(25000);
+    expect(state.context.remote).toBe(true);
+    expect(state.context.isInitialLoading).toBe(false);
+    expect(state.context.notification).toBeNull();
+  });
+
+  test('the first inbox check is stored as now when the device has none', async () => {
+    const user = await newAccount(true);
+    clockAfterCreation(user, 120_000);
+    const store = freshStore();
+    const before = Date.now();
+
+    await createAuthStateHandler(store.dispatch, store.getState)(user);
+
+    const stored = Number(await AsyncStorage.getItem('@conversationsLastChecked'));
+    expect(stored).toBeGreaterThanOrEqual(before);
+    expect(store.getState().context.conversationsLastChecked).toBeGreaterThanOrEqual(before);
+  });
+
+  test('an account without an applicant record is signed out without a banner', async () => {
+    const user = await newAccount(false);
+    clockAfterCreation(user, 61_000);
+    const store = freshStore();
+
+    await createAuthStateHandler(store.dispatch, store.getState)(user);
+
+    const state = store.getState();
+    expect(firebaseAuth.currentUser).toBeNull();
+    expect(state.applicant.applicant).toBeNull();
+    expect(state.auth.user).toBeUndefined();
+    expect(state.context.notification).toBeNull();
+    expect(state.context.isInitialLoading).toBe(false);
+  });
+
+  test('an employer is signed out with the fixed German text while the app is in English', async () => {
+    const { user } = await signInWithEmailAndPassword(
+      firebaseAuth,
+      EMPLOYER.email,
+      EMPLOYER.password,
+    );
+    const store = freshStore();
+
+    await createAuthStateHandler(store.dispatch, store.getState)(user);
+
+    const state = store.getState();
+    expect(state.context.locale).toBe('en');
+    expect(state.context.notification).toEqual({
+      type: 'ERROR',
+      message: EMPLOYER_REJECTED_TEXT,
+    });
+    expect(EMPLOYER_REJECTED_TEXT).toBe('Die eingegebenen Daten sind nicht korrekt.');
+    expect(firebaseAuth.currentUser).toBeNull();
+    expect(state.applicant.applicant).toBeNull();
+    expect(state.auth.user).toBeUndefined();
+    expect(state.context.isInitialLoading).toBe(false);
+  });
+
+  test('an account that can no longer be confirmed is signed out and the splash ends', async () => {
+    // Deleted on the service while the device still holds it: the reload fails, no response.
+    const user = await newAccount(true);
+    await deleteUser(user);
+    const store = freshStore();
+
+    await createAuthStateHandler(store.dispatch, store.getState)(user);
+
+    const state = store.getState();
+    expect(state.context.isInitialLoading).toBe(false);
+    expect(state.applicant.applicant).toBeNull();
+    expect(state.auth.user).toBeUndefined();
+    expect(state.context.notification).toBeNull();
+  });
+});
+
+test('signed out: the user is absent, the token cleared and the splash ends', async () => {
+  const store = freshStore();
+  await createAuthStateHandler(store.dispatch, store.getState)(null);
+  const state = store.getState();
+  expect(state.auth.user).toBeUndefined();
+  expect(state.context.fcmToken).toBeNull();
+  expect(state.context.isInitialLoading).toBe(false);
+  expect(state.context.isLoading).toBe(false);
+});
+
+test('a slow sign-in overtaken by a sign-out never puts its applicant back', async () => {
+  const user = await newAccount(true);
+  clockAfterCreation(user, 61_000);
+  const store = freshStore();
+  const handle = createAuthStateHandler(store.dispatch, store.getState);
+
+  const signingIn = handle(user);
+  await handle(null);
+  await signingIn;
+
+  expect(store.getState().applicant.applicant).toBeNull();
+  expect(store.getState().auth.user).toBeUndefined();
+});
+
+test('presence keeping starts once per applicant in a store, and afresh in a new store', async () => {
+  const user = await newAccount(true);
+  clockAfterCreation(user, 61_000);
+  const started = jest.spyOn(RealtimeService, 'onConnectionStateChanged');
+  const store = freshStore();
+  const handle = createAuthStateHandler(store.dispatch, store.getState);
+
+  await handle(user);
+  await handle(user);
+  expect(started).toHaveBeenCalledTimes(1);
+  expect(store.getState().context.presenceApplicantIds).toEqual([user.uid]);
+
+  const next = freshStore();
+  await createAuthStateHandler(next.dispatch, next.getState)(user);
+  expect(started).toHaveBeenCalledTimes(2);
+});
+
+describe('logOut', () => {
+  /** A signed-in applicant whose record the store holds. */
+  async function signedInApplicant() {
+    const user = await newAccount(true);
+    const store = freshStore();
+    store.dispatch(setApplicant(registrationRecord({ id: user.uid, email: user.email ?? '' })));
+    return { user, store };
+  }
+
+  test('the token leaves the presence record, the account is signed out, the record cleared', async () => {
+    const { user, store } = await signedInApplicant();
+    await RealtimeService.persistFCMToken(user.uid, 'token-before-logout');
+
+    await logOut(store.dispatch, user.uid);
+
+    expect(firebaseAuth.currentUser).toBeNull();
+    expect(store.getState().applicant.applicant).toBeNull();
+    // The presence record is readable by its own account only.
+    await signInWithEmailAndPassword(firebaseAuth, user.email ?? '', PASSWORD);
+    const presence = (await get(RealtimeService.currentOnlineStatus(user.uid))).val() as Record<
+      string,
+      unknown
+    > | null;
+    expect(presence ?? {}).not.toHaveProperty('fcmToken');
+  });
+
+  test('a refused token removal stops it: still signed in, the record kept', async () => {
+    const { user, store } = await signedInApplicant();
+
+    // Another applicant's presence record: the database rules refuse the write.
+    await expect(logOut(store.dispatch, `not-${user.uid}`)).rejects.toBeDefined();
+
+    expect(firebaseAuth.currentUser?.uid).toBe(user.uid);
+    expect(store.getState().applicant.applicant?.id).toBe(user.uid);
+  });
+});
