@@ -9,16 +9,14 @@ import { useStore } from 'react-redux';
 
 import { Colors, getTabBarHeight } from '../../components';
 import {
-  embeddedCompanyId,
   NoVacanciesToSee,
   useCommonVacancyActions,
   VacancyCard,
   VacancyFeedList,
 } from '../../components/vacancy';
+import { countView } from '../../effects/views';
 import { useLocale } from '../../localization';
 import type { HomeStackScreenProps } from '../../navigation/types';
-import { InteractedVacancyService } from '../../services/interactedVacancies';
-import { describeFailure } from '../../services/rest';
 import type { AppStore } from '../../store/createAppStore';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { FilterRecord } from '../../store/records/filter';
@@ -30,15 +28,6 @@ import { Filter } from './filter/Filter';
 
 /** The tag of fully remote vacancies, as the default and tag feeds and the single vacancy send it. */
 export const FULL_REMOTE_TAG = 'FullRemote';
-
-/** Counts a view of the vacancy; awaited by the caller, a failure only logged. */
-export async function countView(vacancy: VacancyRecord): Promise<void> {
-  try {
-    await InteractedVacancyService.incrementViewByDefault(embeddedCompanyId(vacancy), vacancy.id);
-  } catch (error) {
-    console.log(`incrementViewByDefault failed: ${describeFailure(error)}`);
-  }
-}
 
 export function DefaultFeed({ navigation }: HomeStackScreenProps<'DefaultFeed'>) {
   const { t } = useLocale();

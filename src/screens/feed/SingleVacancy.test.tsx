@@ -21,7 +21,7 @@ import { setAuthUser } from '../../store/slices/authSlice';
 import { setAppHeight, setIsLoading } from '../../store/slices/contextSlice';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { FULL_REMOTE_TAG } from './DefaultFeed';
-import { isVacancyRecord, SingleVacancy } from './SingleVacancy';
+import { SingleVacancy } from './SingleVacancy';
 import { createTestApplicant } from '../../testing/testApplicant';
 
 const Root = createNativeStackNavigator();
@@ -246,19 +246,5 @@ describe('SingleVacancy for an applicant', () => {
     await fireEvent.press(screen.getByTestId('single-vacancy-back'));
     expect(currentRouteName()).toBe('Home');
     expect(authMainKey()).not.toBe(before);
-  });
-});
-
-describe('isVacancyRecord', () => {
-  test.each([
-    [{ id: 'v', jobTitle: 'T', types: [] }, true],
-    [{ id: '', jobTitle: 'T', types: [] }, false],
-    [{ id: 'v', types: [] }, false],
-    [{ id: 'v', jobTitle: 'T' }, false],
-    [{ error: 'vacancyNotFound' }, false],
-    ['<html>', false],
-    [null, false],
-  ])('%j gives %s', (data, expected) => {
-    expect(isVacancyRecord(data)).toBe(expected);
   });
 });

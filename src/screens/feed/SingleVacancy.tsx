@@ -1,5 +1,5 @@
-// One vacancy by its id, the target of the shared link "vacancy/ID". The screen loads the vacancy
-// itself and keeps it in its own state; it is added to no list of the store. It works for
+// One vacancy by its id, the target of the shared link "vacancy/ID". The screen has the vacancy
+// loaded into its own state; it is added to no list of the store. It works for
 // visitors and applicants: a visitor's apply and bookmark lead to the Inbox tab.
 import { Ionicons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
@@ -16,28 +16,13 @@ import {
   VacancyCard,
 } from '../../components/vacancy';
 import { isIdListed } from '../../effects/idLists';
+import { loadSingleVacancy } from '../../effects/vacancies';
 import { useLocale } from '../../localization';
+import { replaceRootRoute } from '../../navigation/replaceRoute';
 import type { HomeStackScreenProps } from '../../navigation/types';
-import { describeFailure } from '../../services/rest';
-import { getVacancy } from '../../services/vacancies';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { VacancyRecord } from '../../store/records/vacancy';
-import { setIsLoading } from '../../store/slices/contextSlice';
-import { replaceRootRoute } from '../../navigation/replaceRoute';
-import { countView, FULL_REMOTE_TAG } from './DefaultFeed';
-
-/** A vacancy record as far as the card needs it; anything else is a failed load. */
-export function isVacancyRecord(data: unknown): data is VacancyRecord {
-  const record = data as Partial<VacancyRecord> | null;
-  return (
-    typeof record === 'object' &&
-    record !== null &&
-    typeof record.id === 'string' &&
-    record.id !== '' &&
-    typeof record.jobTitle === 'string' &&
-    Array.isArray(record.types)
-  );
-}
+import { FULL_REMOTE_TAG } from './DefaultFeed';
 
 export function SingleVacancy({ navigation, route }: HomeStackScreenProps<'SingleVacancy'>) {
   const { t } = useLocale();
@@ -64,20 +49,14 @@ export function SingleVacancy({ navigation, route }: HomeStackScreenProps<'Singl
   );
 
   useEffect(() => {
-    dispatch(setIsLoading(false));
     let isShown = true;
-    (async () => {
-      try {
-        const { data } = await getVacancy(vacancyId);
-        if (!isVacancyRecord(data)) throw new Error('the answer is not a vacancy');
-        if (!isShown) return;
-        setLoaded({ id: vacancyId, vacancy: data });
-        await countView(data);
-      } catch (error) {
-        // An unknown id or a failed request: the spinner stays, the back control still works.
-        console.log(`getVacancy ${vacancyId} failed: ${describeFailure(error)}`);
-      }
-    })();
+    // An unknown id or a failed request: the spinner stays, the back control still works.
+    void loadSingleVacancy(
+      dispatch,
+      vacancyId,
+      (shown) => setLoaded({ id: vacancyId, vacancy: shown }),
+      () => isShown,
+    );
     return () => {
       isShown = false;
     };

@@ -18,6 +18,7 @@ import {
   VacancyFeedList,
 } from '../../components/vacancy';
 import { isIdListed } from '../../effects/idLists';
+import { countView } from '../../effects/views';
 import { useLocale } from '../../localization';
 import type { HomeStackScreenProps } from '../../navigation/types';
 import type { AppStore } from '../../store/createAppStore';
@@ -26,7 +27,7 @@ import type { FilterRecord } from '../../store/records/filter';
 import type { VacancyRecord } from '../../store/records/vacancy';
 import { setFilter } from '../../store/slices/contextSlice';
 import { getMoreTagFeed, getTagFeed } from '../../store/slices/feedSlice';
-import { countView, FULL_REMOTE_TAG } from './DefaultFeed';
+import { FULL_REMOTE_TAG } from './DefaultFeed';
 
 /** The filter to go back to: as it stood before the tag feed, without a tag, at the first page. */
 export function filterWithoutTag(filter: FilterRecord): FilterRecord {

@@ -17,3 +17,6 @@ export type FilterRecord = {
   /** Set only by the tag feed. */
   tag?: string;
 };
+
+/** The place fields, which the location selector writes into both the applicant and the filter. */
+export type PlaceFields = Pick<FilterRecord, 'city' | 'zipCode' | 'country' | 'lat' | 'lng'>;
