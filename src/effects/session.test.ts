@@ -24,6 +24,7 @@ import {
   isRegistrationInProgress,
   logOut,
   REGISTRATION_WINDOW_MS,
+  resetFailureKey,
 } from './session';
 
 const EMPLOYER = { email: 'employer@talora.test', password: 'test-password' };
@@ -275,4 +276,15 @@ describe('logOut', () => {
     expect(firebaseAuth.currentUser?.uid).toBe(user.uid);
     expect(store.getState().applicant.applicant?.id).toBe(user.uid);
   });
+});
+
+// The emulator does not check the form of an address (it answers "not found"); the production
+// service answers "auth/invalid-email", so the choice is checked on the codes themselves.
+test.each([
+  ['auth/invalid-email', 'notifications.invalidEmail'],
+  ['auth/user-not-found', 'notifications.errorOccured'],
+  ['auth/network-request-failed', 'notifications.errorOccured'],
+  [null, 'notifications.errorOccured'],
+])('failure code %s shows %s', (code, key) => {
+  expect(resetFailureKey(code)).toBe(key);
 });

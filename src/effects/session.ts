@@ -1,15 +1,17 @@
-// The sign-in state: the authentication-state listener, log-in and log-out.
+// The sign-in state: the authentication-state listener, log-in, the password-reset mail and
+// log-out.
 //
 // The listener turns every authentication state into store state: employer accounts are signed
 // out, a fresh registration keeps its new account, a known applicant gets the record and the
 // stored settings, and a signed-out device is cleared. Every path ends the initial loading, so the
 // splash screen never stays up (no network at start included).
-import type { Translate } from '../localization';
+import type { Translate, TranslationKey } from '../localization';
 import {
   authErrorCode,
   login,
   logout,
   onAuthStateChange,
+  sendPasswordReset,
   signOutUser,
   type AuthStateUser,
 } from '../services/auth';
@@ -294,6 +296,36 @@ export async function logIn(
     }
   } finally {
     dispatch(setIsUserRequestPending(false));
+  }
+}
+
+/** The banner's catalogue key for a failed password-reset request, chosen by the code only. */
+export function resetFailureKey(code: string | null): TranslationKey {
+  return code === 'auth/invalid-email'
+    ? 'notifications.invalidEmail'
+    : 'notifications.errorOccured';
+}
+
+/**
+ * Asks the authentication service to mail a link for a new password; `onSent` routes on once
+ * it has. A failure shows its banner. `isLoading` is set while the request runs.
+ */
+export async function requestPasswordReset(
+  dispatch: AppDispatch,
+  email: string,
+  t: Translate,
+  onSent: () => void,
+): Promise<void> {
+  dispatch(setIsLoading(true));
+  try {
+    await sendPasswordReset(email);
+    onSent();
+  } catch (error) {
+    const code = authErrorCode(error);
+    console.log('Password reset failed:', code);
+    dispatch(setNotification({ type: 'ERROR', message: t(resetFailureKey(code)) }));
+  } finally {
+    dispatch(setIsLoading(false));
   }
 }
 
