@@ -1,5 +1,5 @@
-// One vacancy by its id, the target of the shared link "vacancy/ID". The screen has the vacancy
-// loaded into its own state; it is added to no list of the store. It works for
+// One vacancy by its id, the target of the shared link "vacancy/ID". The screen keeps the loaded
+// vacancy in its own state; it is added to no list of the store. It works for
 // visitors and applicants: a visitor's apply and bookmark lead to the Inbox tab.
 import { Ionicons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';

@@ -73,10 +73,13 @@ export function LocationSelector({ navigation, route }: Props) {
 
   // An applicant goes on in the wizard or back; a visitor to the default feed or back.
   const leave = (asApplicant: boolean) => {
-    if (asApplicant && isRegistering) navigation.navigate('RegisterJobCategory');
-    else if (!asApplicant && isContinuingWithoutLogging) {
+    if (asApplicant && isRegistering) {
+      navigation.navigate('RegisterJobCategory');
+    } else if (!asApplicant && isContinuingWithoutLogging) {
       navigation.dispatch(StackActions.replace('DefaultFeed'));
-    } else goBackOrHome(navigation);
+    } else {
+      goBackOrHome(navigation);
+    }
   };
 
   const onSave = () => {
