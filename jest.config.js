@@ -17,17 +17,13 @@ module.exports = {
       ],
     },
     {
-      // Server and integration suites run in plain Node against the real local stack.
+      // Server suites (the employer console's too) run in plain Node against the real local stack.
       displayName: 'node',
       testEnvironment: 'node',
       // The shared test stack; starting it twice in one run does nothing.
       globalSetup: '<rootDir>/jest/globalSetup.ts',
       globalTeardown: '<rootDir>/jest/globalTeardown.ts',
-      testMatch: [
-        '<rootDir>/server/**/*.test.ts',
-        '<rootDir>/integration/**/*.test.ts',
-        '<rootDir>/scripts/**/*.test.ts',
-      ],
+      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       transform: {
         '^.+\\.[jt]sx?$': [
           'babel-jest',

@@ -1,5 +1,5 @@
-// The trigger and refresh functions against the real API server of the test stack, with the
-// app's store (the realtime service writes conversations into that one).
+// The trigger and refresh functions against the real API server of the test stack, in a store
+// of the suite's own.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createUserWithEmailAndPassword, signInWithEmailAndPassword, signOut } from 'firebase/auth';
 
@@ -8,7 +8,7 @@ import { fetchBookmarkedVacancyIds } from '../services/bookmarks';
 import { FeedService } from '../services/feed';
 import { firebaseAuth } from '../services/firebase';
 import { StorageService } from '../services/StorageService';
-import { store } from '../store';
+import { createAppStore } from '../store/createAppStore';
 import type { FilterRecord } from '../store/records/filter';
 import type { MatchPair, VacancyRecord } from '../store/records/vacancy';
 import { setMatchedVacancies } from '../store/slices/vacancySlice';
@@ -31,6 +31,9 @@ const everywhere: FilterRecord = {
   remote: false,
   page: 0,
 };
+
+function* noEffects() {}
+const store = createAppStore(noEffects);
 
 let applicantId = '';
 let first: VacancyRecord;

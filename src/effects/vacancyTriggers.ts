@@ -23,7 +23,7 @@ function loadMatchesAndConversations(dispatch: Dispatch, applicantId: string): P
     const response = await getMatchedAppliedVacancies(applicantId);
     const pairs: MatchPair[] = response.data.map(({ vacancy, company }) => ({ vacancy, company }));
     dispatch(setMatchedVacancies(pairs));
-    await RealtimeService.getConversationsByApplicant(applicantId, pairs);
+    await RealtimeService.getConversationsByApplicant(dispatch, applicantId, pairs);
   })();
 }
 

@@ -52,6 +52,14 @@ test('texts follow the start-up language, then the chosen one, which is stored a
   expect(screen.getByTestId('title')).toHaveTextContent('Postavke');
 });
 
+test('the start-up language is carried into each fresh store, once', async () => {
+  await localeReady;
+  const store = createAppStore(function* idle() {});
+  await renderProbe(store);
+  expect(store.getState().context.locale).toBe('de');
+  expect(store.getState().context.lookupLanguage).toBe('de');
+});
+
 test('useLocale outside a provider says so', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
   await expect(render(<Probe />)).rejects.toThrow('useLocale must be used inside a LocaleProvider');

@@ -1,9 +1,11 @@
 // Every screen's text lookup and language change.
 import { createContext, useCallback, useContext, useEffect, useMemo, type ReactNode } from 'react';
+import { useStore } from 'react-redux';
 
 import { StorageService } from '../services/StorageService';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { setLocale } from '../store/slices/contextSlice';
+import { useAppSelector } from '../store/hooks';
+import type { RootState } from '../store/rootReducer';
+import { setLocale, setLookupLanguage } from '../store/slices/contextSlice';
 import { localization, translate, type TranslateOptions } from './localization';
 
 export type Translate = (key: string, options?: TranslateOptions) => string;
@@ -18,27 +20,26 @@ export type LocaleContextValue = {
 /** Outside a `LocaleProvider` the value is an empty record. */
 export const LocaleContext = createContext<LocaleContextValue | Record<string, never>>({});
 
-// Module-wide, so that a provider mounted again later does not carry the start-up language into
-// the store a second time and undo a language the user has chosen since.
-let lastSeenLookupLanguage: string | null = null;
-
 export function LocaleProvider({ children }: { children: ReactNode }) {
   const locale = useAppSelector((state) => state.context.locale);
-  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const { dispatch } = store;
 
-  // The start-up choice changes only the lookup; carry it into the store when it lands.
+  // The start-up choice changes only the lookup; carry it into the store when it lands. The
+  // store remembers what it carried, so a provider mounted again later does not carry the
+  // start-up language a second time and undo a language the user has chosen since.
   useEffect(() => {
     const sync = () => {
       const language = localization.language;
-      if (language && language !== lastSeenLookupLanguage) {
-        lastSeenLookupLanguage = language;
+      if (language && language !== store.getState().context.lookupLanguage) {
+        dispatch(setLookupLanguage(language));
         dispatch(setLocale(language));
       }
     };
     sync();
     localization.on('languageChanged', sync);
     return () => localization.off('languageChanged', sync);
-  }, [dispatch]);
+  }, [dispatch, store]);
 
   const t = useCallback<Translate>((key, options) => translate(key, locale, options), [locale]);
 

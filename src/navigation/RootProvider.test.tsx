@@ -6,13 +6,13 @@ import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import { get, getDatabase, goOffline } from 'firebase/database';
 import { Provider } from 'react-redux';
 
+import { REGISTRATION_WINDOW_MS } from '../effects/session';
 import { localeReady } from '../localization';
 import { firebaseAuth } from '../services/firebase';
 import { firebaseApp } from '../services/firebaseApp';
 import { RealtimeService } from '../services/RealtimeService';
 import { createAppStore } from '../store/createAppStore';
 import { setFCMToken } from '../store/slices/contextSlice';
-import { REGISTRATION_WINDOW_MS } from './authStateListener';
 import { RootProvider } from './RootProvider';
 
 const APPLICANT_A = {

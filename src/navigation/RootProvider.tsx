@@ -1,55 +1,36 @@
-// Sits under the app's root: turns authentication states into store state, sets up push
-// messages and keeps the push token registered, loads the id lists, reports screen views,
-// resolves deep links and shows the splash screen until the first authentication state has
-// been handled, then the navigation roots.
+// Sits under the app's root: wires the sign-in state, push messages, the id lists and screen
+// views (all in src/effects) to its lifetime, resolves deep links and shows the splash screen
+// until the first authentication state has been handled, then the navigation roots.
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import { onAuthStateChanged } from 'firebase/auth';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useStore } from 'react-redux';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { loadInteractedVacancyIds } from '../effects/interactedIds';
+import { registerPushToken, startPush } from '../effects/push';
+import { watchAuthState } from '../effects/session';
+import { createScreenViewReporting } from '../effects/views';
 import { LocaleProvider } from '../localization';
 import { SplashScreen } from '../screens/splash/SplashScreen';
-import { analytics } from '../services/analytics';
-import { firebaseAuth } from '../services/firebase';
-import { push } from '../services/push';
-import { RealtimeService } from '../services/RealtimeService';
-import { describeFailure } from '../services/rest';
-import { requestTrackingPermission, type TrackingStatus } from '../services/tracking';
 import type { AppStore } from '../store/createAppStore';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { REGISTER_FLOW } from '../store/records/applicant';
 import { setAppHeight } from '../store/slices/contextSlice';
-import { createAuthStateHandler } from './authStateListener';
-import { loadInteractedVacancyIds } from './interactedIds';
 import { firstHomeRouteFor } from './homeRoutes';
 import { createLinking } from './linking';
-import { setUpPush } from './pushSetup';
 import { RootStack } from './RootStack';
-import { createScreenViewTracker } from './screenViews';
 import type { RootStackParamList } from './types';
 
-// Notifications received or opened while the app runs are only logged.
-push.setNotificationEventHandler((event) => console.log('MY NOTIF:', event));
-
-// Push set-up runs once per app run, however often the root is mounted.
-let pushSetUp = false;
-
+/** The authentication-state listener, attached while the root is shown. */
 function useAuthStateListener() {
-  const dispatch = useAppDispatch();
-  useEffect(() => {
-    const handle = createAuthStateHandler(dispatch);
-    return onAuthStateChanged(firebaseAuth, (user) => void handle(user));
-  }, [dispatch]);
+  const store = useStore() as AppStore;
+  useEffect(() => watchAuthState(store.dispatch, store.getState), [store]);
 }
 
+/** Once per run of the app: the store remembers it across mounts. */
 function usePushSetup() {
-  const dispatch = useAppDispatch();
-  useEffect(() => {
-    if (pushSetUp) return;
-    pushSetUp = true;
-    setUpPush(dispatch);
-  }, [dispatch]);
+  const store = useStore() as AppStore;
+  useEffect(() => startPush(store.dispatch, store.getState), [store]);
 }
 
 /** Writes the push token for the applicant whenever either changes and both are present. */
@@ -58,9 +39,7 @@ function usePushTokenRegistration() {
   const fcmToken = useAppSelector((state) => state.context.fcmToken);
   useEffect(() => {
     if (!applicant?.id || !fcmToken) return;
-    RealtimeService.persistFCMToken(applicant.id, fcmToken).catch((error: unknown) =>
-      console.log(`The push token was not registered: ${describeFailure(error)}`),
-    );
+    registerPushToken(applicant.id, fcmToken);
   }, [applicant, fcmToken]);
 }
 
@@ -78,25 +57,6 @@ function useInteractedVacancyIds() {
   }, [applicant, dispatch]);
 }
 
-/** Asks after every render, as the platform may change its answer; one request at a time. */
-function useTrackingStatus() {
-  const status = useRef<TrackingStatus | null>(null);
-  const asking = useRef(false);
-  useEffect(() => {
-    if (asking.current) return;
-    asking.current = true;
-    requestTrackingPermission()
-      .then((answer) => {
-        status.current = answer;
-      })
-      .catch((error: unknown) => console.log('Tracking permission failed:', error))
-      .finally(() => {
-        asking.current = false;
-      });
-  });
-  return status;
-}
-
 function Navigation() {
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
   const store = useStore() as AppStore;
@@ -105,23 +65,17 @@ function Navigation() {
     () => createLinking(undefined, () => firstHomeRouteFor(store.getState().auth.user)),
     [store],
   );
-  const trackingStatus = useTrackingStatus();
-  const tracker = useMemo(
-    () =>
-      createScreenViewTracker(
-        (view) => analytics.logScreenView(view),
-        () => trackingStatus.current,
-      ),
-    [trackingStatus],
-  );
+  const screenViews = useMemo(() => createScreenViewReporting(), []);
+  // After every render: the platform may change its answer.
+  useEffect(() => screenViews.askTrackingPermission());
 
   return (
     <NavigationContainer
       ref={navigationRef}
       linking={linking}
       documentTitle={{ formatter: () => 'talora' }}
-      onReady={() => tracker.onReady(navigationRef.getCurrentRoute()?.name)}
-      onStateChange={() => void tracker.onStateChange(navigationRef.getCurrentRoute()?.name)}
+      onReady={() => screenViews.onReady(navigationRef.getCurrentRoute()?.name)}
+      onStateChange={() => void screenViews.onStateChange(navigationRef.getCurrentRoute()?.name)}
     >
       <RootStack />
     </NavigationContainer>

@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { LocationSelector } from '../screens/register/LocationSelector';
 import { LanguageSelector } from '../screens/settings/LanguageSelector';
-import { LanguageEntry } from './LanguageEntry';
+import { Settings } from '../screens/settings/Settings';
 import type { SettingsStackParamList } from './types';
 
 export const SettingsStack = createNativeStackNavigator<SettingsStackParamList>();
@@ -12,7 +12,7 @@ export const SettingsStack = createNativeStackNavigator<SettingsStackParamList>(
 export function SettingsStackNavigation() {
   return (
     <SettingsStack.Navigator screenOptions={{ headerShown: false }}>
-      <SettingsStack.Screen name="Settings" component={LanguageEntry} />
+      <SettingsStack.Screen name="Settings" component={Settings} />
       <SettingsStack.Screen name="LocationSelector" component={LocationSelector} />
       <SettingsStack.Screen
         name="LanguageSelector"

@@ -9,6 +9,7 @@ import type { Database as AdminDatabase } from 'firebase-admin/database';
 import type { DatabaseReference } from 'firebase/database';
 
 import type { RealtimeEmulator } from '../../server/realtime';
+import { createAppStore, type AppStore } from '../store/createAppStore';
 import type { ConversationRecord, MessageRecord } from '../store/records/conversation';
 import type { MatchPair } from '../store/records/vacancy';
 
@@ -18,7 +19,7 @@ let emulator: RealtimeEmulator;
 let admin: { db: AdminDatabase; close(): Promise<void> };
 let service: Service;
 let database: typeof import('firebase/database');
-let store: typeof import('../store').store;
+let store: AppStore;
 let uid: string;
 let tmp: string;
 
@@ -70,7 +71,10 @@ function valueWhere<T>(
   });
 }
 
+function* noEffects() {}
+
 beforeAll(async () => {
+  store = createAppStore(noEffects);
   tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'talora-realtime-service-'));
   const { startRealtimeEmulator } =
     require('../../server/realtime') as typeof import('../../server/realtime');
@@ -97,7 +101,6 @@ beforeAll(async () => {
   uid = credential.user.uid;
   service = require('./RealtimeService') as Service;
   database = require('firebase/database') as typeof import('firebase/database');
-  store = (require('../store') as typeof import('../store')).store;
 }, 30_000);
 
 afterAll(async () => {
@@ -119,7 +122,7 @@ describe('getConversationsByApplicant', () => {
       admin.db.ref(`conversations/vB_${uid}`).set(record('vB', 3_000_000)),
       admin.db.ref(`conversations/vC_${uid}`).set(record('vC', 2_000_000)),
     ]);
-    await service.getConversationsByApplicant(uid, [
+    await service.getConversationsByApplicant(store.dispatch, uid, [
       pair('vA'),
       pair('vNone'),
       pair('vB'),
@@ -129,9 +132,9 @@ describe('getConversationsByApplicant', () => {
   });
 
   test('no matches empties the list', async () => {
-    await service.getConversationsByApplicant(uid, [pair('vA')]);
+    await service.getConversationsByApplicant(store.dispatch, uid, [pair('vA')]);
     expect(listedIds()).toHaveLength(1);
-    await service.getConversationsByApplicant(uid, []);
+    await service.getConversationsByApplicant(store.dispatch, uid, []);
     expect(listedIds()).toEqual([]);
   });
 
@@ -140,10 +143,51 @@ describe('getConversationsByApplicant', () => {
     ['a missing list', undefined],
     ['a refused read', [pair('vA'), pair('vA_someoneElse/x')]],
   ])('%s fails and keeps the previous list', async (_case, matched) => {
-    await service.getConversationsByApplicant(uid, [pair('vA')]);
-    await expect(service.getConversationsByApplicant(uid, matched)).rejects.toBeDefined();
+    await service.getConversationsByApplicant(store.dispatch, uid, [pair('vA')]);
+    await expect(
+      service.getConversationsByApplicant(store.dispatch, uid, matched),
+    ).rejects.toBeDefined();
     expect(listedIds()).toEqual([`vA_${uid}`]);
   });
+});
+
+/** Resolves once `accept` holds for the state of `watched`, which it may already do. */
+function stateWhere(watched: AppStore, accept: () => boolean): Promise<void> {
+  return new Promise((resolve, reject) => {
+    if (accept()) {
+      resolve();
+      return;
+    }
+    const timer = setTimeout(() => {
+      stop();
+      reject(new Error('state not reached within 15 s'));
+    }, 15_000);
+    const stop = watched.subscribe(() => {
+      if (!accept()) return;
+      clearTimeout(timer);
+      stop();
+      resolve();
+    });
+  });
+}
+
+test('watched conversations enter the dispatching store one by one; a change replaces its entry', async () => {
+  const watching = createAppStore(noEffects);
+  const ids = () => watching.getState().conversation.conversations.map((c) => c.id);
+  await Promise.all([
+    admin.db.ref(`conversations/vO1_${uid}`).set(record('vO1', 1_000_000)),
+    admin.db.ref(`conversations/vO2_${uid}`).set(record('vO2', 2_000_000)),
+  ]);
+
+  service.onConversations(watching.dispatch, [`vO1_${uid}`, `vO2_${uid}`]);
+  await stateWhere(watching, () => ids().length === 2);
+  expect(ids()).toEqual([`vO2_${uid}`, `vO1_${uid}`]);
+
+  await admin.db.ref(`conversations/vO1_${uid}`).update({ lastModified: 3_000_000 });
+  await stateWhere(watching, () => ids()[0] === `vO1_${uid}`);
+  expect(ids()).toEqual([`vO1_${uid}`, `vO2_${uid}`]);
+  // The app's other store saw none of it.
+  expect(listedIds()).not.toContain(`vO1_${uid}`);
 });
 
 describe('conversation writes', () => {
@@ -312,7 +356,7 @@ describe('a match made by the employer console', () => {
     const before = Date.now();
     const { conversation } = await employer.match(applicationId);
 
-    await service.getConversationsByApplicant(uid, [pair('vx1'), pair('vx2')]);
+    await service.getConversationsByApplicant(store.dispatch, uid, [pair('vx1'), pair('vx2')]);
     const listed = store.getState().conversation.conversations;
     expect(listed).toEqual([
       {

@@ -1,6 +1,8 @@
 // The app's only access to the Firebase Realtime Database: conversations and their messages,
 // the applicant's presence and push token, and the change marker. Conversations and
 // connections are created by the employer side; the app reads, updates and adds messages.
+// Operations that put records into the store take the store's `dispatch`, as the trigger
+// functions do.
 import {
   connectDatabaseEmulator,
   forceWebSockets,
@@ -18,11 +20,13 @@ import {
   type DatabaseReference,
 } from 'firebase/database';
 
-import { store } from '../store';
+import type { Dispatch } from '@reduxjs/toolkit';
+
 import type { ConversationRecord, MessageRecord } from '../store/records/conversation';
 import type { MatchPair } from '../store/records/vacancy';
 import {
   resetConversations,
+  watchConversation,
   watchConversationIds,
   watchConversations,
   watchMessages,
@@ -61,13 +65,14 @@ function hasContent(value: unknown): boolean {
 
 /** Loads the conversations of the matched vacancies into the store; all reads run at once. */
 export async function getConversationsByApplicant(
+  dispatch: Dispatch,
   applicantId: string,
   matched: readonly MatchPair[] | null | undefined,
 ): Promise<void> {
   if (!Array.isArray(matched)) throw new Error('No list of matched vacancies to load');
   if (matched.length === 0) {
-    store.dispatch(resetConversations());
-    store.dispatch(watchConversations([]));
+    dispatch(resetConversations());
+    dispatch(watchConversations([]));
     return;
   }
   const found: ConversationRecord[] = [];
@@ -78,7 +83,7 @@ export async function getConversationsByApplicant(
       if (hasContent(value)) found.push(value as ConversationRecord);
     }),
   );
-  store.dispatch(watchConversations(found));
+  dispatch(watchConversations(found));
 }
 
 export function subscribeToMessagesByConversation(
@@ -150,35 +155,31 @@ export function currentOnlineStatus(applicantId: string): DatabaseReference {
   return ref(database, presencePath(applicantId));
 }
 
-export function onConversationConnections(companyId: string): void {
+export function onConversationConnections(dispatch: Dispatch, companyId: string): void {
   onValue(ref(database, `connections/companies/${companyId}/conversations`), (snapshot) => {
     const value: unknown = snapshot.val();
     if (!hasContent(value)) return;
-    store.dispatch(watchConversationIds(Object.values(value as Record<string, string>)));
+    dispatch(watchConversationIds(Object.values(value as Record<string, string>)));
   });
 }
 
 /** Each changed conversation replaces the store's entry with the same id, or joins the list. */
-export function onConversations(conversationIds: readonly string[]): void {
+export function onConversations(dispatch: Dispatch, conversationIds: readonly string[]): void {
   for (const id of conversationIds) {
     onValue(ref(database, `conversations/${id}`), (snapshot) => {
       const value: unknown = snapshot.val();
       if (!hasContent(value)) return;
-      const record = value as ConversationRecord;
-      const others = store
-        .getState()
-        .conversation.conversations.filter((conversation) => conversation.id !== record.id);
-      store.dispatch(watchConversations([...others, record]));
+      dispatch(watchConversation(value as ConversationRecord));
     });
   }
 }
 
-export function onMessages(conversationIds: readonly string[]): void {
+export function onMessages(dispatch: Dispatch, conversationIds: readonly string[]): void {
   for (const id of conversationIds) {
     onValue(ref(database, `messages/${id}`), (snapshot) => {
       const value: unknown = snapshot.val();
       if (!hasContent(value)) return;
-      store.dispatch(watchMessages(Object.values(value as Record<string, MessageRecord>)));
+      dispatch(watchMessages(Object.values(value as Record<string, MessageRecord>)));
     });
   }
 }

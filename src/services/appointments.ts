@@ -2,23 +2,9 @@
 // answers are GET requests, as the backend defines them.
 import type { AxiosResponse } from 'axios';
 
+import type { AppointmentRecord } from '../store/records/appointment';
 import { ApiClient } from './ApiClient';
 import { segment } from './rest';
-
-export type AppointmentType = 'ON_SITE' | 'ONLINE' | 'PHONE';
-
-export type AppointmentRecord = {
-  title: string;
-  /** Milliseconds since the epoch or an ISO 8601 text. */
-  start: number | string;
-  end: number | string;
-  type: AppointmentType | string;
-  location?: string;
-  link?: string;
-  phone?: string;
-  /** null while unanswered. */
-  acceptedByApplicant: boolean | null;
-};
 
 /** Answer of accept and decline: a text for the applicant. */
 export type AppointmentAnswer = { message: string };

@@ -1,13 +1,26 @@
 // Account operations of the e-mail and password sign-in, as thin wrappers over Firebase Auth.
 import {
   createUserWithEmailAndPassword,
+  onAuthStateChanged,
   sendPasswordResetEmail,
   signInWithEmailAndPassword,
   signOut,
+  type Unsubscribe,
   type User,
 } from 'firebase/auth';
 
 import { firebaseAuth } from './firebase';
+
+/** The parts of a signed-in user that the authentication-state listener reads. */
+export type AuthStateUser = Pick<User, 'uid' | 'email' | 'emailVerified' | 'metadata' | 'reload'>;
+
+/**
+ * Calls `listener` with the current user (or null) right after it is attached, and again after
+ * every sign-in and sign-out. The returned function detaches it.
+ */
+export function onAuthStateChange(listener: (user: User | null) => void): Unsubscribe {
+  return onAuthStateChanged(firebaseAuth, listener);
+}
 
 /** Signs in; rejects with the service's error (its `code` names the cause). */
 export async function login(email: string, password: string): Promise<User> {

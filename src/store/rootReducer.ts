@@ -1,5 +1,4 @@
-// The store's slices, in this order. Effects import `RootState` from here rather than from the
-// store module, which would close an import cycle through the root effect.
+// The store's slices, in this order, and the state they make up.
 import { combineReducers } from '@reduxjs/toolkit';
 
 import applicant from './slices/applicantSlice';

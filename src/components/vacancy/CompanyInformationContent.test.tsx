@@ -5,7 +5,7 @@ import {
   CompanyInformationActionSheet,
   CompanyInformationContent,
 } from './CompanyInformationActionSheet';
-import { testVacancy } from './testVacancies';
+import { testVacancy } from '../../testing/testVacancies';
 
 const inLanguage = (locale: string) => (key: string) => translate(key, locale);
 

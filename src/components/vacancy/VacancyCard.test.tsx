@@ -4,7 +4,7 @@ import { State } from 'react-native-gesture-handler';
 
 import { translate } from '../../localization';
 import type { VacancyRecord } from '../../store/records/vacancy';
-import { testVacancy } from './testVacancies';
+import { testVacancy } from '../../testing/testVacancies';
 import { VacancyCard, type VacancyCardProps } from './VacancyCard';
 
 const en = (key: string, options?: Record<string, unknown>) => translate(key, 'en', options);

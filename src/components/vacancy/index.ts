@@ -20,7 +20,6 @@ export {
 } from './feedPaging';
 export { NoVacanciesByTagToSee, NoVacanciesToSee } from './NoVacancies';
 export {
-  embeddedCompanyId,
   useApplicantVacancyActions,
   useCommonVacancyActions,
   type ApplicantVacancyActions,

@@ -14,13 +14,8 @@ import type { Translate } from '../../localization';
 import { shareVacancy } from '../../services/share';
 import type { AppStore } from '../../store/createAppStore';
 import { useAppDispatch } from '../../store/hooks';
-import type { VacancyRecord } from '../../store/records/vacancy';
+import { embeddedCompanyId, type VacancyRecord } from '../../store/records/vacancy';
 import { showCompanyInformation } from './CompanyInformationActionSheet';
-
-/** The company of the embedded record, which the double tap and withdrawing send. */
-export function embeddedCompanyId(vacancy: VacancyRecord): string {
-  return vacancy.company?.id ?? vacancy.companyId;
-}
 
 export type ApplicantVacancyActions = {
   /** The apply button: withdraws (reason "") when applied, else applies with `companyId`. */

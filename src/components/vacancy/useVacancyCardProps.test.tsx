@@ -12,7 +12,7 @@ import {
   setBookmarkedVacancyIds,
 } from '../../store/slices/contextSlice';
 import { getTabBarHeight } from '../layoutMetrics';
-import { testVacancy } from './testVacancies';
+import { testVacancy } from '../../testing/testVacancies';
 import { useVacancyCardProps, type VacancyCardRules } from './useVacancyCardProps';
 
 function* noEffects() {}

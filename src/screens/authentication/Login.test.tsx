@@ -9,7 +9,10 @@ import { AppSettings } from '../../services/AppSettings';
 import { firebaseAuth } from '../../services/firebase';
 import { setLocale } from '../../store/slices/contextSlice';
 import { renderWithProviders } from '../../testing/renderWithProviders';
-import { createAuthenticationTestStack, type TestStackOptions } from './testStack';
+import {
+  createAuthenticationTestStack,
+  type TestStackOptions,
+} from '../../testing/authenticationTestStack';
 
 // Some tests wait for the Auth emulator and the REST server of the test stack, which answer
 // slowly while every suite of a full run shares them.

@@ -16,20 +16,16 @@ import {
   ScreenWrapper,
   SemiBoldText,
 } from '../../components';
-import { useLocale, type Translate } from '../../localization';
+import { logIn } from '../../effects/session';
+import { useLocale } from '../../localization';
+import { replaceRootRoute, replaceRouteIfPresent } from '../../navigation/replaceRoute';
 import type { NonAuthScreenProps } from '../../navigation/types';
-import { applicantFromResponse, getApplicant } from '../../services/applicants';
 import { AppSettings } from '../../services/AppSettings';
-import { authErrorCode, login } from '../../services/auth';
-import type { AppDispatch } from '../../store/createAppStore';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { setApplicant } from '../../store/slices/applicantSlice';
 import { setAuthUser } from '../../store/slices/authSlice';
-import { setIsUserRequestPending, setNotification } from '../../store/slices/contextSlice';
 import { openUrl, withQueryParameter } from '../../utils/openUrl';
 import { isEmailAddress } from './emailPattern';
 import { PRESS_IN_AT_ONCE } from './pressInAtOnce';
-import { replaceRootRoute, replaceRouteIfPresent } from './replaceRoute';
 
 type Props = NonAuthScreenProps<'Login'>;
 
@@ -39,49 +35,6 @@ type Field = 'email' | 'password';
 const EMPLOYER_LINK_LOCALES = new Set(['hr', 'bs', 'sr']);
 
 const FLAG_SIZE = 40;
-
-/** The message of a failure, never the failure itself: a request error carries the token. */
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-/**
- * Signs in and loads the applicant; `onApplicant` runs right after the record is stored, in the
- * same turn, before the root re-renders without the sign-in stack. Every outcome ends with the
- * pending flag cleared: left set, it would keep every submit button of the app disabled until
- * some other request happened to clear it.
- */
-async function submitLogin(
-  email: string,
-  password: string,
-  dispatch: AppDispatch,
-  t: Translate,
-  onApplicant: () => void,
-): Promise<void> {
-  dispatch(setIsUserRequestPending(true));
-  try {
-    let uid: string;
-    try {
-      uid = (await login(email, password)).uid;
-    } catch (error) {
-      // One message for every cause (no such user, wrong password, blocked, offline).
-      console.log('Log-in failed:', authErrorCode(error) ?? failureText(error));
-      dispatch(setNotification({ type: 'ERROR', message: t('notifications.enteredDataInvalid') }));
-      return;
-    }
-    try {
-      const record = applicantFromResponse((await getApplicant(uid, true)).data);
-      // Without a record the authentication-state listener signs the account out again.
-      if (!record) return;
-      dispatch(setApplicant(record));
-      onApplicant();
-    } catch (error) {
-      console.log('Loading the applicant after log-in failed:', failureText(error));
-    }
-  } finally {
-    dispatch(setIsUserRequestPending(false));
-  }
-}
 
 export function Login({ navigation }: Props) {
   const { t } = useLocale();
@@ -108,7 +61,7 @@ export function Login({ navigation }: Props) {
 
   const onLogin = async () => {
     if (!isEmailValid || !isPasswordValid) return;
-    await submitLogin(email, password, dispatch, t, () => replaceRootRoute(navigation, 'AuthMain'));
+    await logIn(dispatch, email, password, t, () => replaceRootRoute(navigation, 'AuthMain'));
   };
 
   const onContinueWithoutLogin = () => {

@@ -5,8 +5,10 @@ import { localeReady } from '../../localization';
 import { AppSettings } from '../../services/AppSettings';
 import { firebaseAuth } from '../../services/firebase';
 import { renderWithProviders } from '../../testing/renderWithProviders';
-import { resetFailureKey } from './PasswordReset';
-import { createAuthenticationTestStack, type TestStackOptions } from './testStack';
+import {
+  createAuthenticationTestStack,
+  type TestStackOptions,
+} from '../../testing/authenticationTestStack';
 
 // Some tests wait for the Auth emulator and the REST server of the test stack, which answer
 // slowly while every suite of a full run shares them.
@@ -91,17 +93,6 @@ describe('asking for the mail', () => {
     expect(currentRouteName()).toBe('PasswordReset');
     expect(continueButton()).toBeEnabled();
   });
-});
-
-// The emulator does not check the form of an address (it answers "not found"); the production
-// service answers "auth/invalid-email", so the choice is checked on the codes themselves.
-test.each([
-  ['auth/invalid-email', 'notifications.invalidEmail'],
-  ['auth/user-not-found', 'notifications.errorOccured'],
-  ['auth/network-request-failed', 'notifications.errorOccured'],
-  [null, 'notifications.errorOccured'],
-])('failure code %s shows %s', (code, key) => {
-  expect(resetFailureKey(code)).toBe(key);
 });
 
 test('back to login returns to the log-in screen the reset started from', async () => {

@@ -12,23 +12,15 @@ import {
   RegularText,
   ScreenWrapper,
 } from '../../components';
-import { useLocale, type TranslationKey } from '../../localization';
+import { requestPasswordReset } from '../../effects/session';
+import { useLocale } from '../../localization';
 import type { NonAuthScreenProps } from '../../navigation/types';
-import { authErrorCode, sendPasswordReset } from '../../services/auth';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { setIsLoading, setNotification } from '../../store/slices/contextSlice';
 
 type Props = NonAuthScreenProps<'PasswordReset'>;
 
 /** A sample address, the same in every language. */
 const EMAIL_PLACEHOLDER = 'name@example.com';
-
-/** The banner's catalogue key for a failed request, chosen by the failure's code only. */
-export function resetFailureKey(code: string | null): TranslationKey {
-  return code === 'auth/invalid-email'
-    ? 'notifications.invalidEmail'
-    : 'notifications.errorOccured';
-}
 
 export function PasswordReset({ navigation }: Props) {
   const { t } = useLocale();
@@ -39,17 +31,9 @@ export function PasswordReset({ navigation }: Props) {
   const onContinue = async () => {
     // A second press while the mail is being requested would send a second mail.
     if (email === '' || isLoading) return;
-    dispatch(setIsLoading(true));
-    try {
-      await sendPasswordReset(email);
-      navigation.navigate('PasswordResetSuccess');
-    } catch (error) {
-      const code = authErrorCode(error);
-      console.log('Password reset failed:', code);
-      dispatch(setNotification({ type: 'ERROR', message: t(resetFailureKey(code)) }));
-    } finally {
-      dispatch(setIsLoading(false));
-    }
+    await requestPasswordReset(dispatch, email, t, () =>
+      navigation.navigate('PasswordResetSuccess'),
+    );
   };
 
   return (

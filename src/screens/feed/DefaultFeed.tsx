@@ -9,16 +9,14 @@ import { useStore } from 'react-redux';
 
 import { Colors } from '../../components';
 import {
-  embeddedCompanyId,
   NoVacanciesToSee,
   useVacancyCardProps,
   VacancyCard,
   VacancyFeedList,
 } from '../../components/vacancy';
+import { countView } from '../../effects/views';
 import { useLocale } from '../../localization';
 import type { HomeStackScreenProps } from '../../navigation/types';
-import { InteractedVacancyService } from '../../services/interactedVacancies';
-import { describeFailure } from '../../services/rest';
 import { FULL_REMOTE_TAG } from '../../store/constants';
 import type { AppStore } from '../../store/createAppStore';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -28,15 +26,6 @@ import { setFilter } from '../../store/slices/contextSlice';
 import { getDefaultFeed, getMoreDefaultFeed } from '../../store/slices/feedSlice';
 import { FeedFilterButton, FeedLoading } from './FeedChrome';
 import { Filter } from './filter/Filter';
-
-/** Counts a view of the vacancy; awaited by the caller, a failure only logged. */
-export async function countView(vacancy: VacancyRecord): Promise<void> {
-  try {
-    await InteractedVacancyService.incrementViewByDefault(embeddedCompanyId(vacancy), vacancy.id);
-  } catch (error) {
-    console.log(`incrementViewByDefault failed: ${describeFailure(error)}`);
-  }
-}
 
 export function DefaultFeed({ navigation }: HomeStackScreenProps<'DefaultFeed'>) {
   const { t } = useLocale();

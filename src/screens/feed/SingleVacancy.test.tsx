@@ -20,7 +20,7 @@ import { setApplicant } from '../../store/slices/applicantSlice';
 import { setAuthUser } from '../../store/slices/authSlice';
 import { setAppHeight, setIsLoading } from '../../store/slices/contextSlice';
 import { renderWithProviders } from '../../testing/renderWithProviders';
-import { isVacancyRecord, SingleVacancy } from './SingleVacancy';
+import { SingleVacancy } from './SingleVacancy';
 import { createTestApplicant } from '../../testing/testApplicant';
 
 const Root = createNativeStackNavigator();
@@ -245,19 +245,5 @@ describe('SingleVacancy for an applicant', () => {
     await fireEvent.press(screen.getByTestId('single-vacancy-back'));
     expect(currentRouteName()).toBe('Home');
     expect(authMainKey()).not.toBe(before);
-  });
-});
-
-describe('isVacancyRecord', () => {
-  test.each([
-    [{ id: 'v', jobTitle: 'T', types: [] }, true],
-    [{ id: '', jobTitle: 'T', types: [] }, false],
-    [{ id: 'v', types: [] }, false],
-    [{ id: 'v', jobTitle: 'T' }, false],
-    [{ error: 'vacancyNotFound' }, false],
-    ['<html>', false],
-    [null, false],
-  ])('%j gives %s', (data, expected) => {
-    expect(isVacancyRecord(data)).toBe(expected);
   });
 });

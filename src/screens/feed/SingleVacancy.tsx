@@ -1,5 +1,5 @@
-// One vacancy by its id, the target of the shared link "vacancy/ID". The screen loads the vacancy
-// itself and keeps it in its own state; it is added to no list of the store. It works for
+// One vacancy by its id, the target of the shared link "vacancy/ID". The screen keeps the loaded
+// vacancy in its own state; it is added to no list of the store. It works for
 // visitors and applicants: a visitor's apply and bookmark lead to the Inbox tab.
 import { Ionicons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
@@ -9,28 +9,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button, Colors, LoadingSpinner } from '../../components';
 import { Heart, useVacancyCardProps, VacancyCard } from '../../components/vacancy';
+import { loadSingleVacancy } from '../../effects/vacancies';
+import { replaceRootRoute } from '../../navigation/replaceRoute';
 import type { HomeStackScreenProps } from '../../navigation/types';
-import { describeFailure } from '../../services/rest';
-import { getVacancy } from '../../services/vacancies';
 import { FULL_REMOTE_TAG } from '../../store/constants';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { VacancyRecord } from '../../store/records/vacancy';
-import { setIsLoading } from '../../store/slices/contextSlice';
-import { replaceRootRoute } from '../authentication/replaceRoute';
-import { countView } from './DefaultFeed';
-
-/** A vacancy record as far as the card needs it; anything else is a failed load. */
-export function isVacancyRecord(data: unknown): data is VacancyRecord {
-  const record = data as Partial<VacancyRecord> | null;
-  return (
-    typeof record === 'object' &&
-    record !== null &&
-    typeof record.id === 'string' &&
-    record.id !== '' &&
-    typeof record.jobTitle === 'string' &&
-    Array.isArray(record.types)
-  );
-}
 
 export function SingleVacancy({ navigation, route }: HomeStackScreenProps<'SingleVacancy'>) {
   const dispatch = useAppDispatch();
@@ -49,20 +33,14 @@ export function SingleVacancy({ navigation, route }: HomeStackScreenProps<'Singl
   );
 
   useEffect(() => {
-    dispatch(setIsLoading(false));
     let isShown = true;
-    (async () => {
-      try {
-        const { data } = await getVacancy(vacancyId);
-        if (!isVacancyRecord(data)) throw new Error('the answer is not a vacancy');
-        if (!isShown) return;
-        setLoaded({ id: vacancyId, vacancy: data });
-        await countView(data);
-      } catch (error) {
-        // An unknown id or a failed request: the spinner stays, the back control still works.
-        console.log(`getVacancy ${vacancyId} failed: ${describeFailure(error)}`);
-      }
-    })();
+    // An unknown id or a failed request: the spinner stays, the back control still works.
+    void loadSingleVacancy(
+      dispatch,
+      vacancyId,
+      (shown) => setLoaded({ id: vacancyId, vacancy: shown }),
+      () => isShown,
+    );
     return () => {
       isShown = false;
     };

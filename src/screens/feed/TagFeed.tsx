@@ -16,6 +16,7 @@ import {
   VacancyFeedList,
 } from '../../components/vacancy';
 import { feedRouteFor } from '../../navigation/homeRoutes';
+import { countView } from '../../effects/views';
 import type { HomeStackScreenProps } from '../../navigation/types';
 import { FULL_REMOTE_TAG } from '../../store/constants';
 import type { AppStore } from '../../store/createAppStore';
@@ -24,7 +25,6 @@ import { filterWithoutTag } from '../../store/records/filter';
 import type { VacancyRecord } from '../../store/records/vacancy';
 import { setFilter, setTagFilterOwner } from '../../store/slices/contextSlice';
 import { getMoreTagFeed, getTagFeed } from '../../store/slices/feedSlice';
-import { countView } from './DefaultFeed';
 
 type Navigation = HomeStackScreenProps<'TagFeed'>['navigation'];
 

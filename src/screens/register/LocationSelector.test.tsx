@@ -10,7 +10,7 @@ import { takeEvery } from 'redux-saga/effects';
 
 import { RegularText } from '../../components';
 import { CLOSE_ZOOM, DEFAULT_CENTRE, WIDE_ZOOM } from '../../components/map';
-import { installNodeXMLHttpRequest } from '../../components/places/testing/nodeXMLHttpRequest';
+import { installNodeXMLHttpRequest } from '../../testing/nodeXMLHttpRequest';
 import { localeReady, translate } from '../../localization';
 import type { LocationSelectorParams } from '../../navigation/types';
 import {

@@ -11,24 +11,18 @@ import { BackButton, Colors, LoadingSubmitBtn, ScreenWrapper } from '../../compo
 import { goBackOrHome } from '../../components/BackButton';
 import { CLOSE_ZOOM, Map, markerAt, regionAround, WIDE_ZOOM } from '../../components/map';
 import { GooglePlacesInput } from '../../components/places';
+import { savePlace } from '../../effects/applicant';
 import { useLocale } from '../../localization';
 import type { LocationSelectorParams } from '../../navigation/types';
-import { updateApplicant } from '../../services/applicants';
-import type { AppDispatch, AppStore } from '../../store/createAppStore';
+import type { AppStore } from '../../store/createAppStore';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { ApplicantRecord } from '../../store/records/applicant';
-import type { FilterRecord } from '../../store/records/filter';
-import { setApplicant } from '../../store/slices/applicantSlice';
-import { setFilter, setIsUserRequestPending } from '../../store/slices/contextSlice';
-import { getFeed } from '../../store/slices/feedSlice';
+import type { FilterRecord, PlaceFields } from '../../store/records/filter';
 
 type Props = {
   navigation: Pick<NavigationProp<ParamListBase>, 'canGoBack' | 'goBack' | 'dispatch' | 'navigate'>;
   route: { params?: LocationSelectorParams };
 };
-
-/** The five place fields written on save, into the applicant record and into the filter. */
-export type PlaceFields = Pick<FilterRecord, 'city' | 'zipCode' | 'country' | 'lat' | 'lng'>;
 
 type SelectorState = PlaceFields & { zoom: number };
 
@@ -58,54 +52,6 @@ export function initialSelectorState(
   };
 }
 
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-type SaveContext = {
-  place: PlaceFields;
-  isRegistering: boolean;
-  isContinuingWithoutLogging: boolean;
-  navigation: Props['navigation'];
-  dispatch: AppDispatch;
-  getState: AppStore['getState'];
-};
-
-/** Writes the place: for an applicant first to the backend, then into the filter. */
-async function savePlace({
-  place,
-  isRegistering,
-  isContinuingWithoutLogging,
-  navigation,
-  dispatch,
-  getState,
-}: SaveContext): Promise<void> {
-  dispatch(setIsUserRequestPending(true));
-  const applicant = getState().applicant.applicant;
-  if (applicant) {
-    const record: ApplicantRecord = { ...applicant, ...place };
-    dispatch(setApplicant(record));
-    try {
-      await updateApplicant(record);
-    } catch (error) {
-      // The screen stays for another try; the filter keeps its place until one succeeds.
-      console.log('Saving the applicant’s location failed:', failureText(error));
-      dispatch(setIsUserRequestPending(false));
-      return;
-    }
-    if (isRegistering) navigation.navigate('RegisterJobCategory');
-    else goBackOrHome(navigation);
-    dispatch(setIsUserRequestPending(false));
-    dispatch(setFilter({ ...getState().context.filter, ...place }));
-    dispatch(getFeed());
-    return;
-  }
-  dispatch(setFilter({ ...getState().context.filter, ...place }));
-  if (isContinuingWithoutLogging) navigation.dispatch(StackActions.replace('DefaultFeed'));
-  else goBackOrHome(navigation);
-  dispatch(setIsUserRequestPending(false));
-}
-
 export function LocationSelector({ navigation, route }: Props) {
   const { t } = useLocale();
   const dispatch = useAppDispatch();
@@ -125,16 +71,21 @@ export function LocationSelector({ navigation, route }: Props) {
       : t('locationSelector.searchPlaceholder');
   const hasPlace = Boolean(selected.lat) && Boolean(selected.lng);
 
+  // An applicant goes on in the wizard or back; a visitor to the default feed or back.
+  const leave = (asApplicant: boolean) => {
+    if (asApplicant && isRegistering) {
+      navigation.navigate('RegisterJobCategory');
+    } else if (!asApplicant && isContinuingWithoutLogging) {
+      navigation.dispatch(StackActions.replace('DefaultFeed'));
+    } else {
+      goBackOrHome(navigation);
+    }
+  };
+
   const onSave = () => {
     const { city, zipCode, country, lat, lng } = selected;
-    void savePlace({
-      place: { city, zipCode, country, lat, lng },
-      isRegistering,
-      isContinuingWithoutLogging,
-      navigation,
-      dispatch,
-      getState: store.getState,
-    });
+    const place: PlaceFields = { city, zipCode, country, lat, lng };
+    void savePlace(dispatch, store.getState, place, leave);
   };
 
   return (

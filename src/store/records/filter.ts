@@ -20,6 +20,9 @@ export type FilterRecord = {
   tag?: string;
 };
 
+/** The place fields, which the location selector writes into both the applicant and the filter. */
+export type PlaceFields = Pick<FilterRecord, 'city' | 'zipCode' | 'country' | 'lat' | 'lng'>;
+
 /** The filter with the applicant's own choices in place; radius, remote, page and tag are kept. */
 export function filterForApplicant(filter: FilterRecord, applicant: ApplicantRecord): FilterRecord {
   return {

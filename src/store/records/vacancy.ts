@@ -96,3 +96,8 @@ export const BENEFITS = [
 export type BenefitName = (typeof BENEFITS)[number];
 
 export const BENEFIT_KEYS: readonly string[] = BENEFITS.map((name) => `benefits.${name}`);
+
+/** The company of the embedded record, which the double tap, withdrawing and view counts send. */
+export function embeddedCompanyId(vacancy: VacancyRecord): string {
+  return vacancy.company?.id ?? vacancy.companyId;
+}

@@ -46,6 +46,14 @@ export type ContextState = {
    * opened over another takes it over, so only the last one restores the filter.
    */
   tagFilterOwner: string | null;
+  // What the app has started for this run, kept here so that a root mounted again does not
+  // start it twice, and a fresh store (each test's) starts afresh.
+  /** The translation lookup's language last carried into `locale`. */
+  lookupLanguage: string | null;
+  /** Push messages are set up (foreground messages, the token, notification events). */
+  isPushSetUp: boolean;
+  /** The applicants whose presence keeping runs; it is never stopped. */
+  presenceApplicantIds: string[];
 };
 
 function initialState(): ContextState {
@@ -69,6 +77,9 @@ function initialState(): ContextState {
     unseenMatches: 0,
     filter: { ...INITIAL_FILTER },
     tagFilterOwner: null,
+    lookupLanguage: null,
+    isPushSetUp: false,
+    presenceApplicantIds: [],
   };
 }
 
@@ -128,6 +139,17 @@ export const contextSlice = createSlice({
     setTagFilterOwner(state, action: PayloadAction<string | null>) {
       state.tagFilterOwner = action.payload;
     },
+    setLookupLanguage(state, action: PayloadAction<string>) {
+      state.lookupLanguage = action.payload;
+    },
+    setIsPushSetUp(state, action: PayloadAction<boolean>) {
+      state.isPushSetUp = action.payload;
+    },
+    addPresenceApplicantId(state, action: PayloadAction<string>) {
+      if (!state.presenceApplicantIds.includes(action.payload)) {
+        state.presenceApplicantIds.push(action.payload);
+      }
+    },
   },
 });
 
@@ -149,6 +171,9 @@ export const {
   setFilter,
   resetFilter,
   setTagFilterOwner,
+  setLookupLanguage,
+  setIsPushSetUp,
+  addPresenceApplicantId,
 } = contextSlice.actions;
 
 export default contextSlice.reducer;

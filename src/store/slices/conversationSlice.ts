@@ -22,6 +22,11 @@ export const conversationSlice = createSlice({
     watchConversations(state, action: PayloadAction<ConversationRecord[]>) {
       state.conversations = sortConversations(action.payload);
     },
+    /** One changed conversation: replaces the entry with its id, or joins the list. */
+    watchConversation(state, action: PayloadAction<ConversationRecord>) {
+      const others = state.conversations.filter(({ id }) => id !== action.payload.id);
+      state.conversations = sortConversations([...others, action.payload]);
+    },
     resetConversations(state) {
       state.conversations = [];
     },
@@ -41,7 +46,12 @@ export const conversationSlice = createSlice({
   },
 });
 
-export const { watchConversations, resetConversations, watchConversationIds, watchMessages } =
-  conversationSlice.actions;
+export const {
+  watchConversations,
+  watchConversation,
+  resetConversations,
+  watchConversationIds,
+  watchMessages,
+} = conversationSlice.actions;
 
 export default conversationSlice.reducer;

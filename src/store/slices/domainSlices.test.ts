@@ -6,6 +6,7 @@ import applicantReducer, {
 import authReducer, { resetAuthState, setAuthUser, watchUserAuthState } from './authSlice';
 import conversationReducer, {
   resetConversations,
+  watchConversation,
   watchConversations,
   watchMessages,
   type ConversationState,
@@ -82,6 +83,20 @@ describe('conversation slice', () => {
     );
     expect(state.conversations.map((c) => c.lastModified)).toEqual([9, 7, 5]);
     expect(conversationReducer(state, resetConversations()).conversations).toEqual([]);
+  });
+
+  test('watchConversation replaces the entry with its id or adds a new one, newest first', () => {
+    const start = conversationReducer(
+      undefined,
+      watchConversations([conversation('a_u1', 5), conversation('b_u1', 3)]),
+    );
+    const changed = conversationReducer(start, watchConversation(conversation('b_u1', 8)));
+    expect(changed.conversations.map((c) => [c.id, c.lastModified])).toEqual([
+      ['b_u1', 8],
+      ['a_u1', 5],
+    ]);
+    const added = conversationReducer(changed, watchConversation(conversation('c_u1', 1)));
+    expect(added.conversations.map((c) => c.id)).toEqual(['b_u1', 'a_u1', 'c_u1']);
   });
 
   test('watchMessages replaces the messages of the conversation named by the first message only', () => {

@@ -1,5 +1,5 @@
-// The settings tab's first screen until the full settings list takes the "Settings" route: the
-// title and the language section, whose entry opens the language selector.
+// The settings tab's first screen. So far it holds the title and the language section, whose
+// entry opens the language selector; the other sections join it here.
 import { Ionicons } from '@expo/vector-icons';
 import { ScrollView, StyleSheet } from 'react-native';
 
@@ -14,12 +14,12 @@ import {
   RegularText,
   ScreenWrapper,
   SemiBoldText,
-} from '../components';
-import { useLocale } from '../localization';
-import { useAppSelector } from '../store/hooks';
-import type { SettingsStackScreenProps } from './types';
+} from '../../components';
+import { useLocale } from '../../localization';
+import { useAppSelector } from '../../store/hooks';
+import type { SettingsStackScreenProps } from '../../navigation/types';
 
-export function LanguageEntry({ navigation }: SettingsStackScreenProps<'Settings'>) {
+export function Settings({ navigation }: SettingsStackScreenProps<'Settings'>) {
   const { t } = useLocale();
   const locale = useAppSelector((state) => state.context.locale);
 

@@ -1,7 +1,9 @@
 // Push set-up through the real push facade; only the native notification module is replaced.
+import { waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
 import { createAppStore } from '../store/createAppStore';
+import { startPush } from './push';
 import { setUpPush as setUpIos } from './pushSetup.ios';
 
 // Jest resolves platform files as iOS; the Android (and web) set-up is named by its file.
@@ -12,6 +14,7 @@ jest.mock('expo-notifications', () => ({
   ...jest.requireActual('expo-notifications'),
   setNotificationHandler: jest.fn(),
   addNotificationReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
   requestPermissionsAsync: jest.fn(),
   getDevicePushTokenAsync: jest.fn(),
   scheduleNotificationAsync: jest.fn(() => Promise.resolve('n1')),
@@ -85,4 +88,30 @@ test('no push token: logged, and the store keeps none', async () => {
   await settle();
   expect(store.getState().context.fcmToken).toBeNull();
   expect(log.mock.calls.some(([line]) => line === 'ERROR FIREBASE TOKEN')).toBe(true);
+});
+
+test('push is set up once per store however often it is started, and afresh in a new store', async () => {
+  permission(Notifications.IosAuthorizationStatus.AUTHORIZED);
+  const store = createAppStore(noEffects);
+  startPush(store.dispatch, store.getState);
+  startPush(store.dispatch, store.getState);
+  await waitFor(() => expect(store.getState().context.fcmToken).toBe('device-token-1'), {
+    timeout: 5000,
+  });
+  expect(store.getState().context.isPushSetUp).toBe(true);
+  expect(mocked.addNotificationResponseReceivedListener).toHaveBeenCalledTimes(1);
+
+  // Notifications received or opened are only logged.
+  const opened = mocked.addNotificationResponseReceivedListener.mock.calls[0][0];
+  opened({ notification: { request: { identifier: 'n9' } } } as never);
+  expect(log).toHaveBeenCalledWith('MY NOTIF:', {
+    notification: { request: { identifier: 'n9' } },
+  });
+
+  const next = createAppStore(noEffects);
+  startPush(next.dispatch, next.getState);
+  await waitFor(() => expect(next.getState().context.fcmToken).toBe('device-token-1'), {
+    timeout: 5000,
+  });
+  expect(mocked.addNotificationResponseReceivedListener).toHaveBeenCalledTimes(2);
 });

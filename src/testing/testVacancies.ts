@@ -1,5 +1,5 @@
 // Small vacancy records for the component tests of the cards and the sheet.
-import type { VacancyRecord } from '../../store/records/vacancy';
+import type { VacancyRecord } from '../store/records/vacancy';
 
 export function testVacancy(id: string, fields: Partial<VacancyRecord> = {}): VacancyRecord {
   return {

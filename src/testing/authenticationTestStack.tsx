@@ -2,12 +2,12 @@
 // other roots are stand-ins that only show their name.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { RegularText } from '../../components';
-import type { NonAuthStackParamList, RootStackParamList } from '../../navigation/types';
-import { LanguageSelector } from '../settings/LanguageSelector';
-import { Login } from './Login';
-import { PasswordReset } from './PasswordReset';
-import { PasswordResetSuccess } from './PasswordResetSuccess';
+import { RegularText } from '../components';
+import type { NonAuthStackParamList, RootStackParamList } from '../navigation/types';
+import { Login } from '../screens/authentication/Login';
+import { PasswordReset } from '../screens/authentication/PasswordReset';
+import { PasswordResetSuccess } from '../screens/authentication/PasswordResetSuccess';
+import { LanguageSelector } from '../screens/settings/LanguageSelector';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
 const NonAuth = createNativeStackNavigator<NonAuthStackParamList>();

@@ -1,4 +1,4 @@
-// The authentication-state listener against the real Auth emulator and REST server of the test
+// The sign-in state (the authentication-state listener and log-out) against the real Auth emulator and REST server of the test
 // stack: fresh accounts for each case, the fixture employer for the rejection.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
@@ -8,19 +8,24 @@ import {
   signOut,
   type User,
 } from 'firebase/auth';
-import { getDatabase, goOffline } from 'firebase/database';
+import { get, getDatabase, goOffline } from 'firebase/database';
 
 import { initialApplicantPersist } from '../services/applicants';
 import { firebaseAuth } from '../services/firebase';
 import { firebaseApp } from '../services/firebaseApp';
+import { RealtimeService } from '../services/RealtimeService';
 import { createAppStore } from '../store/createAppStore';
+import { registrationRecord } from '../store/records/applicant';
+import { setApplicant } from '../store/slices/applicantSlice';
 import { setLocale } from '../store/slices/contextSlice';
 import {
   createAuthStateHandler,
   EMPLOYER_REJECTED_TEXT,
   isRegistrationInProgress,
+  logOut,
   REGISTRATION_WINDOW_MS,
-} from './authStateListener';
+  resetFailureKey,
+} from './session';
 
 const EMPLOYER = { email: 'employer@talora.test', password: 'test-password' };
 const PASSWORD = 'listener-secret-1';
@@ -92,7 +97,7 @@ describe('a signed-in account', () => {
     clockAfterCreation(user, 59_000);
     const store = freshStore();
 
-    await createAuthStateHandler(store.dispatch)(user);
+    await createAuthStateHandler(store.dispatch, store.getState)(user);
 
     const state = store.getState();
     expect(state.applicant.applicant).toBeNull();
@@ -113,7 +118,7 @@ describe('a signed-in account', () => {
     await AsyncStorage.setItem('@remote', 'true');
     const store = freshStore();
 
-    await createAuthStateHandler(store.dispatch)(user);
+    await createAuthStateHandler(store.dispatch, store.getState)(user);
 
     const state = store.getState();
     expect(state.applicant.applicant).toMatchObject({
@@ -134,7 +139,7 @@ describe('a signed-in account', () => {
     const store = freshStore();
     const before = Date.now();
 
-    await createAuthStateHandler(store.dispatch)(user);
+    await createAuthStateHandler(store.dispatch, store.getState)(user);
 
     const stored = Number(await AsyncStorage.getItem('@conversationsLastChecked'));
     expect(stored).toBeGreaterThanOrEqual(before);
@@ -146,7 +151,7 @@ describe('a signed-in account', () => {
     clockAfterCreation(user, 61_000);
     const store = freshStore();
 
-    await createAuthStateHandler(store.dispatch)(user);
+    await createAuthStateHandler(store.dispatch, store.getState)(user);
 
     const state = store.getState();
     expect(firebaseAuth.currentUser).toBeNull();
@@ -164,7 +169,7 @@ describe('a signed-in account', () => {
     );
     const store = freshStore();
 
-    await createAuthStateHandler(store.dispatch)(user);
+    await createAuthStateHandler(store.dispatch, store.getState)(user);
 
     const state = store.getState();
     expect(state.context.locale).toBe('en');
@@ -185,7 +190,7 @@ describe('a signed-in account', () => {
     await deleteUser(user);
     const store = freshStore();
 
-    await createAuthStateHandler(store.dispatch)(user);
+    await createAuthStateHandler(store.dispatch, store.getState)(user);
 
     const state = store.getState();
     expect(state.context.isInitialLoading).toBe(false);
@@ -197,7 +202,7 @@ describe('a signed-in account', () => {
 
 test('signed out: the user is absent, the token cleared and the splash ends', async () => {
   const store = freshStore();
-  await createAuthStateHandler(store.dispatch)(null);
+  await createAuthStateHandler(store.dispatch, store.getState)(null);
   const state = store.getState();
   expect(state.auth.user).toBeUndefined();
   expect(state.context.fcmToken).toBeNull();
@@ -209,7 +214,7 @@ test('a slow sign-in overtaken by a sign-out never puts its applicant back', asy
   const user = await newAccount(true);
   clockAfterCreation(user, 61_000);
   const store = freshStore();
-  const handle = createAuthStateHandler(store.dispatch);
+  const handle = createAuthStateHandler(store.dispatch, store.getState);
 
   const signingIn = handle(user);
   await handle(null);
@@ -217,4 +222,69 @@ test('a slow sign-in overtaken by a sign-out never puts its applicant back', asy
 
   expect(store.getState().applicant.applicant).toBeNull();
   expect(store.getState().auth.user).toBeUndefined();
+});
+
+test('presence keeping starts once per applicant in a store, and afresh in a new store', async () => {
+  const user = await newAccount(true);
+  clockAfterCreation(user, 61_000);
+  const started = jest.spyOn(RealtimeService, 'onConnectionStateChanged');
+  const store = freshStore();
+  const handle = createAuthStateHandler(store.dispatch, store.getState);
+
+  await handle(user);
+  await handle(user);
+  expect(started).toHaveBeenCalledTimes(1);
+  expect(store.getState().context.presenceApplicantIds).toEqual([user.uid]);
+
+  const next = freshStore();
+  await createAuthStateHandler(next.dispatch, next.getState)(user);
+  expect(started).toHaveBeenCalledTimes(2);
+});
+
+describe('logOut', () => {
+  /** A signed-in applicant whose record the store holds. */
+  async function signedInApplicant() {
+    const user = await newAccount(true);
+    const store = freshStore();
+    store.dispatch(setApplicant(registrationRecord({ id: user.uid, email: user.email ?? '' })));
+    return { user, store };
+  }
+
+  test('the token leaves the presence record, the account is signed out, the record cleared', async () => {
+    const { user, store } = await signedInApplicant();
+    await RealtimeService.persistFCMToken(user.uid, 'token-before-logout');
+
+    await logOut(store.dispatch, user.uid);
+
+    expect(firebaseAuth.currentUser).toBeNull();
+    expect(store.getState().applicant.applicant).toBeNull();
+    // The presence record is readable by its own account only.
+    await signInWithEmailAndPassword(firebaseAuth, user.email ?? '', PASSWORD);
+    const presence = (await get(RealtimeService.currentOnlineStatus(user.uid))).val() as Record<
+      string,
+      unknown
+    > | null;
+    expect(presence ?? {}).not.toHaveProperty('fcmToken');
+  });
+
+  test('a refused token removal stops it: still signed in, the record kept', async () => {
+    const { user, store } = await signedInApplicant();
+
+    // Another applicant's presence record: the database rules refuse the write.
+    await expect(logOut(store.dispatch, `not-${user.uid}`)).rejects.toBeDefined();
+
+    expect(firebaseAuth.currentUser?.uid).toBe(user.uid);
+    expect(store.getState().applicant.applicant?.id).toBe(user.uid);
+  });
+});
+
+// The emulator does not check the form of an address (it answers "not found"); the production
+// service answers "auth/invalid-email", so the choice is checked on the codes themselves.
+test.each([
+  ['auth/invalid-email', 'notifications.invalidEmail'],
+  ['auth/user-not-found', 'notifications.errorOccured'],
+  ['auth/network-request-failed', 'notifications.errorOccured'],
+  [null, 'notifications.errorOccured'],
+])('failure code %s shows %s', (code, key) => {
+  expect(resetFailureKey(code)).toBe(key);
 });

@@ -1,5 +1,5 @@
 import type { ScreenView } from '../services/analytics';
-import { createScreenViewTracker } from './screenViews';
+import { createScreenViewTracker } from './views';
 
 function trackerWith(status: string | null) {
   const reported: ScreenView[] = [];

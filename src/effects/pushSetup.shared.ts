@@ -1,5 +1,6 @@
 // What push set-up does on every platform: foreground messages become local notifications, and
 // the device's push token goes into the store, from where it is registered for the applicant.
+// The platform's own steps are in ./pushSetup (Android, web) and ./pushSetup.ios.
 import { push, type Unsubscribe } from '../services/push';
 import type { AppDispatch } from '../store/createAppStore';
 import { setFCMToken } from '../store/slices/contextSlice';

@@ -4,17 +4,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { databasePath, openDatabase, type Db } from '../server/api/db';
-import {
-  createApplicant,
-  initialApplicantRecord,
-  toggleApplication,
-} from '../server/api/interactions';
-import { HOST } from '../server/config';
-import { startAutoEmployer, type AutoEmployer } from '../server/employer/auto';
-import { run, parseArgs } from '../server/employer/cli';
-import { openRealtimeAdmin, type RealtimeAdmin } from '../server/employer/console';
-import { startRealtimeEmulator, type RealtimeEmulator } from '../server/realtime';
+import { databasePath, openDatabase, type Db } from '../api/db';
+import { createApplicant, initialApplicantRecord, toggleApplication } from '../api/interactions';
+import { HOST } from '../config';
+import { startRealtimeEmulator, type RealtimeEmulator } from '../realtime';
+import { startAutoEmployer, type AutoEmployer } from './auto';
+import { run, parseArgs } from './cli';
+import { openRealtimeAdmin, type RealtimeAdmin } from './console';
 
 let tmp: string;
 let apiDir: string;
