@@ -1,5 +1,12 @@
 import type { ExpoConfig } from 'expo/config';
 
+// Native Firebase (screen views through Google Analytics for Firebase) needs the project's
+// configuration files, which are the operator's and never committed. A build names them with
+// these settings; without them the native apps carry no Firebase project and only log views.
+const googleServicesJson = process.env.GOOGLE_SERVICES_JSON || undefined;
+const googleServiceInfoPlist = process.env.GOOGLE_SERVICE_INFO_PLIST || undefined;
+const nativeFirebase = googleServicesJson !== undefined || googleServiceInfoPlist !== undefined;
+
 const config: ExpoConfig = {
   name: 'talora',
   slug: 'talora',
@@ -11,6 +18,7 @@ const config: ExpoConfig = {
   ios: {
     supportsTablet: false,
     bundleIdentifier: 'app.talora.applicants',
+    googleServicesFile: googleServiceInfoPlist,
     infoPlist: {
       NSUserTrackingUsageDescription:
         'talora uses this to measure which vacancies are interesting for you.',
@@ -18,6 +26,7 @@ const config: ExpoConfig = {
   },
   android: {
     package: 'app.talora.applicants',
+    googleServicesFile: googleServicesJson,
     adaptiveIcon: {
       backgroundColor: '#0B3D2E',
       foregroundImage: './assets/android-icon-foreground.png',
@@ -31,7 +40,19 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
   },
-  plugins: ['expo-font', 'expo-localization', 'expo-notifications', 'expo-tracking-transparency'],
+  plugins: [
+    'expo-font',
+    'expo-localization',
+    'expo-notifications',
+    'expo-tracking-transparency',
+    ...(nativeFirebase
+      ? [
+          '@react-native-firebase/app',
+          // The Firebase iOS SDK is linked as static frameworks.
+          ['expo-build-properties', { ios: { useFrameworks: 'static' } }] as [string, unknown],
+        ]
+      : []),
+  ],
 };
 
 export default config;
