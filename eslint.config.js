@@ -3,6 +3,10 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 
+// Names whose values must never reach a log line.
+const SECRET =
+  '/^(token|idToken|accessToken|refreshToken|fcmToken|pushToken|headers|authorization|password|newPassword|email)$/i';
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -36,8 +40,11 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    // Screens draw text through the UI kit so font scaling and families stay consistent.
-    files: ['src/screens/**/*.{ts,tsx}'],
+    // Text is drawn through the UI kit, so font scaling and families stay the same everywhere;
+    // the network is reached only through src/services; the app never reaches into the local
+    // stack's code, which production builds do not have.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -49,6 +56,73 @@ module.exports = defineConfig([
               message: 'Use RegularText/SemiBoldText/BoldText or Input from src/components.',
             },
           ],
+          patterns: [
+            {
+              group: ['axios', 'firebase', 'firebase/*', '@firebase/*', '@react-native-firebase/*'],
+              allowTypeImports: true,
+              message: 'Only src/services talks to the network.',
+            },
+            {
+              group: ['**/server', '**/server/**'],
+              message: 'The app never imports the local stack (server/).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The UI kit itself wraps the raw text components.
+    files: ['src/components/Text.tsx', 'src/components/Input.tsx'],
+    ignores: [],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['axios', 'firebase', 'firebase/*', '@firebase/*', '@react-native-firebase/*'],
+              allowTypeImports: true,
+              message: 'Only src/services talks to the network.',
+            },
+            { group: ['**/server', '**/server/**'], message: 'The app never imports server/.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/services/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Services draw nothing.',
+            },
+          ],
+          patterns: [
+            { group: ['**/server', '**/server/**'], message: 'The app never imports server/.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Logs go to consoles and crash reports that others read: never a token, a header set, a
+    // password or an e-mail address.
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts', 'scripts/**/*.ts'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `CallExpression[callee.object.name='console'] :matches(Identifier[name=${SECRET}], MemberExpression[property.name=${SECRET}])`,
+          message: 'Do not log tokens, request headers, passwords or e-mail addresses.',
         },
       ],
     },
