@@ -305,8 +305,8 @@ function page(language: PageLanguage, body: string): string {
 <meta name="referrer" content="no-referrer">
 <title>Talora</title>
 <style>
-body { font-family: system-ui, sans-serif; margin: 0; background: #f4f6f5; color: #1d2521; }
-main { max-width: 26rem; margin: 3rem auto; padding: 1.5rem; background: #fff; border-radius: 12px; }
+body { font-family: system-ui, sans-serif; margin: 0; padding: 0 1rem; background: #f4f6f5; color: #1d2521; }
+main { max-width: 26rem; margin: 2rem auto; padding: 1.5rem; background: #fff; border-radius: 12px; }
 h1 { font-size: 1.4rem; margin-top: 0; }
 label { display: block; margin: 1rem 0 0.3rem; font-weight: 600; }
 input[type=password] { width: 100%; box-sizing: border-box; padding: 0.7rem; font-size: 1rem;
