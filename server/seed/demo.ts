@@ -142,8 +142,12 @@ export function seedDemo(db: Db, assetsDir: string): { companies: number; vacanc
     insertCompanyUser(db, employer.uid, DEMO_IDS.employerCompany, employer.email);
 
     // Lena has one match with a proposed appointment, one open application and a bookmark.
+    // Jobs that fit her profile: IT in Munich, full or part time.
     const munichIt = catalogue.vacancies.filter(
-      (v) => v.city === 'München' && v.category === 'categories.informationTechnology',
+      (v) =>
+        v.city === 'München' &&
+        v.category === 'categories.informationTechnology' &&
+        v.types.some((type) => type === 'types.fullTime' || type === 'types.partTime'),
     );
     const [matched, applied, bookmarked] = munichIt;
     if (matched && applied && bookmarked) {

@@ -231,6 +231,39 @@ test('seeding writes only into an empty database, and the pictures it names exis
       .all() as { url: string }[];
     expect(pictures.length).toBeGreaterThan(10);
     for (const { url } of pictures) expect(fs.existsSync(path.join(dir, url))).toBe(true);
+
+    // The demo applicant of README.md: a match with an appointment, an application and a
+    // bookmark, all of jobs that fit her profile (IT in Munich, full or part time).
+    const lena = 'demo-applicant-lena';
+    const held = db
+      .prepare(
+        `SELECT a.status, v.category, v.city, v.types,
+           (SELECT COUNT(*) FROM appointments p WHERE p.application_id = a.id) AS appointments
+         FROM applications a JOIN vacancies v ON v.id = a.vacancy_id
+         WHERE a.applicant_id = ? ORDER BY a.status`,
+      )
+      .all(lena) as {
+      status: string;
+      category: string;
+      city: string;
+      types: string;
+      appointments: number;
+    }[];
+    const bookmarked = db
+      .prepare(
+        'SELECT v.category, v.city FROM bookmarks b JOIN vacancies v ON v.id = b.vacancy_id WHERE b.applicant_id = ?',
+      )
+      .all(lena);
+    expect(held.map(({ status, appointments }) => [status, appointments])).toEqual([
+      ['APPLIED', 0],
+      ['MATCHED', 1],
+    ]);
+    const munichIt = { category: 'categories.informationTechnology', city: 'München' };
+    expect(bookmarked).toEqual([munichIt]);
+    for (const row of held) {
+      expect(row).toMatchObject(munichIt);
+      expect(row.types).toMatch(/types\.(fullTime|partTime)/);
+    }
     db.close();
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
