@@ -209,7 +209,7 @@ const TEXT: Record<
 > = {
   de: {
     company: (name, city) =>
-      `<p><b>${name}</b> ist ein familiengeführtes Unternehmen mit Sitz in ${city}. Wir legen Wert auf ein kollegiales Miteinander, kurze Wege und echte Verantwortung vom ersten Tag an.</p>`,
+      `<p><b>${name}</b> ist ein wachsendes Unternehmen mit Sitz in ${city}. Wir legen Wert auf ein kollegiales Miteinander, kurze Wege und echte Verantwortung vom ersten Tag an.</p>`,
     intro: (title, city, kind) =>
       kind === 'types.apprenticeship'
         ? `<p>In ${city} bieten wir dir einen Ausbildungsplatz: <b>${title}</b>.</p>`
