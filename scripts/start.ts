@@ -3,7 +3,7 @@
 import path from 'node:path';
 
 import { DEV_PORTS, HOST, dataDir } from '../server/config';
-import { runStack, stopOnSignal } from './stack';
+import { readyLines, runStack, stopOnSignal } from './stack';
 import { appEnvFor, buildWeb, serveStatic } from './web';
 
 const stoppers: (() => Promise<void>)[] = [];
@@ -38,7 +38,7 @@ async function main() {
   const web = await serveStatic({ dir: outDir, port: DEV_PORTS.web, host: HOST });
   stoppers.push(() => web.close());
   console.log(`  web       ${web.url}`);
-  console.log('Ready. Press Ctrl-C to stop.');
+  for (const line of readyLines('Ready. Press Ctrl-C to stop.')) console.log(line);
 }
 
 main().catch(async (error: unknown) => {

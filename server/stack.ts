@@ -93,12 +93,6 @@ export async function startStack(options: StackOptions): Promise<Stack> {
       { name: 'storage', url: storage.url },
       { name: 'places', url: places.url },
     );
-    // The emulator sends no mail: reset links are printed to the log instead.
-    if (options.log) {
-      const resetLinks = watchPasswordResetLinks(auth.url, { log });
-      started.push({ close: async () => resetLinks.stop() });
-    }
-
     const api = await startApiServer({
       host: HOST,
       port: options.ports.api,
@@ -106,9 +100,19 @@ export async function startStack(options: StackOptions): Promise<Stack> {
       accessCode: options.accessCode ?? DEFAULT_ACCESS_CODE,
       authEmulatorHost: auth.hostPort,
       recordRequests: options.recordRequests,
+      // Back to the web app's start, which is the log-in for a signed-out person.
+      passwordResetPage: { authUrl: auth.url, loginUrl: `http://${HOST}:${options.ports.web}/` },
       log,
     });
     started.push(api);
+    // The emulator sends no mail: links to the API server's reset page go to the log instead.
+    if (options.log) {
+      const resetLinks = watchPasswordResetLinks(auth.url, {
+        log,
+        pageOrigin: new URL(api.url).origin,
+      });
+      started.push({ close: async () => resetLinks.stop() });
+    }
     services.splice(1, 0, { name: 'api', url: api.url });
     if (seedDatabase(api.db, options.seed, apiDir)) log(`api: seeded '${options.seed}' data`);
     await seedAccounts(auth.url, options.seed);

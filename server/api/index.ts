@@ -12,6 +12,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { passwordResetPage, type PasswordResetPageOptions } from '../auth/resetPage';
 import { PROJECT_ID } from '../config';
 import { databasePath, openDatabase, type Db } from './db';
 import {
@@ -59,6 +60,8 @@ export type ApiServerOptions = {
   authEmulatorHost?: string;
   /** Tests only: keep every request, readable at GET /__requests. */
   recordRequests?: boolean;
+  /** The local stack's page behind the reset links it prints; absent, there is none. */
+  passwordResetPage?: PasswordResetPageOptions;
   projectId?: string;
   log?: (line: string) => void;
 };
@@ -492,6 +495,8 @@ export async function startApiServer(options: ApiServerOptions): Promise<ApiServ
     },
     { prefix: '/v1' },
   );
+
+  if (options.passwordResetPage) await app.register(passwordResetPage, options.passwordResetPage);
 
   // Pictures the seed generates: company logos and vacancy backgrounds.
   for (const folder of ['logos', 'images'] as const) {

@@ -1,7 +1,8 @@
 // The Auth emulator sends no mail: it keeps every out-of-band code and writes the link only into
-// its own log file. This watch prints each new password-reset link to the stack's log, so a
-// developer trying "Reset password" on the dev stack can follow it.
+// its own log file. This watch prints a link for each new password reset to the stack's log, so
+// a developer trying "Reset password" on the dev stack can follow it.
 import { PROJECT_ID } from '../config';
+import { resetPageLink } from './resetPage';
 
 type OobCode = { email?: string; requestType?: string; oobCode?: string; oobLink?: string };
 
@@ -9,6 +10,11 @@ export type ResetLinkWatchOptions = {
   log: (line: string) => void;
   projectId?: string;
   intervalMs?: number;
+  /**
+   * The origin of the server with the reset page ("http://127.0.0.1:3100"); without it the
+   * emulator's own link is printed, which answers JSON only.
+   */
+  pageOrigin?: string;
 };
 
 export type ResetLinkWatch = {
@@ -19,7 +25,7 @@ export type ResetLinkWatch = {
 
 export function watchPasswordResetLinks(
   emulatorUrl: string,
-  { log, projectId = PROJECT_ID, intervalMs = 1000 }: ResetLinkWatchOptions,
+  { log, projectId = PROJECT_ID, intervalMs = 1000, pageOrigin }: ResetLinkWatchOptions,
 ): ResetLinkWatch {
   const seen = new Set<string>();
   const codesUrl = `${emulatorUrl}/emulator/v1/projects/${projectId}/oobCodes`;
@@ -38,7 +44,10 @@ export function watchPasswordResetLinks(
       if (code.requestType !== 'PASSWORD_RESET' || !code.oobCode || seen.has(code.oobCode))
         continue;
       seen.add(code.oobCode);
-      log(`auth: password reset for ${code.email ?? '?'}: ${code.oobLink ?? code.oobCode}`);
+      const link = pageOrigin
+        ? resetPageLink(pageOrigin, code.oobCode)
+        : (code.oobLink ?? code.oobCode);
+      log(`auth: password reset for ${code.email ?? '?'}: ${link}`);
     }
   };
 

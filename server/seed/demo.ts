@@ -68,7 +68,7 @@ export function seedDemo(db: Db, assetsDir: string): { companies: number; vacanc
         isEmailVerified: true,
         registerFlowStatus: 'FINISHED',
         firstName: 'Lena',
-        gender: 'DIVERS',
+        gender: 'FEMALE',
         lastName: 'Hofmann',
         photoUrl: '',
         degree: 'degrees.bachelor',
@@ -85,8 +85,8 @@ export function seedDemo(db: Db, assetsDir: string): { companies: number; vacanc
             location: 'München',
             years: 1,
             months: 8,
-            from: '2019-10-01T00:00:00.000Z',
-            until: '2021-06-01T00:00:00.000Z',
+            from: '2022-08-01T00:00:00.000Z',
+            until: '2024-04-01T00:00:00.000Z',
             untilToday: false,
             id: 'exp-1',
           },
@@ -95,9 +95,10 @@ export function seedDemo(db: Db, assetsDir: string): { companies: number; vacanc
             company: 'Alpen Digital GmbH',
             jobTitle: 'Junior Frontend Developer',
             location: 'München',
+            // Until the demo data's date.
             years: 2,
             months: 7,
-            from: '2021-07-01T00:00:00.000Z',
+            from: '2024-04-01T00:00:00.000Z',
             until: '',
             untilToday: true,
             id: 'exp-2',
@@ -141,8 +142,12 @@ export function seedDemo(db: Db, assetsDir: string): { companies: number; vacanc
     insertCompanyUser(db, employer.uid, DEMO_IDS.employerCompany, employer.email);
 
     // Lena has one match with a proposed appointment, one open application and a bookmark.
+    // Jobs that fit her profile: IT in Munich, full or part time.
     const munichIt = catalogue.vacancies.filter(
-      (v) => v.city === 'München' && v.category === 'categories.informationTechnology',
+      (v) =>
+        v.city === 'München' &&
+        v.category === 'categories.informationTechnology' &&
+        v.types.some((type) => type === 'types.fullTime' || type === 'types.partTime'),
     );
     const [matched, applied, bookmarked] = munichIt;
     if (matched && applied && bookmarked) {

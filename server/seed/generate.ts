@@ -3,13 +3,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { CATEGORIES, DEGREES, TYPES } from '../../src/store/constants';
+import { CATEGORIES, DEGREES, TYPES, type TypeKey } from '../../src/store/constants';
 import { BENEFITS } from '../../src/store/records/vacancy';
 import { CITIES, type City } from './cities';
 import type { SeedCompany, SeedVacancy } from './insert';
 import { drawBackdrop, drawLogo, initialsOf } from './logos';
+import { years } from './grammar';
 import { createRandom, type Random } from './random';
-import { TITLES } from './titles';
+import { TITLES, specialTitle, type TitleLanguage } from './titles';
 
 /** Every generated date lies before this instant, so two runs give the same rows. */
 export const SEED_EPOCH = Date.UTC(2026, 10, 30, 9, 0, 0);
@@ -62,39 +63,97 @@ const NAME_PARTS = {
   },
 } as const;
 
-const CATEGORY_TAGS: Record<string, string[]> = {
-  'categories.informationTechnology': [
-    'React',
-    'TypeScript',
-    'Java',
-    'Cloud',
-    'Linux',
-    'Python',
-    'Kotlin',
-  ],
-  'categories.marketing': ['SocialMedia', 'SEO', 'Content', 'Brand'],
-  'categories.retail': ['Einzelhandel', 'Kasse', 'Mode', 'Lebensmittel'],
-  'categories.health': ['Pflege', 'Klinik', 'Reha', 'Praxis'],
-  'categories.gastronomy': ['Küche', 'Hotel', 'Service', 'Catering'],
-  'categories.humanResources': ['Recruiting', 'Payroll', 'Personal'],
-  'categories.finance': ['Buchhaltung', 'Controlling', 'Steuern', 'Bank'],
-  'categories.sales': ['B2B', 'Außendienst', 'Vertrieb', 'Provision'],
-  'categories.craft': ['Handwerk', 'Elektro', 'Holz', 'SHK', 'Kfz'],
-  'categories.engineering': ['CAD', 'Automotive', 'Maschinenbau', 'Embedded'],
-  'categories.construction': ['Hochbau', 'Tiefbau', 'Baustelle', 'Montage'],
-  'categories.logistics': ['Lager', 'Fuhrpark', 'Stapler', 'Spedition'],
-  'categories.other': ['Reinigung', 'Empfang', 'Sicherheit'],
-  'categories.education': ['Kita', 'Nachhilfe', 'Sprachen', 'Schule'],
-  'categories.lawAndRights': ['Recht', 'Datenschutz', 'Compliance', 'Kanzlei'],
+/** Tags are written in the language of the vacancy's country; technical terms are the same. */
+type TagLanguage = 'de' | 'bs';
+
+const CATEGORY_TAGS: Record<TagLanguage, Record<string, string[]>> = {
+  de: {
+    'categories.informationTechnology': [
+      'React',
+      'TypeScript',
+      'Java',
+      'Cloud',
+      'Linux',
+      'Python',
+      'Kotlin',
+    ],
+    'categories.marketing': ['SocialMedia', 'SEO', 'Content', 'Marke'],
+    'categories.retail': ['Einzelhandel', 'Kasse', 'Mode', 'Lebensmittel'],
+    'categories.health': ['Pflege', 'Klinik', 'Reha', 'Praxis'],
+    'categories.gastronomy': ['Küche', 'Hotel', 'Service', 'Catering'],
+    'categories.humanResources': ['Recruiting', 'Lohnabrechnung', 'Personal'],
+    'categories.finance': ['Buchhaltung', 'Controlling', 'Steuern', 'Bank'],
+    'categories.sales': ['B2B', 'Außendienst', 'Vertrieb', 'Provision'],
+    'categories.craft': ['Handwerk', 'Elektro', 'Holz', 'SHK', 'Kfz'],
+    'categories.engineering': ['CAD', 'Automotive', 'Maschinenbau', 'Embedded'],
+    'categories.construction': ['Hochbau', 'Tiefbau', 'Baustelle', 'Montage'],
+    'categories.logistics': ['Lager', 'Fuhrpark', 'Stapler', 'Spedition'],
+    'categories.other': ['Reinigung', 'Empfang', 'Sicherheit'],
+    'categories.education': ['Kita', 'Nachhilfe', 'Sprachen', 'Schule'],
+    'categories.lawAndRights': ['Recht', 'Datenschutz', 'Compliance', 'Kanzlei'],
+  },
+  bs: {
+    'categories.informationTechnology': [
+      'React',
+      'TypeScript',
+      'Java',
+      'Cloud',
+      'Linux',
+      'Python',
+      'Kotlin',
+    ],
+    'categories.marketing': ['DruštveneMreže', 'SEO', 'Sadržaj', 'Brend'],
+    'categories.retail': ['Trgovina', 'Blagajna', 'Moda', 'Prehrana'],
+    'categories.health': ['Njega', 'Klinika', 'Rehabilitacija', 'Ordinacija'],
+    'categories.gastronomy': ['Kuhinja', 'Hotel', 'Usluživanje', 'Ketering'],
+    'categories.humanResources': ['Regrutacija', 'ObračunPlata', 'LjudskiResursi'],
+    'categories.finance': ['Knjigovodstvo', 'Kontroling', 'Porezi', 'Banka'],
+    'categories.sales': ['B2B', 'Teren', 'Prodaja', 'Provizija'],
+    'categories.craft': ['Zanat', 'Elektro', 'Drvo', 'Vodoinstalacije', 'Autoservis'],
+    'categories.engineering': ['CAD', 'Automotive', 'Mašinstvo', 'Embedded'],
+    'categories.construction': ['Visokogradnja', 'Niskogradnja', 'Gradilište', 'Montaža'],
+    'categories.logistics': ['Skladište', 'VozniPark', 'Viljuškar', 'Špedicija'],
+    'categories.other': ['Čišćenje', 'Recepcija', 'Sigurnost'],
+    'categories.education': ['Vrtić', 'Instrukcije', 'Jezici', 'Škola'],
+    'categories.lawAndRights': ['Pravo', 'ZaštitaPodataka', 'Compliance', 'AdvokatskaKancelarija'],
+  },
 };
-const GENERAL_TAGS = [
-  'Quereinsteiger',
-  'Teilzeit',
-  'Schichtarbeit',
-  'Berufseinstieg',
-  'Sofortstart',
-  'Homeoffice',
+
+/** The tag of fully remote vacancies, the same word in both languages. */
+const REMOTE_TAG = 'Remote';
+
+type Job = { kind: TypeKey; types: TypeKey[]; years: number; category: string };
+
+/** Tags about the job rather than the trade; each only where it is true. */
+const GENERAL_TAGS: { de: string; bs: string; fits: (job: Job) => boolean }[] = [
+  {
+    de: 'Quereinsteiger',
+    bs: 'Prekvalifikacija',
+    fits: (job) => isRegular(job.kind) && job.years === 0,
+  },
+  {
+    de: 'Teilzeit',
+    bs: 'SkraćenoRadnoVrijeme',
+    fits: (job) => job.types.includes('types.partTime'),
+  },
+  {
+    de: 'Schichtarbeit',
+    bs: 'RadUSmjenama',
+    fits: (job) => SHIFT_WORK.has(job.category) && isRegular(job.kind),
+  },
+  { de: 'Berufseinstieg', bs: 'PrviPosao', fits: (job) => job.years === 0 },
+  { de: 'Sofortstart', bs: 'Hitno', fits: () => true },
+  { de: 'Homeoffice', bs: 'RadOdKuće', fits: (job) => REMOTE_FRIENDLY.has(job.category) },
 ];
+
+/** Every tag the catalogue may give a vacancy in a country of this language. */
+export function tagsOfLanguage(language: TagLanguage): Set<string> {
+  return new Set([
+    ...Object.values(CATEGORY_TAGS[language]).flat(),
+    ...GENERAL_TAGS.map((tag) => tag[language]),
+    REMOTE_TAG,
+  ]);
+}
 
 /** Categories whose jobs are sometimes done fully remotely. */
 const REMOTE_FRIENDLY = new Set([
@@ -104,6 +163,15 @@ const REMOTE_FRIENDLY = new Set([
   'categories.humanResources',
   'categories.finance',
   'categories.education',
+]);
+
+/** Categories with work in shifts. */
+const SHIFT_WORK = new Set([
+  'categories.health',
+  'categories.gastronomy',
+  'categories.logistics',
+  'categories.retail',
+  'categories.other',
 ]);
 
 const COLOURS: [number, number, number][] = [
@@ -121,32 +189,234 @@ const COLOURS: [number, number, number][] = [
   [0x00, 0x97, 0xa7],
 ];
 
-const TEXT = {
+type Kind = TypeKey;
+
+/** What a vacancy offers, by the kind of job: a working student gets no permanent contract. */
+type Offers = Record<Kind, [string, string, string]>;
+/** What it asks for beyond experience, by kind; regular jobs name the years they need. */
+type Asks = Record<Exclude<Kind, RegularKind>, [string, string, string]>;
+
+const TEXT: Record<
+  TitleLanguage,
+  {
+    company: (name: string, city: string) => string;
+    intro: (title: string, city: string, kind: Kind) => string;
+    offers: Offers;
+    experience: (requiredYears: number) => string;
+    regularAsks: [string, string];
+    asks: Asks;
+  }
+> = {
   de: {
-    company: (name: string, city: string) =>
-      `<p><b>${name}</b> ist ein familiengeführtes Unternehmen mit Sitz in ${city}. Wir legen Wert auf ein kollegiales Miteinander, kurze Wege und echte Verantwortung vom ersten Tag an.</p>`,
-    description: (title: string, city: string) =>
-      `<p>Zur Verstärkung unseres Teams in ${city} suchen wir dich als <b>${title}</b>.</p><ul><li>Abwechslungsreiche Aufgaben in einem motivierten Team</li><li>Strukturierte Einarbeitung</li><li>Unbefristeter Arbeitsvertrag</li></ul>`,
-    expectation: (years: number) =>
-      `<ul><li>${years > 0 ? `Mindestens ${years} Jahre Berufserfahrung` : 'Berufseinsteiger willkommen'}</li><li>Zuverlässigkeit und Teamgeist</li><li>Gute Deutschkenntnisse</li></ul>`,
+    company: (name, city) =>
+      `<p><b>${name}</b> ist ein wachsendes Unternehmen mit Sitz in ${city}. Wir legen Wert auf ein kollegiales Miteinander, kurze Wege und echte Verantwortung vom ersten Tag an.</p>`,
+    intro: (title, city, kind) =>
+      kind === 'types.apprenticeship'
+        ? `<p>In ${city} bieten wir dir einen Ausbildungsplatz: <b>${title}</b>.</p>`
+        : `<p>Zur Verstärkung unseres Teams in ${city} suchen wir dich als <b>${title}</b>.</p>`,
+    offers: {
+      'types.fullTime': [
+        'Abwechslungsreiche Aufgaben in einem motivierten Team',
+        'Strukturierte Einarbeitung',
+        'Unbefristeter Arbeitsvertrag',
+      ],
+      'types.partTime': [
+        'Abwechslungsreiche Aufgaben in einem motivierten Team',
+        'Strukturierte Einarbeitung',
+        'Arbeitszeiten, die zu deinem Alltag passen',
+      ],
+      'types.sideJob': [
+        'Flexible Einsätze nach Absprache',
+        'Ein freundliches Team',
+        'Pünktliche Bezahlung',
+      ],
+      'types.student': [
+        'Arbeitszeiten, die zu deinem Studium passen',
+        'Praxiserfahrung in einem motivierten Team',
+        'Die Möglichkeit, deine Abschlussarbeit bei uns zu schreiben',
+      ],
+      'types.internship': [
+        'Einblick in alle Aufgaben des Teams',
+        'Eine feste Ansprechperson',
+        'Ein qualifiziertes Praktikumszeugnis',
+      ],
+      'types.apprenticeship': [
+        'Eine abwechslungsreiche Ausbildung mit erfahrenen Ausbildern',
+        'Unterstützung bei der Prüfungsvorbereitung',
+        'Gute Aussichten auf Übernahme',
+      ],
+    },
+    experience: (n) =>
+      n > 0 ? `Mindestens ${years(n, 'de')} Berufserfahrung` : 'Berufseinsteiger willkommen',
+    regularAsks: ['Zuverlässigkeit und Teamgeist', 'Gute Deutschkenntnisse'],
+    asks: {
+      'types.student': [
+        'Immatrikulation an einer Hochschule',
+        'Zeit für 15 bis 20 Stunden pro Woche',
+        'Gute Deutschkenntnisse',
+      ],
+      'types.internship': [
+        'Ein laufendes Studium oder ein Schulabschluss',
+        'Neugier und Lernbereitschaft',
+        'Gute Deutschkenntnisse',
+      ],
+      'types.apprenticeship': [
+        'Ein Schulabschluss',
+        'Freude am Lernen',
+        'Zuverlässigkeit und Teamgeist',
+      ],
+    },
   },
   bs: {
-    company: (name: string, city: string) =>
+    company: (name, city) =>
       `<p><b>${name}</b> je kompanija sa sjedištem u gradu ${city}. Njegujemo timski rad, otvorenu komunikaciju i profesionalni razvoj naših zaposlenika.</p>`,
-    description: (title: string, city: string) =>
-      `<p>Za naš tim u gradu ${city} tražimo osobu na poziciji <b>${title}</b>.</p><ul><li>Raznoliki zadaci u motivisanom timu</li><li>Obuka na radnom mjestu</li><li>Ugovor o radu na neodređeno vrijeme</li></ul>`,
-    expectation: (years: number) =>
-      `<ul><li>${years > 0 ? `Najmanje ${years} godine radnog iskustva` : 'Pozivamo i osobe bez iskustva'}</li><li>Pouzdanost i timski duh</li><li>Poznavanje engleskog jezika je prednost</li></ul>`,
+    intro: (title, city) =>
+      `<p>Za naš tim u gradu ${city} tražimo osobu na poziciji <b>${title}</b>.</p>`,
+    offers: {
+      'types.fullTime': [
+        'Raznoliki zadaci u motivisanom timu',
+        'Obuka na radnom mjestu',
+        'Ugovor o radu na neodređeno vrijeme',
+      ],
+      'types.partTime': [
+        'Raznoliki zadaci u motivisanom timu',
+        'Obuka na radnom mjestu',
+        'Prilagodljivo radno vrijeme',
+      ],
+      'types.sideJob': ['Fleksibilni termini po dogovoru', 'Prijatan tim', 'Redovna isplata'],
+      'types.student': [
+        'Radno vrijeme usklađeno sa studijem',
+        'Praktično iskustvo u motivisanom timu',
+        'Angažman preko studentskog servisa',
+      ],
+      'types.internship': [
+        'Uvid u sve poslove tima',
+        'Stalni mentor',
+        'Potvrda o obavljenoj praksi',
+      ],
+      'types.apprenticeship': [
+        'Stručno osposobljavanje uz iskusnog mentora',
+        'Priprema za stručni ispit',
+        'Mogućnost zaposlenja nakon osposobljavanja',
+      ],
+    },
+    experience: (n) =>
+      n > 0 ? `Najmanje ${years(n, 'bs')} radnog iskustva` : 'Pozivamo i osobe bez iskustva',
+    regularAsks: ['Pouzdanost i timski duh', 'Poznavanje engleskog jezika je prednost'],
+    asks: {
+      'types.student': [
+        'Status redovnog studenta',
+        'Dostupnost od 15 do 20 sati sedmično',
+        'Pouzdanost i timski duh',
+      ],
+      'types.internship': [
+        'Studij u toku ili završena srednja škola',
+        'Želja za učenjem',
+        'Pouzdanost i timski duh',
+      ],
+      'types.apprenticeship': [
+        'Završena srednja škola ili fakultet, bez radnog iskustva',
+        'Želja za učenjem',
+        'Pouzdanost i timski duh',
+      ],
+    },
   },
   en: {
-    company: (name: string, city: string) =>
+    company: (name, city) =>
       `<p><b>${name}</b> is a growing company based in ${city}. We value teamwork, open communication and real responsibility from day one.</p>`,
-    description: (title: string, city: string) =>
-      `<p>We are looking for a <b>${title}</b> to join our team in ${city}.</p><ul><li>Varied work in a motivated team</li><li>A structured onboarding</li><li>A permanent contract</li></ul>`,
-    expectation: (years: number) =>
-      `<ul><li>${years > 0 ? `At least ${years} years of experience` : 'Career starters welcome'}</li><li>Reliability and team spirit</li><li>Good English</li></ul>`,
+    // No article before the title: "a"/"an" would depend on how the title is spoken.
+    intro: (title, city) => `<p>We are hiring in ${city}: <b>${title}</b>.</p>`,
+    offers: {
+      'types.fullTime': [
+        'Varied work in a motivated team',
+        'A structured onboarding',
+        'A permanent contract',
+      ],
+      'types.partTime': [
+        'Varied work in a motivated team',
+        'A structured onboarding',
+        'Working hours that fit your week',
+      ],
+      'types.sideJob': ['Flexible shifts by arrangement', 'A friendly team', 'Pay on time'],
+      'types.student': [
+        'Hours that fit around your studies',
+        'Hands-on experience in a motivated team',
+        'The chance to write your thesis with us',
+      ],
+      'types.internship': [
+        'A look at everything the team does',
+        'A mentor of your own',
+        'A reference at the end of your internship',
+      ],
+      'types.apprenticeship': [
+        'Training with experienced mentors',
+        'Help in preparing for the exams',
+        'Good prospects of staying on',
+      ],
+    },
+    experience: (n) =>
+      n > 0 ? `At least ${years(n, 'en')} of experience` : 'Career starters welcome',
+    regularAsks: ['Reliability and team spirit', 'Good English'],
+    asks: {
+      'types.student': [
+        'Enrolment at a university',
+        'Time for 15 to 20 hours a week',
+        'Good English',
+      ],
+      'types.internship': [
+        'Current studies or a school-leaving certificate',
+        'Curiosity and eagerness to learn',
+        'Good English',
+      ],
+      'types.apprenticeship': [
+        'A school-leaving certificate',
+        'Eagerness to learn',
+        'Reliability and team spirit',
+      ],
+    },
   },
 };
+
+const list = (items: readonly string[]) =>
+  `<ul>${items.map((item) => `<li>${item}</li>`).join('')}</ul>`;
+
+function descriptionOf(language: TitleLanguage, kind: Kind, title: string, city: string) {
+  const text = TEXT[language];
+  return `${text.intro(title, city, kind)}${list(text.offers[kind])}`;
+}
+
+function expectationOf(language: TitleLanguage, kind: Kind, requiredYears: number) {
+  const text = TEXT[language];
+  return isRegular(kind)
+    ? list([text.experience(requiredYears), ...text.regularAsks])
+    : list(text.asks[kind]);
+}
+
+type RegularKind = 'types.fullTime' | 'types.partTime' | 'types.sideJob';
+
+function isRegular(kind: Kind): kind is RegularKind {
+  return kind === 'types.fullTime' || kind === 'types.partTime' || kind === 'types.sideJob';
+}
+
+/** How often each kind of job is posted once every kind has appeared. */
+const KIND_WEIGHTS: [Kind, number][] = [
+  ['types.fullTime', 45],
+  ['types.partTime', 18],
+  ['types.sideJob', 10],
+  ['types.student', 10],
+  ['types.internship', 8],
+  ['types.apprenticeship', 9],
+];
+
+function pickKind(random: Random): Kind {
+  const total = KIND_WEIGHTS.reduce((sum, [, weight]) => sum + weight, 0);
+  let left = random.next() * total;
+  for (const [kind, weight] of KIND_WEIGHTS) {
+    left -= weight;
+    if (left < 0) return kind;
+  }
+  return 'types.fullTime';
+}
 
 const PLAIN_BENEFITS = BENEFITS.filter((name) => !name.startsWith('adriatic'));
 const ADRIATIC_BENEFITS = BENEFITS.filter((name) => name.startsWith('adriatic'));
@@ -205,8 +475,8 @@ export function generateCatalogue(options: CatalogueOptions = {}): Catalogue {
     // The first rounds walk through every category and type so each is certainly present.
     const category =
       i < CATEGORIES.length * 2 ? CATEGORIES[i % CATEGORIES.length] : random.pick(CATEGORIES);
-    const firstType = i < TYPES.length * 3 ? TYPES[i % TYPES.length] : random.pick(TYPES);
-    vacancies.push(makeVacancy(random, i, company, category, firstType));
+    const kind = i < TYPES.length * 3 ? TYPES[i % TYPES.length] : pickKind(random);
+    vacancies.push(makeVacancy(random, i, company, category, kind));
   }
 
   return {
@@ -221,30 +491,41 @@ function makeVacancy(
   index: number,
   company: CompanyPlan,
   category: string,
-  firstType: string,
+  kind: Kind,
 ): SeedVacancy {
   // Most jobs are at the company's seat; some in another city of the same country.
   const sameCountry = CITIES.filter((city) => city.country === company.city.country);
   const city = random.chance(0.75) ? company.city : random.pick(sameCountry);
+  const local: TagLanguage = city.country === 'BA' ? 'bs' : 'de';
   const titles = TITLES[category];
-  const useEnglish = random.chance(city.country === 'BA' ? 0.2 : 0.12) && titles.en.length > 0;
-  const language = useEnglish ? 'en' : city.country === 'BA' ? 'bs' : 'de';
-  const jobTitle = random.pick(titles[language]);
-  const types = [firstType];
-  if (random.chance(0.3)) {
-    const second = random.pick(TYPES);
-    if (second !== firstType) types.push(second);
+  // A trade without side jobs offers part-time work instead.
+  if (kind === 'types.sideJob' && !titles.sideJob) kind = 'types.partTime';
+  // Apprenticeships are advertised in the country's language only.
+  const useEnglish =
+    kind !== 'types.apprenticeship' && random.chance(city.country === 'BA' ? 0.2 : 0.12);
+  const language: TitleLanguage = useEnglish ? 'en' : local;
+  const jobTitle =
+    kind === 'types.sideJob' && titles.sideJob
+      ? random.pick(titles.sideJob[language])
+      : isRegular(kind)
+        ? random.pick(titles.regular[language])
+        : specialTitle(kind, titles, language);
+  const types: Kind[] = [kind];
+  // A second kind only where one job can be both.
+  if (kind === 'types.fullTime' && random.chance(0.25)) types.push('types.partTime');
+  if (kind === 'types.partTime' && random.chance(0.25)) {
+    types.push(random.chance(0.5) ? 'types.fullTime' : 'types.sideJob');
   }
+  if (kind === 'types.sideJob' && random.chance(0.2)) types.push('types.partTime');
   const isFullRemote = REMOTE_FRIENDLY.has(category) && random.chance(0.12);
-  const requiredYears = random.pick([0, 0, 0, 1, 1, 2, 2, 3, 3, 5, 8]);
-  const degreeKeys = Object.values(DEGREES);
-  const requiredDegree =
-    category === 'categories.lawAndRights' || category === 'categories.engineering'
-      ? random.pick(degreeKeys.slice(4))
-      : random.pick(degreeKeys.slice(0, 6));
-  const tags = random.some(CATEGORY_TAGS[category], 0, 2);
-  if (random.chance(0.35)) tags.push(random.pick(GENERAL_TAGS));
-  if (isFullRemote && random.chance(0.5)) tags.push('Remote');
+  const requiredYears = isRegular(kind) ? random.pick([0, 0, 0, 1, 1, 2, 2, 3, 3, 5, 8]) : 0;
+  const tags = random.some(CATEGORY_TAGS[local][category], 0, 2);
+  if (random.chance(0.35)) {
+    const job: Job = { kind, types, years: requiredYears, category };
+    const fitting = GENERAL_TAGS.filter((tag) => tag.fits(job));
+    if (fitting.length > 0) tags.push(random.pick(fitting)[local]);
+  }
+  if (isFullRemote && random.chance(0.5)) tags.push(REMOTE_TAG);
   // Radial jitter of up to about 8 km around the city centre.
   const angle = random.next() * 2 * Math.PI;
   const distanceKm = Math.sqrt(random.next()) * 8;
@@ -263,43 +544,101 @@ function makeVacancy(
     types,
     tags: [...new Set(tags)],
     isFullRemote,
-    description: TEXT[language].description(jobTitle, city.name),
-    expectation: TEXT[language].expectation(requiredYears),
-    requiredDegree,
+    description: descriptionOf(language, kind, jobTitle, city.name),
+    expectation: expectationOf(language, kind, requiredYears),
+    requiredDegree: degreeFor(random, kind, category),
     requiredYears,
     createdAt: SEED_EPOCH - random.int(0, 120) * DAY - random.int(0, 86399) * 1000,
   };
   if (random.chance(0.9)) vacancy.zipCode = city.zipCode;
   if (random.chance(0.1)) vacancy.imageUrl = `/images/backdrop-${(index % BACKDROP_COUNT) + 1}.png`;
-  Object.assign(vacancy, salaryFor(random, city, types[0]));
+  Object.assign(vacancy, salaryFor(random, city, kind, category));
   return vacancy;
 }
+
+function degreeFor(random: Random, kind: Kind, category: string): string {
+  switch (kind) {
+    case 'types.student':
+      return DEGREES.UPPER_SECONDARY;
+    case 'types.internship':
+      return random.pick([DEGREES.GENERAL_SECONDARY, DEGREES.UPPER_SECONDARY]);
+    case 'types.apprenticeship':
+      return random.pick([DEGREES.LOWER_SECONDARY, DEGREES.GENERAL_SECONDARY]);
+  }
+  const degreeKeys = Object.values(DEGREES);
+  return category === 'categories.lawAndRights' || category === 'categories.engineering'
+    ? random.pick(degreeKeys.slice(4))
+    : random.pick(degreeKeys.slice(0, 6));
+}
+
+type Unit = 'HOUR' | 'MONTH' | 'YEAR';
+type Currency = 'EUR' | 'BAM';
+
+/**
+ * Pay by the period that fits the kind of job, in the country's currency, within the usual
+ * range for that job there: Germany and Austria in euros (hourly pay above the German minimum
+ * wage), Bosnia and Herzegovina in convertible marks (full-time pay above its minimum wage).
+ */
+const PAY: Record<Currency, Record<Kind, Partial<Record<Unit, [number, number]>>>> = {
+  EUR: {
+    'types.fullTime': { MONTH: [2600, 7000], YEAR: [34000, 95000] },
+    'types.partTime': { HOUR: [14, 26], MONTH: [1200, 3500] },
+    'types.sideJob': { HOUR: [14, 18] },
+    'types.student': { HOUR: [14, 20], MONTH: [900, 1700] },
+    'types.internship': { MONTH: [900, 2300] },
+    'types.apprenticeship': { MONTH: [950, 1400] },
+  },
+  BAM: {
+    'types.fullTime': { MONTH: [1100, 4200] },
+    'types.partTime': { HOUR: [6, 14], MONTH: [600, 2000] },
+    'types.sideJob': { HOUR: [6, 11] },
+    'types.student': { HOUR: [5, 9], MONTH: [450, 1000] },
+    'types.internship': { MONTH: [500, 1000] },
+    'types.apprenticeship': { MONTH: [600, 1100] },
+  },
+};
+
+/** Which part of a regular job's range a trade pays: a shop assistant less than a lawyer. */
+const PAY_WINDOW = {
+  low: [0, 0.25],
+  middle: [0.15, 0.55],
+  high: [0.4, 1],
+} as const;
+
+const PAY_LEVEL: Record<string, keyof typeof PAY_WINDOW> = {
+  'categories.informationTechnology': 'high',
+  'categories.engineering': 'high',
+  'categories.finance': 'high',
+  'categories.lawAndRights': 'high',
+  'categories.sales': 'high',
+  'categories.gastronomy': 'low',
+  'categories.retail': 'low',
+  'categories.logistics': 'low',
+  'categories.other': 'low',
+};
 
 function salaryFor(
   random: Random,
   city: City,
-  type: string,
+  kind: Kind,
+  category: string,
 ): Pick<SeedVacancy, 'salary' | 'salaryCurrency' | 'salaryUnit'> {
   if (random.chance(0.15)) return {};
-  // A few Austrian and southern German employers near the border pay in francs.
-  const currency =
-    city.country === 'BA'
-      ? 'BAM'
-      : random.chance(city.country === 'AT' ? 0.1 : 0.03)
-        ? 'CHF'
-        : 'EUR';
-  const hourly = type === 'types.sideJob' || type === 'types.student' || type === 'types.partTime';
-  const unit = hourly ? 'HOUR' : random.chance(0.65) ? 'MONTH' : 'YEAR';
-  const factor = currency === 'BAM' ? 0.45 * 1.95583 : currency === 'CHF' ? 1.25 : 1;
-  const base =
-    unit === 'HOUR'
-      ? random.int(13, 26)
-      : unit === 'MONTH'
-        ? random.int(22, 65) * 100
-        : random.int(36, 95) * 1000;
-  const value = base * factor;
-  const salary = unit === 'HOUR' ? Math.round(value * 2) / 2 : Math.round(value / 50) * 50;
-  return { salary, salaryCurrency: currency, salaryUnit: unit };
+  const currency: Currency = city.country === 'BA' ? 'BAM' : 'EUR';
+  const ranges = PAY[currency][kind];
+  const units = Object.keys(ranges) as Unit[];
+  // Full-time pay is mostly given per month; other choices are even.
+  const unit =
+    units.length > 1 && kind === 'types.fullTime'
+      ? random.chance(0.65)
+        ? 'MONTH'
+        : 'YEAR'
+      : random.pick(units);
+  const [min, max] = ranges[unit]!;
+  const [from, to] = isRegular(kind) ? PAY_WINDOW[PAY_LEVEL[category] ?? 'middle'] : [0, 1];
+  const value = min + (max - min) * (from + (to - from) * random.next());
+  const step = unit === 'HOUR' ? 0.5 : unit === 'MONTH' ? 50 : 1000;
+  return { salary: Math.round(value / step) * step, salaryCurrency: currency, salaryUnit: unit };
 }
 
 /** Writes the logos and the shared background pictures the catalogue refers to. */
