@@ -6,6 +6,7 @@ import type WebSocket from 'ws';
 
 import { checkIdToken } from './auth';
 import type { Actor, AppliedWrite, Database, Outcome, Subscriber, WriteRequest } from './database';
+import { splitMessage } from './framing';
 import type { Change } from './persist';
 import type { AuthContext } from './rules';
 import {
@@ -19,8 +20,6 @@ import {
   type Value,
 } from './tree';
 
-/** The client splits at this many characters; so do we. */
-const MAX_FRAME_CHARS = 16384;
 const MAX_FRAMES = 4096;
 const MAX_MESSAGE_CHARS = 32 * 1024 * 1024;
 
@@ -144,16 +143,9 @@ export class Connection implements Subscriber {
 
   private sendRaw(msg: unknown): void {
     if (this.closed || this.ws.readyState !== this.ws.OPEN) return;
-    const text = JSON.stringify(msg);
-    if (text.length <= MAX_FRAME_CHARS) {
-      this.ws.send(text);
-      return;
-    }
-    const count = Math.ceil(text.length / MAX_FRAME_CHARS);
-    this.ws.send(String(count));
-    for (let i = 0; i < count; i++) {
-      this.ws.send(text.slice(i * MAX_FRAME_CHARS, (i + 1) * MAX_FRAME_CHARS));
-    }
+    const parts = splitMessage(JSON.stringify(msg));
+    if (parts.length > 1) this.ws.send(String(parts.length));
+    for (const part of parts) this.ws.send(part);
   }
 
   private push(action: 'd' | 'm' | 'c' | 'ac', body: unknown): void {
