@@ -8,6 +8,7 @@ import { checkIdToken } from './auth';
 import type { Actor, AppliedWrite, Database, Outcome, Subscriber, WriteRequest } from './database';
 import { splitMessage } from './framing';
 import type { Change } from './persist';
+import { parseQuery, runQuery, windowChanges, type Query } from './query';
 import type { AuthContext } from './rules';
 import {
   getAt,
@@ -31,7 +32,11 @@ export type ConnectionOptions = {
   log: (line: string) => void;
 };
 
-type Listen = { path: Path; tag?: number; query?: unknown };
+/**
+ * A listen; a tagged one may carry a query, whose window (the children it selects) is kept
+ * as last sent, so a write sends only what entered, changed or left it.
+ */
+type Listen = { path: Path; tag?: number; query?: unknown; filter: Query | null; window: Value };
 
 type DisconnectAction = { kind: 'set' | 'merge'; path: Path; data: unknown };
 
@@ -199,16 +204,13 @@ export class Connection implements Subscriber {
       case 'n':
         this.listens.delete(listenKey(body.p, body.t));
         return { s: 'ok', d: '' };
-      case 'g':
-        // The client hands a get's answer back unfiltered, so a filtered get would need the
-        // server to run the query; refused plainly instead of answered with too much.
-        if (isObject(body.q as Value) && Object.keys(body.q as object).length > 0) {
-          return {
-            s: 'invalid_args',
-            d: 'Filtered reads are not supported; read or watch the location',
-          };
-        }
-        return this.db.read(ns, this.actor, this.path(body));
+      case 'g': {
+        // The client takes a get's answer as the query's result, so the query runs here.
+        const path = this.path(body);
+        const filter = parseQuery(body.q);
+        const read = this.db.read(ns, this.actor, path);
+        return read.s === 'ok' ? { s: 'ok', d: runQuery(read.d as Value, filter) } : read;
+      }
       case 'p': {
         const hash = typeof body.h === 'string' ? body.h : undefined;
         return this.db.write(ns, this.actor, {
@@ -253,16 +255,18 @@ export class Connection implements Subscriber {
       return { s: 'permission_denied', d: 'Permission denied' };
     }
     const tag = typeof body.t === 'number' ? body.t : undefined;
-    this.listens.set(listenKey(body.p, tag), { path, tag, query: body.q });
+    const filter = parseQuery(body.q);
+    // Filtered pushes carry the tag the client files them under; without one they would
+    // overwrite the whole location in the client's cache.
+    if (filter !== null && tag === undefined) {
+      return { s: 'invalid_args', d: 'A filtered listen needs a tag' };
+    }
+    const window = runQuery(getAt(this.db.root(this.opts.ns), path), filter);
+    this.listens.set(listenKey(body.p, tag), { path, tag, query: body.q, filter, window });
     // The current data goes out first, also when there is none, so the client knows the
     // location is complete before the listen is confirmed.
-    const data = getAt(this.db.root(this.opts.ns), path);
-    this.push(
-      'd',
-      tag === undefined
-        ? { p: pathToString(path), d: data }
-        : { p: pathToString(path), d: data, t: tag },
-    );
+    const p = pathToString(path);
+    this.push('d', tag === undefined ? { p, d: window } : { p, d: window, t: tag });
     return { s: 'ok', d: {} };
   }
 
@@ -333,10 +337,8 @@ export class Connection implements Subscriber {
     const untagged: Listen[] = [];
     for (const l of this.listens.values()) {
       if (!overlaps(l.path, w.changes)) continue;
-      if (l.tag !== undefined) {
-        // A filtered query gets its whole location; the client applies the filter.
-        this.push('d', { p: pathToString(l.path), d: getAt(w.root, l.path), t: l.tag });
-      } else untagged.push(l);
+      if (l.tag !== undefined) this.pushWindow(l, w.root);
+      else untagged.push(l);
     }
     if (untagged.length === 0) return;
     if (untagged.some((l) => isPrefix(l.path, w.path))) {
@@ -351,6 +353,22 @@ export class Connection implements Subscriber {
     }
     // Only listens below the written location: each gets its own new value.
     for (const l of untagged) this.push('d', { p: pathToString(l.path), d: getAt(w.root, l.path) });
+  }
+
+  /**
+   * A tagged listen learns what entered, changed or left its window, as a merge at its
+   * location; a child that leaves a limited window makes room for the next one, which the
+   * same merge brings in.
+   */
+  private pushWindow(l: Listen, root: Value): void {
+    const window = runQuery(getAt(root, l.path), l.filter);
+    const before = l.window;
+    l.window = window;
+    const p = pathToString(l.path);
+    if (isObject(before) && isObject(window)) {
+      const changes = windowChanges(before, window);
+      if (changes !== null) this.push('m', { p, d: changes, t: l.tag });
+    } else if (before !== window) this.push('d', { p, d: window, t: l.tag });
   }
 
   // --- end ---
