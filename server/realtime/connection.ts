@@ -62,7 +62,7 @@ export class Connection implements Subscriber {
     db.subscribe(opts.ns, this);
     ws.on('message', (data, isBinary) => this.onFrame(isBinary ? '' : data.toString('utf8')));
     ws.on('pong', () => (this.alive = true));
-    ws.on('close', () => this.onClose(true));
+    ws.on('close', () => this.onClose());
     ws.on('error', () => ws.terminate());
     this.sendRaw({
       t: 'c',
@@ -78,9 +78,9 @@ export class Connection implements Subscriber {
     });
   }
 
-  /** Drops the socket; `runOnDisconnect` is false when the whole server stops. */
-  terminate(runOnDisconnect: boolean): void {
-    this.onClose(runOnDisconnect);
+  /** Drops the socket and runs its onDisconnect writes. */
+  terminate(): void {
+    this.onClose();
     this.ws.terminate();
   }
 
@@ -89,7 +89,7 @@ export class Connection implements Subscriber {
     if (this.closed) return;
     if (!this.alive) {
       this.opts.log('realtime: dropping a socket that stopped answering pings');
-      this.terminate(true);
+      this.terminate();
       return;
     }
     this.alive = false;
@@ -143,7 +143,7 @@ export class Connection implements Subscriber {
   private fail(reason: string): void {
     this.opts.log(`realtime: closing a socket: ${reason}`);
     this.sendRaw({ t: 'c', d: { t: 'e', d: reason } });
-    this.terminate(true);
+    this.terminate();
   }
 
   private sendRaw(msg: unknown): void {
@@ -373,14 +373,13 @@ export class Connection implements Subscriber {
 
   // --- end ---
 
-  private onClose(runOnDisconnect: boolean): void {
+  private onClose(): void {
     if (this.closed) return;
     this.closed = true;
     if (this.expiryTimer) clearTimeout(this.expiryTimer);
     this.db.unsubscribe(this.opts.ns, this);
     const actions = this.onDisconnect;
     this.onDisconnect = [];
-    if (!runOnDisconnect) return;
     for (const a of actions) {
       try {
         const changes = this.db.prepare(this.opts.ns, a);

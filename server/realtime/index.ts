@@ -113,7 +113,9 @@ export async function startRealtimeEmulator(
     connectionCount: () => connections.size,
     close: async () => {
       clearInterval(pinger);
-      for (const c of connections) c.terminate(false);
+      // A stop is a disconnect for every client: their onDisconnect writes are committed
+      // before the store closes, so presence does not stay "online" across a restart.
+      for (const c of connections) c.terminate();
       connections.clear();
       wss.close();
       await new Promise<void>((resolve) => server.close(() => resolve()));
