@@ -60,7 +60,7 @@ export class Connection implements Subscriber {
     private readonly opts: ConnectionOptions,
   ) {
     db.subscribe(opts.ns, this);
-    ws.on('message', (data, isBinary) => this.onFrame(isBinary ? '' : data.toString('utf8')));
+    ws.on('message', (data, isBinary) => this.onFrameSafely(isBinary ? '' : data.toString('utf8')));
     ws.on('pong', () => (this.alive = true));
     ws.on('close', () => this.onClose());
     ws.on('error', () => ws.terminate());
@@ -97,6 +97,16 @@ export class Connection implements Subscriber {
   }
 
   // --- framing ---
+
+  /** A fault of ours while handling a frame costs this socket, never the process. */
+  private onFrameSafely(text: string): void {
+    try {
+      this.onFrame(text);
+    } catch (e) {
+      this.opts.log(`realtime: a frame failed: ${(e as Error).stack ?? e}`);
+      if (!this.closed) this.fail('Internal error');
+    }
+  }
 
   private onFrame(text: string): void {
     if (this.closed) return;

@@ -174,6 +174,8 @@ describe('bad requests are answered, lose nothing, and the socket stays usable',
       { ...good, exp: now + 3600, aud: 'another-project' },
       { ...good, exp: now + 3600, iss: 'https://example.test' },
       { ...good, exp: now + 3600, sub: '' },
+      // Claims go back in the auth reply; nested this deep, writing them out would overflow.
+      { ...good, exp: now + 3600, deep: JSON.parse('['.repeat(5800) + ']'.repeat(5800)) },
     ]) {
       expect((await c.request('auth', { cred: unsigned(claims) })).s).toBe('invalid_token');
     }
