@@ -158,9 +158,12 @@ describe('bad requests are answered, lose nothing, and the socket stays usable',
 
   test('a refused token leaves the socket signed out', async () => {
     const c = await open();
-    const unsigned = (claims: object) =>
-      [{ alg: 'none' }, claims]
-        .map((x) => Buffer.from(JSON.stringify(x)).toString('base64url'))
+    const unsigned = (claims: object | string) =>
+      [
+        JSON.stringify({ alg: 'none' }),
+        typeof claims === 'string' ? claims : JSON.stringify(claims),
+      ]
+        .map((x) => Buffer.from(x).toString('base64url'))
         .join('.') + '.';
     const now = Math.floor(Date.now() / 1000);
     const good = {
@@ -175,7 +178,10 @@ describe('bad requests are answered, lose nothing, and the socket stays usable',
       { ...good, exp: now + 3600, iss: 'https://example.test' },
       { ...good, exp: now + 3600, sub: '' },
       // Claims go back in the auth reply; nested this deep, writing them out would overflow.
-      { ...good, exp: now + 3600, deep: JSON.parse('['.repeat(5800) + ']'.repeat(5800)) },
+      JSON.stringify({ ...good, exp: now + 3600 }).replace(
+        /}$/,
+        `,"deep":${'['.repeat(5800)}${']'.repeat(5800)}}`,
+      ),
     ]) {
       expect((await c.request('auth', { cred: unsigned(claims) })).s).toBe('invalid_token');
     }
