@@ -212,7 +212,7 @@ export class Connection implements Subscriber {
       case 'q':
         return this.listen(this.path(body), body);
       case 'n':
-        this.listens.delete(listenKey(body.p, body.t));
+        this.listens.delete(listenKey(this.path(body), body.t));
         return { s: 'ok', d: '' };
       case 'g': {
         // The client takes a get's answer as the query's result, so the query runs here.
@@ -272,7 +272,7 @@ export class Connection implements Subscriber {
       return { s: 'invalid_args', d: 'A filtered listen needs a tag' };
     }
     const window = runQuery(getAt(this.db.root(this.opts.ns), path), filter);
-    this.listens.set(listenKey(body.p, tag), { path, tag, query: body.q, filter, window });
+    this.listens.set(listenKey(path, tag), { path, tag, query: body.q, filter, window });
     // The current data goes out first, also when there is none, so the client knows the
     // location is complete before the listen is confirmed.
     const p = pathToString(path);
@@ -401,9 +401,9 @@ export class Connection implements Subscriber {
   }
 }
 
-function listenKey(p: unknown, tag: unknown): string {
-  const path = typeof p === 'string' ? pathToString(parsePath(p)) : '/';
-  return typeof tag === 'number' ? `${path}#${tag}` : path;
+function listenKey(path: Path, tag: unknown): string {
+  const p = pathToString(path);
+  return typeof tag === 'number' ? `${p}#${tag}` : p;
 }
 
 function overlaps(path: Path, changes: Change[]): boolean {
