@@ -9,7 +9,8 @@
 //
 // Queries (`q` of a get or a tagged listen) run here: a filtered listen is sent its window
 // and then what enters, changes in or leaves it, under its tag. `.indexOn` is not needed:
-// every location can be ordered by anything. `.priority` is dropped on write. `.info` is the client's own and is never served here.
+// every location can be ordered by anything. `.priority` is dropped on write. `.info` is
+// the client's own and is never served here.
 import http from 'node:http';
 import path from 'node:path';
 
