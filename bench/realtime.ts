@@ -11,7 +11,11 @@ import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import {
   connectDatabaseEmulator,
   getDatabase,
+  limitToLast,
+  onChildAdded,
   onValue,
+  orderByKey,
+  query,
   ref,
   set,
   type Database,
@@ -157,6 +161,69 @@ async function writeToCallback(
   return { each, last };
 }
 
+/**
+ * A chat screen's watch: the latest `window` messages of a conversation of `history`, a
+ * query the server runs. Per message written by another client, the time until the watcher's
+ * child_added for it (the oldest leaves the window in the same push).
+ */
+async function windowToCallback(
+  emulator: RealtimeEmulator,
+  writes: number,
+  history = 500,
+  window = 50,
+): Promise<number[]> {
+  const uid = 'bench-applicant';
+  const id = `v-window_${uid}`;
+  const key = (n: number) => `m${String(n).padStart(7, '0')}`;
+  const messages: Record<string, object> = {};
+  for (let n = 0; n < history; n++) messages[key(n)] = { n, text: `message ${n}`, sentAt: n };
+  await seed(emulator, `conversations/${id}`, { id, lastMessage: '', messages });
+  const writer = client(emulator, uid);
+  const watcher = client(emulator, uid);
+  const latest = query(
+    ref(watcher.db, `conversations/${id}/messages`),
+    orderByKey(),
+    limitToLast(window),
+  );
+  let expected = '';
+  let onAdded: (() => void) | null = null;
+  let initial = 0;
+  await new Promise<void>((resolve) => {
+    onChildAdded(latest, (s) => {
+      if (++initial === window) resolve();
+      if (s.key === expected) onAdded?.();
+    });
+  });
+
+  const samples: number[] = [];
+  const deadline = Date.now() + PHASE_BUDGET_MS;
+  for (let i = 0; i < writes && Date.now() < deadline; i++) {
+    const n = history + i;
+    expected = key(n);
+    const delivered = new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new Error(`message ${n} not delivered`)),
+        WRITE_TIMEOUT_MS,
+      );
+      onAdded = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+    });
+    const t0 = performance.now();
+    const written = set(ref(writer.db, `conversations/${id}/messages/${expected}`), {
+      n,
+      text: `message ${n}`,
+      sentAt: n,
+    });
+    await delivered;
+    samples.push(performance.now() - t0);
+    await written;
+  }
+  await Promise.all([writer, watcher].map((c) => deleteApp(c.app)));
+  return samples;
+}
+
 /** An unsigned emulator token for `uid`, as the SDK's mockUserToken builds it. */
 function mockToken(uid: string): string {
   const iat = Math.floor(Date.now() / 1000);
@@ -244,6 +311,8 @@ async function main(): Promise<void> {
     console.log(`  ${watchers} watchers, each callback:          ${summary(many.each)}`);
     console.log(`  ${watchers} watchers, until the last has it:  ${summary(many.last)}`);
     console.log('  (all clients share this process: the SDK work of every watcher is included)');
+    const windowed = await windowToCallback(emulator, writes);
+    console.log(`  write -> a limitToLast(50) watcher of 500+ messages: ${summary(windowed)}`);
     const bare = await bareFanOut(emulator, writes, watchers);
     console.log(`  ${watchers} bare-socket watchers, until the last has it: ${summary(bare)}`);
   } finally {

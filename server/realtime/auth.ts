@@ -8,16 +8,31 @@ export type Identity = { kind: 'none' } | { kind: 'admin' } | { kind: 'user'; au
 export type TokenCheck =
   { ok: true; auth: NonNullable<AuthContext>; expiresAt: number } | { ok: false; reason: string };
 
+/** Deeper than any real token; the claims go back to the client in the auth reply. */
+const MAX_CLAIM_DEPTH = 16;
+
 function decodePart(part: string | undefined): Record<string, unknown> | null {
   if (!part) return null;
   try {
     const parsed: unknown = JSON.parse(Buffer.from(part, 'base64url').toString('utf8'));
-    return typeof parsed === 'object' && parsed !== null
+    return typeof parsed === 'object' && parsed !== null && !deeperThan(parsed, MAX_CLAIM_DEPTH)
       ? (parsed as Record<string, unknown>)
       : null;
   } catch {
     return null;
   }
+}
+
+/** Walks without recursion, so no nesting can exhaust the stack. */
+function deeperThan(value: unknown, limit: number): boolean {
+  const pending: [unknown, number][] = [[value, 1]];
+  while (pending.length > 0) {
+    const [v, depth] = pending.pop()!;
+    if (typeof v !== 'object' || v === null) continue;
+    if (depth > limit) return true;
+    for (const child of Object.values(v)) pending.push([child, depth + 1]);
+  }
+  return false;
 }
 
 export function checkIdToken(token: unknown, projectId: string, nowMs = Date.now()): TokenCheck {

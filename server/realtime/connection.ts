@@ -6,7 +6,9 @@ import type WebSocket from 'ws';
 
 import { checkIdToken } from './auth';
 import type { Actor, AppliedWrite, Database, Outcome, Subscriber, WriteRequest } from './database';
+import { splitMessage } from './framing';
 import type { Change } from './persist';
+import { parseQuery, runQuery, windowChanges, type Query } from './query';
 import type { AuthContext } from './rules';
 import {
   getAt,
@@ -19,8 +21,6 @@ import {
   type Value,
 } from './tree';
 
-/** The client splits at this many characters; so do we. */
-const MAX_FRAME_CHARS = 16384;
 const MAX_FRAMES = 4096;
 const MAX_MESSAGE_CHARS = 32 * 1024 * 1024;
 
@@ -32,7 +32,11 @@ export type ConnectionOptions = {
   log: (line: string) => void;
 };
 
-type Listen = { path: Path; tag?: number; query?: unknown };
+/**
+ * A listen; a tagged one may carry a query, whose window (the children it selects) is kept
+ * as last sent, so a write sends only what entered, changed or left it.
+ */
+type Listen = { path: Path; tag?: number; query?: unknown; filter: Query | null; window: Value };
 
 type DisconnectAction = { kind: 'set' | 'merge'; path: Path; data: unknown };
 
@@ -56,9 +60,9 @@ export class Connection implements Subscriber {
     private readonly opts: ConnectionOptions,
   ) {
     db.subscribe(opts.ns, this);
-    ws.on('message', (data, isBinary) => this.onFrame(isBinary ? '' : data.toString('utf8')));
+    ws.on('message', (data, isBinary) => this.onFrameSafely(isBinary ? '' : data.toString('utf8')));
     ws.on('pong', () => (this.alive = true));
-    ws.on('close', () => this.onClose(true));
+    ws.on('close', () => this.onClose());
     ws.on('error', () => ws.terminate());
     this.sendRaw({
       t: 'c',
@@ -74,9 +78,9 @@ export class Connection implements Subscriber {
     });
   }
 
-  /** Drops the socket; `runOnDisconnect` is false when the whole server stops. */
-  terminate(runOnDisconnect: boolean): void {
-    this.onClose(runOnDisconnect);
+  /** Drops the socket and runs its onDisconnect writes. */
+  terminate(): void {
+    this.onClose();
     this.ws.terminate();
   }
 
@@ -85,7 +89,7 @@ export class Connection implements Subscriber {
     if (this.closed) return;
     if (!this.alive) {
       this.opts.log('realtime: dropping a socket that stopped answering pings');
-      this.terminate(true);
+      this.terminate();
       return;
     }
     this.alive = false;
@@ -93,6 +97,16 @@ export class Connection implements Subscriber {
   }
 
   // --- framing ---
+
+  /** A fault of ours while handling a frame costs this socket, never the process. */
+  private onFrameSafely(text: string): void {
+    try {
+      this.onFrame(text);
+    } catch (e) {
+      this.opts.log(`realtime: a frame failed: ${(e as Error).stack ?? e}`);
+      if (!this.closed) this.fail('Internal error');
+    }
+  }
 
   private onFrame(text: string): void {
     if (this.closed) return;
@@ -139,21 +153,14 @@ export class Connection implements Subscriber {
   private fail(reason: string): void {
     this.opts.log(`realtime: closing a socket: ${reason}`);
     this.sendRaw({ t: 'c', d: { t: 'e', d: reason } });
-    this.terminate(true);
+    this.terminate();
   }
 
   private sendRaw(msg: unknown): void {
     if (this.closed || this.ws.readyState !== this.ws.OPEN) return;
-    const text = JSON.stringify(msg);
-    if (text.length <= MAX_FRAME_CHARS) {
-      this.ws.send(text);
-      return;
-    }
-    const count = Math.ceil(text.length / MAX_FRAME_CHARS);
-    this.ws.send(String(count));
-    for (let i = 0; i < count; i++) {
-      this.ws.send(text.slice(i * MAX_FRAME_CHARS, (i + 1) * MAX_FRAME_CHARS));
-    }
+    const parts = splitMessage(JSON.stringify(msg));
+    if (parts.length > 1) this.ws.send(String(parts.length));
+    for (const part of parts) this.ws.send(part);
   }
 
   private push(action: 'd' | 'm' | 'c' | 'ac', body: unknown): void {
@@ -205,18 +212,15 @@ export class Connection implements Subscriber {
       case 'q':
         return this.listen(this.path(body), body);
       case 'n':
-        this.listens.delete(listenKey(body.p, body.t));
+        this.listens.delete(listenKey(this.path(body), body.t));
         return { s: 'ok', d: '' };
-      case 'g':
-        // The client hands a get's answer back unfiltered, so a filtered get would need the
-        // server to run the query; refused plainly instead of answered with too much.
-        if (isObject(body.q as Value) && Object.keys(body.q as object).length > 0) {
-          return {
-            s: 'invalid_args',
-            d: 'Filtered reads are not supported; read or watch the location',
-          };
-        }
-        return this.db.read(ns, this.actor, this.path(body));
+      case 'g': {
+        // The client takes a get's answer as the query's result, so the query runs here.
+        const path = this.path(body);
+        const filter = parseQuery(body.q);
+        const read = this.db.read(ns, this.actor, path);
+        return read.s === 'ok' ? { s: 'ok', d: runQuery(read.d as Value, filter) } : read;
+      }
       case 'p': {
         const hash = typeof body.h === 'string' ? body.h : undefined;
         return this.db.write(ns, this.actor, {
@@ -261,16 +265,18 @@ export class Connection implements Subscriber {
       return { s: 'permission_denied', d: 'Permission denied' };
     }
     const tag = typeof body.t === 'number' ? body.t : undefined;
-    this.listens.set(listenKey(body.p, tag), { path, tag, query: body.q });
+    const filter = parseQuery(body.q);
+    // Filtered pushes carry the tag the client files them under; without one they would
+    // overwrite the whole location in the client's cache.
+    if (filter !== null && tag === undefined) {
+      return { s: 'invalid_args', d: 'A filtered listen needs a tag' };
+    }
+    const window = runQuery(getAt(this.db.root(this.opts.ns), path), filter);
+    this.listens.set(listenKey(path, tag), { path, tag, query: body.q, filter, window });
     // The current data goes out first, also when there is none, so the client knows the
     // location is complete before the listen is confirmed.
-    const data = getAt(this.db.root(this.opts.ns), path);
-    this.push(
-      'd',
-      tag === undefined
-        ? { p: pathToString(path), d: data }
-        : { p: pathToString(path), d: data, t: tag },
-    );
+    const p = pathToString(path);
+    this.push('d', tag === undefined ? { p, d: window } : { p, d: window, t: tag });
     return { s: 'ok', d: {} };
   }
 
@@ -341,10 +347,8 @@ export class Connection implements Subscriber {
     const untagged: Listen[] = [];
     for (const l of this.listens.values()) {
       if (!overlaps(l.path, w.changes)) continue;
-      if (l.tag !== undefined) {
-        // A filtered query gets its whole location; the client applies the filter.
-        this.push('d', { p: pathToString(l.path), d: getAt(w.root, l.path), t: l.tag });
-      } else untagged.push(l);
+      if (l.tag !== undefined) this.pushWindow(l, w.root);
+      else untagged.push(l);
     }
     if (untagged.length === 0) return;
     if (untagged.some((l) => isPrefix(l.path, w.path))) {
@@ -361,16 +365,31 @@ export class Connection implements Subscriber {
     for (const l of untagged) this.push('d', { p: pathToString(l.path), d: getAt(w.root, l.path) });
   }
 
+  /**
+   * A tagged listen learns what entered, changed or left its window, as a merge at its
+   * location; a child that leaves a limited window makes room for the next one, which the
+   * same merge brings in.
+   */
+  private pushWindow(l: Listen, root: Value): void {
+    const window = runQuery(getAt(root, l.path), l.filter);
+    const before = l.window;
+    l.window = window;
+    const p = pathToString(l.path);
+    if (isObject(before) && isObject(window)) {
+      const changes = windowChanges(before, window);
+      if (changes !== null) this.push('m', { p, d: changes, t: l.tag });
+    } else if (before !== window) this.push('d', { p, d: window, t: l.tag });
+  }
+
   // --- end ---
 
-  private onClose(runOnDisconnect: boolean): void {
+  private onClose(): void {
     if (this.closed) return;
     this.closed = true;
     if (this.expiryTimer) clearTimeout(this.expiryTimer);
     this.db.unsubscribe(this.opts.ns, this);
     const actions = this.onDisconnect;
     this.onDisconnect = [];
-    if (!runOnDisconnect) return;
     for (const a of actions) {
       try {
         const changes = this.db.prepare(this.opts.ns, a);
@@ -382,9 +401,9 @@ export class Connection implements Subscriber {
   }
 }
 
-function listenKey(p: unknown, tag: unknown): string {
-  const path = typeof p === 'string' ? pathToString(parsePath(p)) : '/';
-  return typeof tag === 'number' ? `${path}#${tag}` : path;
+function listenKey(path: Path, tag: unknown): string {
+  const p = pathToString(path);
+  return typeof tag === 'number' ? `${p}#${tag}` : p;
 }
 
 function overlaps(path: Path, changes: Change[]): boolean {

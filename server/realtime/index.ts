@@ -7,10 +7,10 @@
 // database call (next to `connectDatabaseEmulator`); otherwise a browser that once failed a
 // WebSocket keeps trying long polling and never connects.
 //
-// Queries: the app uses none. A filtered listen (`q` with a tag) is accepted and sent its
-// whole location on every change; the client applies the filter itself. A filtered get is
-// refused with invalid_args, since the client would show its answer unfiltered.
-// `.priority` is dropped on write. `.info` is the client's own and is never served here.
+// Queries (`q` of a get or a tagged listen) run here: a filtered listen is sent its window
+// and then what enters, changes in or leaves it, under its tag. `.indexOn` is not needed:
+// every location can be ordered by anything. `.priority` is dropped on write. `.info` is
+// the client's own and is never served here.
 import http from 'node:http';
 import path from 'node:path';
 
@@ -114,7 +114,9 @@ export async function startRealtimeEmulator(
     connectionCount: () => connections.size,
     close: async () => {
       clearInterval(pinger);
-      for (const c of connections) c.terminate(false);
+      // A stop is a disconnect for every client: their onDisconnect writes are committed
+      // before the store closes, so presence does not stay "online" across a restart.
+      for (const c of connections) c.terminate();
       connections.clear();
       wss.close();
       await new Promise<void>((resolve) => server.close(() => resolve()));

@@ -6,7 +6,7 @@ import WebSocket from 'ws';
 
 import { DATABASE_NAMESPACE } from '../config';
 import { startRealtimeEmulator, type RealtimeEmulator } from './index';
-import { tempDir } from './testSupport';
+import { removeTempDirs, tempDir } from './testSupport';
 
 jest.setTimeout(20_000);
 
@@ -14,6 +14,8 @@ type Frame = { t: string; d: Record<string, unknown> };
 
 class RawClient {
   readonly frames: Frame[] = [];
+  /** The texts of every frame received, as they came. */
+  readonly texts: string[] = [];
   private waiters: (() => void)[] = [];
   private nextRequest = 1;
 
@@ -22,6 +24,7 @@ class RawClient {
     let expected = 0;
     ws.on('message', (data) => {
       const text = data.toString();
+      this.texts.push(text);
       if (parts === null && /^\d{1,6}$/.test(text)) {
         parts = [];
         expected = Number(text);
@@ -97,6 +100,7 @@ beforeAll(async () => {
 afterAll(async () => {
   clients.forEach((c) => c.ws.terminate());
   await emulator.close();
+  removeTempDirs();
 });
 
 test('the handshake names the protocol version and a session', async () => {
@@ -137,6 +141,12 @@ describe('bad requests are answered, lose nothing, and the socket stays usable',
     ['an unknown server value', 'p', { p: '/a', d: { '.sv': 'random' } }],
     ['a write into .info', 'p', { p: '/.info/connected', d: false }],
     ['an unknown action', 'zz', { p: '/a' }],
+    ['a path deeper than 32 levels', 'p', { p: '/a'.repeat(33), d: 1 }],
+    ['a path longer than 768 bytes', 'p', { p: `/${'k'.repeat(500)}/${'k'.repeat(300)}`, d: 1 }],
+    ['a huge path', 'g', { p: '/a'.repeat(200_000) }],
+    ['a query field it does not know', 'g', { p: '/a', q: { zz: 1 } }],
+    ['a limit that is not a number', 'g', { p: '/a', q: { l: 'ten', vf: 'l' } }],
+    ['a filtered listen without a tag', 'q', { p: '/a', q: { l: 1, vf: 'l' }, h: '' }],
   ])('%s', async (_name, action, body) => {
     const c = await owner();
     await c.request('p', { p: '/a', d: { kept: true } });
@@ -148,9 +158,12 @@ describe('bad requests are answered, lose nothing, and the socket stays usable',
 
   test('a refused token leaves the socket signed out', async () => {
     const c = await open();
-    const unsigned = (claims: object) =>
-      [{ alg: 'none' }, claims]
-        .map((x) => Buffer.from(JSON.stringify(x)).toString('base64url'))
+    const unsigned = (claims: object | string) =>
+      [
+        JSON.stringify({ alg: 'none' }),
+        typeof claims === 'string' ? claims : JSON.stringify(claims),
+      ]
+        .map((x) => Buffer.from(x).toString('base64url'))
         .join('.') + '.';
     const now = Math.floor(Date.now() / 1000);
     const good = {
@@ -164,6 +177,11 @@ describe('bad requests are answered, lose nothing, and the socket stays usable',
       { ...good, exp: now + 3600, aud: 'another-project' },
       { ...good, exp: now + 3600, iss: 'https://example.test' },
       { ...good, exp: now + 3600, sub: '' },
+      // Claims go back in the auth reply; nested this deep, writing them out would overflow.
+      JSON.stringify({ ...good, exp: now + 3600 }).replace(
+        /}$/,
+        `,"deep":${'['.repeat(5800)}${']'.repeat(5800)}}`,
+      ),
     ]) {
       expect((await c.request('auth', { cred: unsigned(claims) })).s).toBe('invalid_token');
     }
@@ -194,6 +212,77 @@ test('a token that expires signs the socket out and revokes its listens', async 
   expect((await c.request('g', { p: '/status/applicants/short-lived' })).s).toBe(
     'permission_denied',
   );
+});
+
+// The cut of a long message falls at every offset of a run of emoji, once per padding.
+test.each([0, 1, 2, 3])(
+  'a long answer full of emoji, padded by %i, is cut between code points',
+  async (pad) => {
+    const c = await owner();
+    const value = 'x'.repeat(pad) + '\u{1F600}'.repeat(30_000);
+    // Sent whole: the server takes frames of up to a megabyte.
+    expect(await c.request('p', { p: `/emoji/${pad}`, d: value })).toEqual({ s: 'ok', d: '' });
+    const before = c.texts.length;
+    expect(await c.request('g', { p: `/emoji/${pad}` })).toEqual({ s: 'ok', d: value });
+    const [count, ...parts] = c.texts.slice(before);
+    expect(Number(count)).toBe(parts.length);
+    expect(parts.length).toBeGreaterThanOrEqual(4);
+    for (const part of parts) {
+      expect(part.length).toBeLessThanOrEqual(16384);
+      expect(part).not.toContain('\ufffd');
+    }
+    // A part is one unit short exactly where a full one would end on a pair's first half.
+    const whole = parts.join('');
+    let at = 0;
+    for (const part of parts.slice(0, -1)) {
+      const straddles = /[\ud800-\udbff]/.test(whole[at + 16383]);
+      expect(part.length).toBe(straddles ? 16383 : 16384);
+      at += part.length;
+    }
+  },
+);
+
+describe('a filtered listen', () => {
+  const tagged = (f: Frame, tag: number) =>
+    f.t === 'd' && (f.d.a === 'd' || f.d.a === 'm') && (f.d.b as { t?: number }).t === tag;
+
+  test('is sent its window, then only what enters or leaves it, under its tag', async () => {
+    const c = await owner();
+    await c.request('p', { p: '/window', d: { a: 1, b: 2, c: 3 } });
+    // The two smallest keys.
+    const q = { i: '.key', l: 2, vf: 'l' };
+    expect(await c.request('q', { p: '/window', q, t: 7, h: '' })).toEqual({ s: 'ok', d: {} });
+    const first = c.frames.filter((f) => tagged(f, 7));
+    expect(first.map((f) => f.d)).toEqual([
+      { a: 'd', b: { p: '/window', d: { a: 1, b: 2 }, t: 7 } },
+    ]);
+
+    // Pushes to the writer's own listens go out before its acknowledgement.
+    await c.request('p', { p: '/window/d', d: 4 });
+    expect(c.frames.filter((f) => tagged(f, 7))).toHaveLength(1);
+    await c.request('p', { p: '/window/0', d: 0 });
+    const pushes = c.frames.filter((f) => tagged(f, 7)).slice(1);
+    expect(pushes.map((f) => f.d)).toEqual([
+      { a: 'm', b: { p: '/window', d: { b: null, '0': 0 }, t: 7 } },
+    ]);
+
+    // Once unlistened, the tag hears nothing more.
+    expect(await c.request('n', { p: '/window', q, t: 7 })).toEqual({ s: 'ok', d: '' });
+    await c.request('p', { p: '/window/00', d: -1 });
+    expect(c.frames.filter((f) => tagged(f, 7))).toHaveLength(2);
+  });
+
+  test('a get with a query is answered with the window alone', async () => {
+    const c = await owner();
+    await c.request('p', { p: '/scores', d: { x: { s: 5 }, y: { s: 1 }, z: { s: 3 } } });
+    expect(
+      await c.request('g', { p: '/scores', q: { i: 's', sp: 2, sin: true, l: 1, vf: 'r' } }),
+    ).toEqual({ s: 'ok', d: { x: { s: 5 } } });
+    expect(await c.request('g', { p: '/scores', q: {} })).toEqual({
+      s: 'ok',
+      d: { x: { s: 5 }, y: { s: 1 }, z: { s: 3 } },
+    });
+  });
 });
 
 test('a malformed frame closes only that socket', async () => {

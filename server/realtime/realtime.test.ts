@@ -5,13 +5,20 @@ import path from 'node:path';
 import { setLogLevel } from 'firebase/app';
 import { getAuth, signOut } from 'firebase/auth';
 import {
+  endAt,
+  endBefore,
+  equalTo,
   get,
   increment,
   limitToFirst,
   limitToLast,
+  onChildAdded,
+  onChildRemoved,
   onDisconnect,
   onValue,
+  orderByChild,
   orderByKey,
+  orderByValue,
   push,
   query,
   ref,
@@ -19,9 +26,13 @@ import {
   runTransaction,
   serverTimestamp,
   set,
+  startAfter,
+  startAt,
   update,
+  type DataSnapshot,
   type Database,
   type Query,
+  type QueryConstraint,
 } from 'firebase/database';
 
 import { startRealtimeEmulator, type RealtimeEmulator } from './index';
@@ -29,6 +40,7 @@ import {
   admin,
   applicant,
   killHard,
+  removeTempDirs,
   spawnTs,
   tempDir,
   visitor,
@@ -62,6 +74,27 @@ function valuesAt(db: Database, p: string) {
 
 function valuesAt2(q: Query) {
   return (cb: (v: unknown) => void) => onValue(q, (s) => cb(s.val()));
+}
+
+/** The keys of a snapshot in the order the client lists them (its query's order). */
+function keysOf(s: DataSnapshot): string[] {
+  const keys: string[] = [];
+  s.forEach((child) => {
+    keys.push(child.key as string);
+  });
+  return keys;
+}
+
+function keysAt(q: Query) {
+  return (cb: (v: string[]) => void) => onValue(q, (s) => cb(keysOf(s)));
+}
+
+/** Resolves once the server has noticed that `count` sockets are open, or fewer. */
+async function untilConnectionsAtMost(count: number): Promise<void> {
+  for (let i = 0; i < 1000 && emulator.connectionCount() > count; i++) {
+    await new Promise((r) => setTimeout(r, 5));
+  }
+  expect(emulator.connectionCount()).toBeLessThanOrEqual(count);
 }
 
 /** Collects every value the listener delivers at `p`. */
@@ -100,6 +133,7 @@ afterAll(async () => {
   await Promise.all(open.map((c) => c.close()));
   await stack.close();
   await emulator.close();
+  removeTempDirs();
 });
 
 describe('live updates between clients', () => {
@@ -184,6 +218,55 @@ describe('live updates between clients', () => {
     expect(stored.lastSeen).toBeLessThanOrEqual(after);
   });
 
+  test('a watch below the written location gets each write that reaches it', async () => {
+    const a = await newApplicant();
+    const a2 = await newApplicant(a);
+    const p = `status/applicants/${a.uid}`;
+    // Held for the whole test: a listen made afresh would be sent the current value anyway
+    // and hide a write that never reached it.
+    const watch = record(a2.db, `${p}/lastSeen`);
+    const lastSeen = valuesAt(a2.db, `${p}/lastSeen`);
+    await waitFor(lastSeen, (v) => v === null);
+
+    await set(ref(a.db, p), { isOnline: true, lastSeen: 5000 });
+    await waitFor(lastSeen, (v) => v === 5000);
+    await update(ref(a.db, p), { lastSeen: 6000, isOnline: false });
+    await waitFor(lastSeen, (v) => v === 6000);
+    await remove(ref(a.db, p));
+    await waitFor(lastSeen, (v) => v === null);
+    watch.stop();
+    expect(watch.seen).toEqual([null, 5000, 6000, null]);
+  });
+
+  // Each part of a long message is sent as text; a part ending inside a surrogate pair would
+  // turn both halves of that emoji into U+FFFD. The padding moves every emoji by one unit, so
+  // the cuts fall inside and between pairs.
+  test.each([0, 1, 2, 3])(
+    'a conversation full of emoji, padded by %i, is read back whole',
+    async (pad) => {
+      const a = await newApplicant();
+      const a2 = await newApplicant(a);
+      const reader = await newApplicant(a);
+      const id = await seedConversation(`v-emoji-${pad}`, a.uid);
+      const messages = `conversations/${id}/messages`;
+      // Each message fits one frame on its way in; the whole conversation takes several out.
+      const texts = Array.from(
+        { length: 10 },
+        (_, i) => (i === 0 ? 'x'.repeat(pad) : '') + '\u{1F600}\u{1F44B}\u{1F3FD}'.repeat(900),
+      );
+      for (const text of texts) await push(ref(a.db, messages), { text, sentAt: 1000 });
+
+      const whole = (await get(ref(reader.db, messages))).val() as Record<string, { text: string }>;
+      expect(JSON.stringify(whole).length).toBeGreaterThan(3 * 16384);
+      expect(Object.values(whole).map((m) => m.text)).toEqual(texts);
+      const watched = (await waitFor(
+        valuesAt(a2.db, messages),
+        (v) => v !== null && Object.keys(v as object).length === texts.length,
+      )) as Record<string, { text: string }>;
+      expect(Object.values(watched).map((m) => m.text)).toEqual(texts);
+    },
+  );
+
   test('a value far larger than one frame crosses in split frames both ways', async () => {
     const a = await newApplicant();
     const a2 = await newApplicant(a);
@@ -202,22 +285,245 @@ describe('live updates between clients', () => {
 });
 
 describe('filtered queries', () => {
-  // The app watches whole locations; a filtered listen still works, filtered by the client.
-  test('a limitToLast watch follows new children; a filtered get is refused, not over-answered', async () => {
+  test('a limitToLast watch follows new children; a filtered get is answered with its window', async () => {
     const a = await newApplicant();
     const a2 = await newApplicant(a);
+    const reader = await newApplicant(a);
     const id = await seedConversation('v-query', a.uid);
     const messages = ref(a.db, `conversations/${id}/messages`);
     for (const n of [1, 2, 3]) await push(messages, { n });
     const latest = query(ref(a2.db, `conversations/${id}/messages`), orderByKey(), limitToLast(2));
+    const hold = onValue(latest, () => undefined);
     const ns = (v: unknown) =>
       Object.values((v ?? {}) as Record<string, { n: number }>).map((m) => m.n);
     expect(ns(await waitFor(valuesAt2(latest), (v) => ns(v).length === 2))).toEqual([2, 3]);
     await push(messages, { n: 4 });
     expect(ns(await waitFor(valuesAt2(latest), (v) => ns(v).includes(4)))).toEqual([3, 4]);
-    await expect(get(query(messages, orderByKey(), limitToFirst(1)))).rejects.toThrow(
-      /Filtered reads are not supported/,
+    hold();
+    const first = query(
+      ref(reader.db, `conversations/${id}/messages`),
+      orderByKey(),
+      limitToFirst(1),
     );
+    expect(ns((await get(first)).val())).toEqual([1]);
+  });
+
+  // Children of every kind of indexed value: none (e), a boolean (g), numbers, a text (f).
+  const people = {
+    a: { score: 3, name: 'ann' },
+    b: { score: 1, name: 'bob' },
+    c: { score: 2, name: 'cy' },
+    d: { score: 2, name: 'dee' },
+    e: { name: 'eve' },
+    f: { score: 'high', name: 'fay' },
+    g: { score: true },
+  };
+  const values = { k1: 'b', k2: 7, k3: true, k4: 'a', k5: { o: 1 }, k6: false };
+  const numbered = { '10': 'ten', '2': 'two', '-1': 'minus one', a: 'a', '007': 'seven' };
+
+  type Case = {
+    data: object;
+    constraints: QueryConstraint[];
+    keys: string[];
+    /** A write by the other client, relative to the location, and the window after it. */
+    write: [string, unknown];
+    after: string[];
+  };
+  const cases: [string, Case][] = [
+    [
+      'orderByChild with startAt and endAt',
+      {
+        data: people,
+        constraints: [orderByChild('score'), startAt(2), endAt(3)],
+        keys: ['c', 'd', 'a'],
+        write: ['b/score', 2.5],
+        after: ['c', 'd', 'b', 'a'],
+      },
+    ],
+    [
+      'orderByChild with equalTo',
+      {
+        data: people,
+        constraints: [orderByChild('score'), equalTo(2)],
+        keys: ['c', 'd'],
+        write: ['a/score', 2],
+        after: ['a', 'c', 'd'],
+      },
+    ],
+    [
+      'orderByChild with equalTo a value and a key',
+      {
+        data: people,
+        constraints: [orderByChild('score'), equalTo(2, 'd')],
+        keys: ['d'],
+        write: ['d/score', 5],
+        after: [],
+      },
+    ],
+    [
+      'orderByChild with startAt a value and a key',
+      {
+        data: people,
+        constraints: [orderByChild('score'), startAt(2, 'd')],
+        keys: ['d', 'a', 'f'],
+        write: ['c/score', 9],
+        after: ['d', 'a', 'c', 'f'],
+      },
+    ],
+    [
+      'orderByChild with startAfter',
+      {
+        data: people,
+        constraints: [orderByChild('score'), startAfter(2)],
+        keys: ['a', 'f'],
+        write: ['e/score', 2.1],
+        after: ['e', 'a', 'f'],
+      },
+    ],
+    [
+      'orderByChild with endBefore',
+      {
+        data: people,
+        constraints: [orderByChild('score'), endBefore(2)],
+        keys: ['e', 'g', 'b'],
+        write: ['g', null],
+        after: ['e', 'b'],
+      },
+    ],
+    [
+      'orderByChild with limitToFirst: none < true < numbers',
+      {
+        data: people,
+        constraints: [orderByChild('score'), limitToFirst(3)],
+        keys: ['e', 'g', 'b'],
+        write: ['e/score', 100],
+        after: ['g', 'b', 'c'],
+      },
+    ],
+    [
+      'orderByChild with limitToLast: a text after numbers',
+      {
+        data: people,
+        constraints: [orderByChild('score'), limitToLast(2)],
+        keys: ['a', 'f'],
+        write: ['f', null],
+        after: ['d', 'a'],
+      },
+    ],
+    [
+      'orderByKey with startAt and endAt',
+      {
+        data: people,
+        constraints: [orderByKey(), startAt('b'), endAt('d')],
+        keys: ['b', 'c', 'd'],
+        write: ['bb', { name: 'new' }],
+        after: ['b', 'bb', 'c', 'd'],
+      },
+    ],
+    [
+      'orderByKey with limitToFirst: integer keys first, numerically',
+      {
+        data: numbered,
+        constraints: [orderByKey(), limitToFirst(3)],
+        keys: ['-1', '2', '007'],
+        write: ['-5', 'minus five'],
+        after: ['-5', '-1', '2'],
+      },
+    ],
+    [
+      'orderByValue with limitToFirst: false < true < numbers < texts',
+      {
+        data: values,
+        constraints: [orderByValue(), limitToFirst(3)],
+        keys: ['k6', 'k3', 'k2'],
+        write: ['k4', -1],
+        after: ['k6', 'k3', 'k4'],
+      },
+    ],
+    [
+      'orderByValue with startAt: texts before objects',
+      {
+        data: values,
+        constraints: [orderByValue(), startAt('a')],
+        keys: ['k4', 'k1', 'k5'],
+        write: ['k2', 'c'],
+        after: ['k4', 'k1', 'k2', 'k5'],
+      },
+    ],
+  ];
+
+  test.each(cases)('%s, read once and watched live', async (_name, c) => {
+    const writer = await newApplicant();
+    const watcher = await newApplicant(writer);
+    const reader = await newApplicant(writer);
+    const p = `status/applicants/${writer.uid}/items`;
+    await set(ref(writer.db, p), c.data);
+
+    // A fresh client holds no cache: its get is answered by the server's run of the query.
+    expect(keysOf(await get(query(ref(reader.db, p), ...c.constraints)))).toEqual(c.keys);
+    const live = query(ref(watcher.db, p), ...c.constraints);
+    // Held throughout, so the new window has to arrive as a push, not as a fresh listen's data.
+    const hold = onValue(live, () => undefined);
+    const watched = keysAt(live);
+    expect(await waitFor(watched, (keys) => keys.length > 0)).toEqual(c.keys);
+
+    const [at, value] = c.write;
+    await set(ref(writer.db, `${p}/${at}`), value);
+    const expected = JSON.stringify(c.after);
+    expect(await waitFor(watched, (keys) => JSON.stringify(keys) === expected)).toEqual(c.after);
+    hold();
+    // The window the watcher holds is the one a fresh read gets.
+    const again = await newApplicant(writer);
+    expect(keysOf(await get(query(ref(again.db, p), ...c.constraints)))).toEqual(c.after);
+  });
+
+  test('a limitToLast window: a child entering and one leaving raise child events', async () => {
+    const a = await newApplicant();
+    const a2 = await newApplicant(a);
+    const id = await seedConversation('v-window', a.uid);
+    const messages = `conversations/${id}/messages`;
+    const keys: string[] = [];
+    for (const n of [1, 2, 3]) keys.push((await push(ref(a.db, messages), { n })).key as string);
+
+    // Child events as the watcher sees them: +n for an added child, -n for a removed one.
+    const events: string[] = [];
+    const notify = new Set<() => void>();
+    const record = (sign: string) => (s: DataSnapshot) => {
+      events.push(`${sign}${(s.val() as { n: number }).n}`);
+      notify.forEach((f) => f());
+    };
+    const window = query(ref(a2.db, messages), orderByKey(), limitToLast(2));
+    const stops = [onChildAdded(window, record('+')), onChildRemoved(window, record('-'))];
+    const until = (count: number) =>
+      waitFor<void>(
+        (cb) => {
+          const f = () => cb();
+          notify.add(f);
+          f();
+          return () => notify.delete(f);
+        },
+        () => events.length >= count,
+      );
+    await until(2);
+    expect(events).toEqual(['+2', '+3']);
+
+    // A new child pushes the oldest out of the window.
+    keys.push((await push(ref(a.db, messages), { n: 4 })).key as string);
+    await until(4);
+    expect(events.slice(2)).toEqual(['-2', '+4']);
+
+    // Removing the newest lets the one before the window back in.
+    await remove(ref(a.db, `${messages}/${keys[3]}`));
+    await until(6);
+    expect(events.slice(4)).toEqual(['-4', '+2']);
+    stops.forEach((stop) => stop());
+  });
+
+  test('a query on a location the client may not read is refused', async () => {
+    const a = await newApplicant();
+    const b = await newApplicant();
+    const theirs = query(ref(b.db, `status/applicants/${a.uid}`), orderByKey(), limitToFirst(1));
+    await expect(get(theirs)).rejects.toThrow(/permission[_ ]denied/i);
   });
 });
 
@@ -386,9 +692,10 @@ describe('onDisconnect', () => {
     await onDisconnect(ref(leaving.db, p)).set({ isOnline: false, lastSeen: serverTimestamp() });
     await onDisconnect(ref(leaving.db, `${p}/isOnline`)).remove();
     await onDisconnect(ref(leaving.db, p)).cancel();
+    const sockets = emulator.connectionCount();
     await leaving.close();
-    // Give the server the time it would need to run a stale registration.
-    await new Promise((r) => setTimeout(r, 300));
+    // The server runs a socket's registrations as it lets go of the socket.
+    await untilConnectionsAtMost(sockets - 1);
     expect((await get(ref(a.db, p))).val()).toEqual({ isOnline: true });
   });
 

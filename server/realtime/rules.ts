@@ -11,8 +11,8 @@
 // `.toLowerCase()`, `.toUpperCase()`. An expression that fails (e.g. `auth.uid` while
 // signed out) counts as false, as in production.
 // Not supported: `.validate` (a file holding it is refused, rather than quietly unenforced),
-// `.matches()` with regular expressions, `.indexOn` (accepted and ignored: queries run on
-// the client here).
+// `.matches()` with regular expressions, `.indexOn` (accepted and ignored: any location
+// can be queried by anything here).
 import fs from 'node:fs';
 
 import { getAt, InvalidDataError, isObject, parsePath, type Path, type Value } from './tree';

@@ -32,8 +32,18 @@ import { DATABASE_NAMESPACE, HOST, PROJECT_ID, TEST_PORTS } from '../config';
 export const AUTH_EMULATOR_URL = `http://${HOST}:${TEST_PORTS.auth}`;
 export const REPO_ROOT = path.join(__dirname, '..', '..');
 
+const madeDirs: string[] = [];
+
+/** A fresh folder under the temp directory; `removeTempDirs` deletes every one made. */
 export function tempDir(prefix: string): string {
-  return fs.mkdtempSync(path.join(os.tmpdir(), `talora-${prefix}-`));
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), `talora-${prefix}-`));
+  madeDirs.push(dir);
+  return dir;
+}
+
+/** For a suite's afterAll, once its emulators are closed. */
+export function removeTempDirs(): void {
+  for (const dir of madeDirs.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
 }
 
 export type TestClient = {

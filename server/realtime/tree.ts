@@ -12,15 +12,24 @@ export class InvalidDataError extends Error {}
 
 const MAX_KEY_BYTES = 768;
 const MAX_DEPTH = 32;
+/** The client's bounds for a location: 32 levels and 768 bytes, separators included. */
+const MAX_PATH_BYTES = 768;
 const FORBIDDEN_KEY = /[.#$[\]/\u0000-\u001f\u007f]/;
 
 export function parsePath(text: string): Path {
+  const shown = () => JSON.stringify(text.length > 80 ? `${text.slice(0, 80)}...` : text);
+  // A huge text is refused before it is split; stray slashes cannot make up for that much.
+  if (text.length > 8 * MAX_PATH_BYTES) throw new InvalidDataError(`Path is too long: ${shown()}`);
   const parts = text.split('/').filter((p) => p !== '');
+  if (parts.length > MAX_DEPTH) throw new InvalidDataError(`Path is too deep: ${shown()}`);
+  let bytes = Math.max(0, parts.length - 1);
   for (const part of parts) {
     if (part !== '.info' && !isValidKey(part)) {
-      throw new InvalidDataError(`Invalid path: ${JSON.stringify(text)}`);
+      throw new InvalidDataError(`Invalid path: ${shown()}`);
     }
+    bytes += Buffer.byteLength(part);
   }
+  if (bytes > MAX_PATH_BYTES) throw new InvalidDataError(`Path is too long: ${shown()}`);
   return parts;
 }
 
@@ -103,7 +112,9 @@ export function normalize(input: unknown, at: Path, sv: ServerValueContext, dept
   const out: { [key: string]: Node } = {};
   for (const [key, child] of Object.entries(obj)) {
     if (key === '.priority') continue;
-    if (!isValidKey(key)) throw new InvalidDataError(`Invalid key: ${JSON.stringify(key)}`);
+    if (!isValidKey(key)) {
+      throw new InvalidDataError(`Invalid key: ${JSON.stringify(key.slice(0, 80))}`);
+    }
     const n = normalize(child, [...at, key], sv, depth + 1);
     if (n !== null) out[key] = n;
   }
