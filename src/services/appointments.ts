@@ -2,10 +2,9 @@
 // answers are GET requests, as the backend defines them.
 import type { AxiosResponse } from 'axios';
 
+import type { AppointmentType } from '../store/records/appointment';
 import { ApiClient } from './ApiClient';
 import { segment } from './rest';
-
-export type AppointmentType = 'ON_SITE' | 'ONLINE' | 'PHONE';
 
 export type AppointmentRecord = {
   title: string;
