@@ -4,17 +4,15 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { createApplicant } from '../server/api/data/applicants';
+import { toggleApplication } from '../server/api/data/appliedVacancies';
 import { databasePath, openDatabase, type Db } from '../server/api/db';
-import {
-  createApplicant,
-  initialApplicantRecord,
-  toggleApplication,
-} from '../server/api/interactions';
 import { HOST } from '../server/config';
 import { startAutoEmployer, type AutoEmployer } from '../server/employer/auto';
 import { run, parseArgs } from '../server/employer/cli';
 import { openRealtimeAdmin, type RealtimeAdmin } from '../server/employer/console';
 import { startRealtimeEmulator, type RealtimeEmulator } from '../server/realtime';
+import { registrationRecord } from '../src/store/records/applicant';
 
 let tmp: string;
 let apiDir: string;
@@ -45,7 +43,7 @@ beforeAll(async () => {
   );
   for (const id of ['v1', 'v2', 'v3']) vacancy.run(id, 'co1', `Job ${id}`, 'Graz', 47, 15, now);
   createApplicant(db, {
-    ...initialApplicantRecord('u1', 'ada@example.test'),
+    ...registrationRecord({ id: 'u1', email: 'ada@example.test' }),
     firstName: 'Ada',
     lastName: 'Lovelace',
   });
