@@ -11,8 +11,8 @@
 // `+ - * / %`, `&& || !`, parentheses, and on texts `.matches(regex)` (the whole text),
 // `.size()`, `.lower()`, `.upper()`. A condition that fails (e.g. `request.auth.uid` while
 // signed out) counts as false, as in production.
-// Not supported: functions, `exists()`/`get()` and other services; a file using them is
-// refused, rather than quietly unenforced.
+// Not supported: functions, `exists()`/`get()` and other services, names, fields and methods
+// beyond those above; a file using them is refused, rather than quietly unenforced.
 import fs from 'node:fs';
 
 export class StorageRulesError extends Error {}
@@ -51,15 +51,17 @@ type Expr =
   | { k: 'unary'; op: '!' | '-'; e: Expr }
   | { k: 'bin'; op: string; l: Expr; r: Expr };
 
-const METHODS: Record<string, readonly StorageMethod[]> = {
-  read: ['get', 'list'],
-  write: ['create', 'update', 'delete'],
-  get: ['get'],
-  list: ['list'],
-  create: ['create'],
-  update: ['update'],
-  delete: ['delete'],
-};
+const METHODS: ReadonlyMap<string, readonly StorageMethod[]> = new Map(
+  Object.entries({
+    read: ['get', 'list'],
+    write: ['create', 'update', 'delete'],
+    get: ['get'],
+    list: ['list'],
+    create: ['create'],
+    update: ['update'],
+    delete: ['delete'],
+  }),
+);
 
 export class StorageRules {
   private constructor(private readonly blocks: Block[]) {}
@@ -337,8 +339,28 @@ function segmentOf(text: string): Segment {
   return { kind: 'var', name: m[1], rest: m[2] !== undefined };
 }
 
+const OBJECT_FIELDS = ['name', 'bucket', 'size', 'contentType', 'metadata'];
+/** Members the evaluator knows; deeper ones (token claims, custom metadata) are free. */
+const MEMBERS: ReadonlyMap<string, readonly string[]> = new Map([
+  ['request', ['auth', 'resource']],
+  ['request.auth', ['uid', 'token']],
+  ['request.resource', OBJECT_FIELDS],
+  ['resource', OBJECT_FIELDS],
+]);
+const TEXT_METHODS = new Set(['matches', 'size', 'lower', 'upper']);
+
+/** "request.auth" for that chain of names; null for anything else. */
+function chainOf(e: Expr): string | null {
+  if (e.k === 'id') return e.name;
+  if (e.k !== 'member') return null;
+  const outer = chainOf(e.obj);
+  return outer === null ? null : `${outer}.${e.name}`;
+}
+
 class Parser {
   private i = 0;
+  /** Names a condition may use: the globals and the variables of the enclosing paths. */
+  private scope = new Set(['request', 'resource']);
 
   constructor(private readonly tokens: Token[]) {}
 
@@ -377,7 +399,11 @@ class Parser {
         if (rest >= 0 && rest !== segments.length - 1) {
           throw this.error('A {name=**} wildcard must end its path');
         }
+        const outer = this.scope;
+        this.scope = new Set(outer);
+        for (const s of segments) if (s.kind === 'var') this.scope.add(s.name);
         blocks.push({ path: segments, ...this.body() });
+        this.scope = outer;
       } else if (word === 'allow') {
         grants.push(this.grant());
       } else {
@@ -391,7 +417,7 @@ class Parser {
     const methods = new Set<StorageMethod>();
     do {
       const name = this.word();
-      const granted = METHODS[name];
+      const granted = METHODS.get(name);
       if (!granted) throw this.error(`Unknown method ${name}`);
       for (const method of granted) methods.add(method);
     } while (this.take(','));
@@ -445,8 +471,13 @@ class Parser {
           while (this.take(','));
           this.expect(')');
         }
+        if (!TEXT_METHODS.has(name)) throw this.error(`${name}() is not supported`);
         e = { k: 'call', obj: e, name, args };
       } else {
+        const known = MEMBERS.get(chainOf(e) ?? '');
+        if (known && !known.includes(name)) {
+          throw this.error(`${chainOf(e)}.${name} is not supported`);
+        }
         e = { k: 'member', obj: e, name };
       }
     }
@@ -468,6 +499,7 @@ class Parser {
       if (this.tokens[this.i]?.v === '(') {
         throw this.error(`Functions such as ${token.v}() are not supported`);
       }
+      if (!this.scope.has(token.v)) throw this.error(`Unknown name ${token.v}`);
       return { k: 'id', name: token.v };
     }
     throw this.error('A condition is not complete');
