@@ -1,25 +1,17 @@
 // Addresses of the local stack. The app's defaults (src/services/AppSettings.ts) point at the
-// "dev" set; the test suites use the "test" set so they can run while `npm start` is up.
+// "dev" set; the test suites use the "test" set so they can run while `npm start` is up. The
+// port numbers themselves live in src/services/localStackPorts.ts, which the app reads too.
 import os from 'node:os';
 import path from 'node:path';
 
-export type StackPorts = {
-  auth: number;
-  api: number;
-  realtime: number;
-  storage: number;
-  places: number;
-  web: number;
-};
+import {
+  DEV_PORTS,
+  LOCAL_STACK_HOST,
+  TEST_PORTS_BASE,
+  type StackPorts,
+} from '../src/services/localStackPorts';
 
-export const DEV_PORTS: StackPorts = {
-  auth: 9099,
-  api: 3100,
-  realtime: 9000,
-  storage: 9199,
-  places: 3200,
-  web: 8080,
-};
+export { DEV_PORTS, type StackPorts };
 
 /**
  * TALORA_TEST_SLOT (0 to 9) moves every test port by ten times the slot, so checkouts with other
@@ -40,12 +32,12 @@ function testSlot(value: string | undefined): number {
 const shift = TEST_SLOT * 10;
 
 export const TEST_PORTS: StackPorts = {
-  auth: 19099 + shift,
-  api: 13100 + shift,
-  realtime: 19000 + shift,
-  storage: 19199 + shift,
-  places: 13200 + shift,
-  web: 18080 + shift,
+  auth: TEST_PORTS_BASE.auth + shift,
+  api: TEST_PORTS_BASE.api + shift,
+  realtime: TEST_PORTS_BASE.realtime + shift,
+  storage: TEST_PORTS_BASE.storage + shift,
+  places: TEST_PORTS_BASE.places + shift,
+  web: TEST_PORTS_BASE.web + shift,
 };
 
 /**
@@ -54,7 +46,7 @@ export const TEST_PORTS: StackPorts = {
  */
 export const TEST_PORTS_LOCK = path.join(os.tmpdir(), `talora-test-stack-${TEST_SLOT}.lock`);
 
-export const HOST = '127.0.0.1';
+export const HOST = LOCAL_STACK_HOST;
 export const PROJECT_ID = 'demo-talora';
 export const DATABASE_NAMESPACE = 'demo-talora-default-rtdb';
 export const STORAGE_BUCKET = 'demo-talora.appspot.com';

@@ -1,3 +1,4 @@
+import { insertApplication } from '../seed/insert';
 import { TEST_ACCESS_CODE, TEST_ACCOUNTS, TEST_CENTRE } from '../seed/testFixtures';
 import { send, snapshot, startApiFixture, type ApiFixture, type Call } from '../testing/apiFixture';
 
@@ -5,6 +6,13 @@ let fixture: ApiFixture;
 
 beforeAll(async () => {
   fixture = await startApiFixture();
+  insertApplication(fixture.api.db, {
+    applicantId: TEST_ACCOUNTS.applicantB.uid,
+    vacancyId: 'tv-sarajevo',
+    companyId: 'tc-gamma',
+    status: 'APPLIED',
+    appliedAt: Date.UTC(2026, 5, 1),
+  });
 }, 30000);
 afterAll(() => fixture?.close());
 
@@ -85,7 +93,8 @@ const ROUTES: [string, (id: string, appointment: string) => Call][] = [
     'decline appointment',
     (_id, appointment) => ({ method: 'GET', path: `/appointments/${appointment}/decline` }),
   ],
-  // Last: withdrawing B's match leaves B's appointment unanswerable (409) from then on.
+  // An application of its own (see beforeAll): withdrawing B's match would leave B's
+  // appointment unanswerable (409) for the rows above, in whatever order they run.
   [
     'withdraw application',
     (id) => ({
@@ -93,8 +102,8 @@ const ROUTES: [string, (id: string, appointment: string) => Call][] = [
       path: '/applied-vacancies/applicant',
       headers: {
         'applicant-id': id,
-        'vacancy-id': id === A ? 'tv-vienna' : 'tv-it-augsburg',
-        'company-id': id === A ? 'tc-beta' : 'tc-alpha',
+        'vacancy-id': 'tv-sarajevo',
+        'company-id': 'tc-gamma',
         reason: 'moved',
       },
     }),

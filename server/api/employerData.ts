@@ -20,24 +20,24 @@
 //
 //   EmployerApplication = { id, status, appliedAt, matchedAt, withdrawnAt, withdrawReason,
 //                           applicant: StoredApplicant | null, vacancy: ServedVacancy }
-//   NewAppointment = { title, start (ms), end (ms), type: 'ON_SITE' | 'ONLINE' | 'PHONE',
+//   NewAppointment = { title, start (ms), end (ms), type: AppointmentType,
 //                      location?, link?, phone? }
 //   AppointmentRecord.acceptedByApplicant: null (unanswered), true or false.
 //
 // Matching and proposing appointments are only possible for a standing application: a
 // withdrawn one stays withdrawn until the applicant applies again.
+import { APPOINTMENT_TYPES } from '../../src/store/records/appointment';
 import type { CompanyRecord } from '../../src/store/records/vacancy';
-import { databasePath, openDatabase, type Db } from './db';
+import type { StoredApplicant } from './data/applicants';
+import type { ApplicationStatus } from './data/appliedVacancies';
 import {
   appointmentRecord,
   findAppointment,
   insertAppointment,
   type AppointmentRecord,
   type AppointmentRow,
-  type ApplicationStatus,
   type NewAppointment,
-  type StoredApplicant,
-} from './interactions';
+} from './data/appointments';
 import {
   VACANCY_SELECT,
   companyFromRow,
@@ -45,7 +45,8 @@ import {
   type ServedVacancy,
   type UrlResolver,
   type VacancyRow,
-} from './vacancies';
+} from './data/vacancies';
+import { databasePath, openDatabase, type Db } from './db';
 
 export type { AppointmentRecord, NewAppointment, ServedVacancy, StoredApplicant };
 
@@ -107,7 +108,7 @@ const APPLICATION_SELECT = VACANCY_SELECT.replace(
 
 const iso = (ms: number | null) => (ms === null ? null : new Date(ms).toISOString());
 
-const APPOINTMENT_TYPES = new Set(['ON_SITE', 'ONLINE', 'PHONE']);
+const APPOINTMENT_TYPE_SET: ReadonlySet<string> = new Set(APPOINTMENT_TYPES);
 
 /** Wraps an open database; the REST server's tests use this on their own connection. */
 export function employerDataOn(db: Db, url: UrlResolver, closeDb = false): EmployerData {
@@ -196,7 +197,7 @@ export function employerDataOn(db: Db, url: UrlResolver, closeDb = false): Emplo
       if (!Number.isFinite(input.start) || !Number.isFinite(input.end) || input.end < input.start) {
         throw new EmployerDataError('An appointment must end after it starts', 'INVALID');
       }
-      if (!APPOINTMENT_TYPES.has(input.type)) {
+      if (!APPOINTMENT_TYPE_SET.has(input.type)) {
         throw new EmployerDataError(`Unknown appointment type ${input.type}`, 'INVALID');
       }
       return db.transaction(() => {

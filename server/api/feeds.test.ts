@@ -1,6 +1,6 @@
 import { TEST_ACCESS_CODE, TEST_CENTRE } from '../seed/testFixtures';
 import { send, startApiFixture, type ApiFixture } from '../testing/apiFixture';
-import { fitScore } from './vacancies';
+import { fitScore } from './data/feed';
 
 let fixture: ApiFixture;
 
@@ -53,27 +53,30 @@ describe('personalized feed', () => {
   });
 
   test('known and applied vacancies never come again', async () => {
-    const token = fixture.tokens.applicantA;
+    // Anna's profile on an applicant of this test alone, so no other test sees the marks.
+    const { uid, token } = await fixture.newApplicant();
+    const profile = { ...anna, applicantId: uid };
+    expect(await ids('/feed/predicted', profile, token)).toEqual([
+      'tv-it-munich',
+      'tv-it-augsburg',
+      'tv-it-senior',
+    ]);
     const known = await send(fixture.api, {
       method: 'POST',
       path: '/known-vacancies',
-      headers: { 'applicant-id': 'test-applicant-a', 'vacancy-id': 'tv-it-munich' },
+      headers: { 'applicant-id': uid, 'vacancy-id': 'tv-it-munich' },
       body: {},
       token,
     });
     expect(known.status).toBe(204);
-    const toggle = {
-      vacancyId: 'tv-it-augsburg',
-      applicantId: 'test-applicant-a',
-      companyId: 'tc-alpha',
-    };
+    const toggle = { vacancyId: 'tv-it-augsburg', applicantId: uid, companyId: 'tc-alpha' };
     await send(fixture.api, {
       method: 'POST',
       path: '/applied-vacancies/toggle',
       body: toggle,
       token,
     });
-    expect(await ids('/feed/predicted', anna, token)).toEqual(['tv-it-senior']);
+    expect(await ids('/feed/predicted', profile, token)).toEqual(['tv-it-senior']);
     // Withdrawing does not bring it back into the personalized feed.
     await send(fixture.api, {
       method: 'POST',
@@ -81,7 +84,7 @@ describe('personalized feed', () => {
       body: toggle,
       token,
     });
-    expect(await ids('/feed/predicted', anna, token)).toEqual(['tv-it-senior']);
+    expect(await ids('/feed/predicted', profile, token)).toEqual(['tv-it-senior']);
   });
 });
 

@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import { insertCompanies, insertVacancies, type SeedVacancy } from '../seed/insert';
 import { openDatabase, type Db } from './db';
 import { EARTH_RADIUS_M, boundingBox, distanceMetres } from './geo';
-import { pagedFeed } from './vacancies';
+import { pagedFeed } from './data/feed';
 
 /** The point `metres` away from the centre in direction `bearing` (degrees from north). */
 function destination(lat: number, lng: number, bearing: number, metres: number) {

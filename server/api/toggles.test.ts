@@ -98,11 +98,27 @@ describe('applicant records', () => {
       token,
     });
     expect(created.status).toBe(201);
-    expect(created.data).toMatchObject({
-      id,
+    // The record the app creates at registration, field for field.
+    expect(created.data).toEqual({
+      id: 'test-unregistered',
+      email: 'unregistered@talora.test',
+      isEmailVerified: false,
       registerFlowStatus: 'PERSONAL_DATA',
+      firstName: '',
       gender: 'DIVERS',
+      lastName: '',
+      photoUrl: '',
+      degree: '',
+      currentPosition: '',
+      city: '',
+      yearOfBirth: '',
+      zipCode: '',
+      categories: [],
+      experiences: [],
       lat: 0,
+      lng: 0,
+      yearsOverall: 0,
+      monthsOverall: 0,
     });
     // A retry keeps what was stored meanwhile.
     await send(fixture.api, {

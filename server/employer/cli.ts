@@ -10,6 +10,7 @@
 //          --api URL (the API server that serves the logos, default http://127.0.0.1:3100).
 import path from 'node:path';
 
+import { APPOINTMENT_TYPES, type AppointmentType } from '../../src/store/records/appointment';
 import { openEmployerData, type EmployerApplication } from '../api/employerData';
 import { dataDir, DEV_PORTS, HOST } from '../config';
 import {
@@ -17,7 +18,6 @@ import {
   EmployerConsoleError,
   openRealtimeAdmin,
   waitConnected,
-  type AppointmentType,
 } from './console';
 
 const USAGE = `Usage: npm run employer -- <command>
@@ -39,7 +39,7 @@ const VALUE_FLAGS = new Set([
   '--minutes',
 ]);
 const STATUSES = new Set(['APPLIED', 'MATCHED', 'WITHDRAWN']);
-const TYPES = new Set(['ON_SITE', 'ONLINE', 'PHONE']);
+const TYPES: ReadonlySet<string> = new Set(APPOINTMENT_TYPES);
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}(T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})?)?$/;
 
 export type ParsedArgs = { command: string; positional: string[]; flags: Map<string, string> };

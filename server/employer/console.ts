@@ -7,6 +7,7 @@ import { deleteApp, initializeApp } from 'firebase-admin/app';
 import { getDatabase, type Database } from 'firebase-admin/database';
 
 import { firebaseTimestampInMs } from '../../src/services/firebaseTimestamp';
+import type { AppointmentType } from '../../src/store/records/appointment';
 import type { ConversationRecord, MessageRecord } from '../../src/store/records/conversation';
 import {
   EmployerDataError,
@@ -19,8 +20,6 @@ import { DATABASE_NAMESPACE, PROJECT_ID } from '../config';
 /** The marker that makes the app show a message as an appointment card, followed by its id. */
 export const APPOINTMENT_MARKER = '<<appointment>>';
 export const DEFAULT_APPOINTMENT_MINUTES = 60;
-
-export type AppointmentType = 'ON_SITE' | 'ONLINE' | 'PHONE';
 
 export type ProposeOptions = {
   /** Where it takes place: a place for ON_SITE, a link for ONLINE, a number for PHONE. */

@@ -4,10 +4,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { createApplicant } from '../api/data/applicants';
+import { toggleApplication } from '../api/data/appliedVacancies';
 import { databasePath, openDatabase, type Db } from '../api/db';
-import { createApplicant, initialApplicantRecord, toggleApplication } from '../api/interactions';
 import { HOST } from '../config';
 import { startRealtimeEmulator, type RealtimeEmulator } from '../realtime';
+import { registrationRecord } from '../../src/store/records/applicant';
 import { startAutoEmployer, type AutoEmployer } from './auto';
 import { run, parseArgs } from './cli';
 import { openRealtimeAdmin, type RealtimeAdmin } from './console';
@@ -39,13 +41,15 @@ beforeAll(async () => {
   const vacancy = db.prepare(
     'INSERT INTO vacancies (id, company_id, job_title, city, lat, lng, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
-  for (const id of ['v1', 'v2', 'v3']) vacancy.run(id, 'co1', `Job ${id}`, 'Graz', 47, 15, now);
+  // v1 for the command line, v2 for the auto employer, v3 withdrawn, v4 without applications.
+  for (const id of ['v1', 'v2', 'v3', 'v4']) {
+    vacancy.run(id, 'co1', `Job ${id}`, 'Graz', 47, 15, now);
+  }
   createApplicant(db, {
-    ...initialApplicantRecord('u1', 'ada@example.test'),
+    ...registrationRecord({ id: 'u1', email: 'ada@example.test' }),
     firstName: 'Ada',
     lastName: 'Lovelace',
   });
-  toggleApplication(db, 'u1', 'v1', 'co1');
   toggleApplication(db, 'u1', 'v2', 'co1');
 });
 
@@ -70,10 +74,17 @@ const value = async (at: string) =>
 
 describe('employer command line', () => {
   test('lists, matches, writes and proposes through to the database', async () => {
+    // Applied here, so the auto employer (if it ran first) never saw it.
+    toggleApplication(db, 'u1', 'v1', 'co1');
+    const { id } = db.prepare("SELECT id FROM applications WHERE vacancy_id = 'v1'").get() as {
+      id: number;
+    };
     const listing = await cli('applications', '--status', 'APPLIED');
     expect(listing.join('\n')).toMatch(/APPLIED\s+v1\s+u1\s+Ada Lovelace -> Job v1 \(Acme\)/);
 
-    expect(await cli('match', 'v1', 'u1')).toEqual(['Matched application 1; conversation v1_u1']);
+    expect(await cli('match', 'v1', 'u1')).toEqual([
+      `Matched application ${id}; conversation v1_u1`,
+    ]);
     expect(await value('conversations/v1_u1')).toMatchObject({
       id: 'v1_u1',
       companyLogoUrl: 'http://127.0.0.1:3100/logos/co1.png',
@@ -107,7 +118,7 @@ describe('employer command line', () => {
 
   test.each([
     [['match', 'abc'], /Not an application id/],
-    [['match', 'v3', 'u1'], /No application of u1 for vacancy v3/],
+    [['match', 'v4', 'u1'], /No application of u1 for vacancy v4/],
     [['appointment', 'v1_u1', 'next friday'], /Not an ISO date/],
     [['appointment', 'v1_u1', '2031-03-01', '--type', 'VIDEO'], /Unknown appointment type/],
     [['appointment', 'v1_u1', '2031-03-01', '--minutes', '0'], /positive duration/],

@@ -4,7 +4,7 @@ import crypto from 'node:crypto';
 
 import type WebSocket from 'ws';
 
-import { checkIdToken } from './auth';
+import { checkIdToken } from '../auth/idToken';
 import type { Actor, AppliedWrite, Database, Outcome, Subscriber, WriteRequest } from './database';
 import { splitMessage } from './framing';
 import type { Change } from './persist';

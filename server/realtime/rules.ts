@@ -15,9 +15,11 @@
 // can be queried by anything here).
 import fs from 'node:fs';
 
+import type { TokenAuth } from '../auth/idToken';
 import { getAt, InvalidDataError, isObject, parsePath, type Path, type Value } from './tree';
 
-export type AuthContext = { uid: string; token: Record<string, unknown>; provider: string } | null;
+/** `auth` in a rule: null while signed out. */
+export type AuthContext = TokenAuth | null;
 
 type RuleNode = {
   read?: Expr;

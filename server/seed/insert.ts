@@ -1,6 +1,7 @@
 // Writing companies, vacancies, users and interactions straight into the backend database;
 // shared by the demo seed, the test fixtures and the benchmark.
 import { DEGREE_KEYS } from '../../src/store/constants';
+import type { AppointmentType } from '../../src/store/records/appointment';
 import type { Db } from '../api/db';
 
 export type SeedCompany = {
@@ -151,7 +152,7 @@ export function insertAppointmentRow(
     title: string;
     start: number;
     end: number;
-    type: 'ON_SITE' | 'ONLINE' | 'PHONE';
+    type: AppointmentType;
     location?: string;
     link?: string;
     phone?: string;

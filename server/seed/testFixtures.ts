@@ -31,6 +31,7 @@
 //   test-newcomer     newcomer@talora.test     PERSONAL_DATA
 //   test-unregistered unregistered@talora.test account only, no applicant record
 //   test-employer     employer@talora.test     company user of tc-alpha
+import { REGISTER_FLOW, registrationRecord } from '../../src/store/records/applicant';
 import type { Db } from '../api/db';
 import type { SeedAccount } from './accounts';
 import { SEED_EPOCH, writeCatalogueAssets } from './generate';
@@ -259,31 +260,16 @@ export const TEST_VACANCIES: SeedVacancy[] = [
   })),
 ];
 
+/** An applicant past registration: the registration record, verified and finished. */
 function applicant(
   id: string,
   email: string,
   fields: Record<string, unknown>,
 ): Record<string, unknown> & { id: string; email: string } {
   return {
-    id,
-    email,
+    ...registrationRecord({ id, email }),
     isEmailVerified: true,
-    registerFlowStatus: 'FINISHED',
-    firstName: '',
-    gender: 'DIVERS',
-    lastName: '',
-    photoUrl: '',
-    degree: '',
-    currentPosition: '',
-    city: '',
-    yearOfBirth: '',
-    zipCode: '',
-    categories: [],
-    experiences: [],
-    lat: 0,
-    lng: 0,
-    yearsOverall: 0,
-    monthsOverall: 0,
+    registerFlowStatus: REGISTER_FLOW.FINISHED,
     ...fields,
   };
 }

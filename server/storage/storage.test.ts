@@ -1,6 +1,8 @@
 // The storage emulator with the real Firebase SDK (uploads, download URLs) and with plain
 // fetch for what the SDK never sends.
 import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
 
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import {
@@ -23,6 +25,7 @@ import {
 import { HOST, PROJECT_ID, STORAGE_BUCKET } from '../config';
 import { AUTH_EMULATOR_URL, tempDir } from '../realtime/testSupport';
 import { startStorageEmulator, type StorageEmulator } from './index';
+import { StorageRulesError } from './rules';
 
 jest.setTimeout(30_000);
 
@@ -360,5 +363,62 @@ describe('plain HTTP', () => {
     );
     expect(res.headers.get('Access-Control-Expose-Headers')).toMatch(/X-Goog-Upload-URL/);
     expect(res.headers.get('Access-Control-Expose-Headers')).toMatch(/X-Goog-Upload-Status/);
+  });
+});
+
+describe('the rules file', () => {
+  const write = (text: string) => {
+    const file = path.join(tempDir('storage-rules'), 'storage.rules');
+    fs.writeFileSync(file, text);
+    return file;
+  };
+
+  test('is what the emulator enforces', async () => {
+    const rulesFile = write(`rules_version = '2';
+      service firebase.storage {
+        match /b/{bucket}/o {
+          match /public/{file} { allow read, write; }
+        }
+      }`);
+    const open = await startStorageEmulator({
+      host: HOST,
+      port: 0,
+      dataDir: tempDir('storage-open'),
+      rulesFile,
+      log: () => undefined,
+    });
+    try {
+      const at = (name: string) =>
+        `${open.url}/v0/b/${STORAGE_BUCKET}/o/${encodeURIComponent(name)}`;
+      const upload = (name: string) =>
+        fetch(`${open.url}/v0/b/${STORAGE_BUCKET}/o?name=${encodeURIComponent(name)}`, {
+          method: 'POST',
+          headers: {
+            'X-Goog-Upload-Protocol': 'multipart',
+            'Content-Type': 'multipart/related; boundary=b',
+          },
+          body: '--b\r\nContent-Type: application/json\r\n\r\n{"contentType":"text/plain"}\r\n--b\r\nContent-Type: text/plain\r\n\r\nhello\r\n--b--',
+        });
+      // A visitor writes and reads text under public/, which the committed rules never allow.
+      expect((await upload('public/note.txt')).status).toBe(200);
+      expect(((await (await fetch(at('public/note.txt'))).json()) as { size: string }).size).toBe(
+        '5',
+      );
+      // Nothing else is granted, the profile picture included.
+      expect((await upload('applicants/x/profile_picture')).status).toBe(401);
+      expect((await fetch(at('applicants/x/profile_picture'))).status).toBe(401);
+    } finally {
+      await open.close();
+    }
+  });
+
+  test('that cannot be enforced stops the start', async () => {
+    const rulesFile = write(`rules_version = '2';
+      service firebase.storage {
+        match /b/{bucket}/o { allow read: if firestore.exists('/x'); }
+      }`);
+    await expect(
+      startStorageEmulator({ host: HOST, port: 0, dataDir: tempDir('storage-bad'), rulesFile }),
+    ).rejects.toThrow(StorageRulesError);
   });
 });

@@ -1,20 +1,30 @@
 // A private API server for one test file: its own database with the 'test' fixtures, tokens
 // from the shared test stack's Auth emulator. Tests that change data use this, so they neither
 // see nor disturb what other suites do on the shared stack.
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { REGISTER_FLOW, registrationRecord } from '../../src/store/records/applicant';
 import { startApiServer, type ApiServer } from '../api';
 import { HOST } from '../config';
 import { seedDatabase } from '../seed';
+import { insertApplicant } from '../seed/insert';
 import { TEST_ACCESS_CODE, TEST_ACCOUNTS, TEST_PASSWORD } from '../seed/testFixtures';
-import { signIn } from './accounts';
+import { signIn, tokenFor } from './accounts';
+
+export type FixtureApplicant = { uid: string; email: string; token: string };
 
 export type ApiFixture = {
   api: ApiServer;
   tokens: Record<keyof typeof TEST_ACCOUNTS, string>;
   authUrl: string;
+  /**
+   * An applicant no other test knows: a new account and a finished record with `fields`, so a
+   * test that writes sees nothing of what other tests wrote, in whatever order they run.
+   */
+  newApplicant(fields?: Record<string, unknown>): Promise<FixtureApplicant>;
   close(): Promise<void>;
 };
 
@@ -48,6 +58,22 @@ export async function startApiFixture(options: { recordRequests?: boolean } = {}
     api,
     tokens: Object.fromEntries(entries) as ApiFixture['tokens'],
     authUrl,
+    async newApplicant(fields = {}) {
+      const uid = `t-${crypto.randomUUID()}`;
+      const token = await tokenFor(authUrl, uid);
+      const email = `${uid}@talora.test`;
+      insertApplicant(
+        api.db,
+        {
+          ...registrationRecord({ id: uid, email }),
+          isEmailVerified: true,
+          registerFlowStatus: REGISTER_FLOW.FINISHED,
+          ...fields,
+        },
+        Date.now(),
+      );
+      return { uid, email, token };
+    },
     async close() {
       await api.close();
       fs.rmSync(dataDir, { recursive: true, force: true });

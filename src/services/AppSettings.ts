@@ -6,9 +6,7 @@
 // only inlines that exact form; under Jest the same expression reads the live process.env, so a
 // test can set variables before this module loads.
 
-/** Ports of the local dev stack; the app must not import server code, so they are repeated here. */
-const DEV_HOST = '127.0.0.1';
-const DEV_PORTS = { auth: 9099, api: 3100, realtime: 9000, storage: 9199, places: 3200, web: 8080 };
+import { DEV_PORTS, LOCAL_STACK_HOST as DEV_HOST } from './localStackPorts';
 
 export type EmulatorAddress = { host: string; port: number };
 

@@ -325,8 +325,12 @@ describe('a match made by the employer console', () => {
     const { openDatabase } = require('../../server/api/db') as typeof import('../../server/api/db');
     const { employerDataOn } =
       require('../../server/api/employerData') as typeof import('../../server/api/employerData');
-    const { createApplicant, initialApplicantRecord, toggleApplication } =
-      require('../../server/api/interactions') as typeof import('../../server/api/interactions');
+    const { createApplicant } =
+      require('../../server/api/data/applicants') as typeof import('../../server/api/data/applicants');
+    const { toggleApplication } =
+      require('../../server/api/data/appliedVacancies') as typeof import('../../server/api/data/appliedVacancies');
+    const { registrationRecord } =
+      require('../store/records/applicant') as typeof import('../store/records/applicant');
     const { createEmployerConsole } =
       require('../../server/employer/console') as typeof import('../../server/employer/console');
     apiDb = openDatabase(path.join(tmp, 'api.sqlite'));
@@ -340,7 +344,7 @@ describe('a match made by the employer console', () => {
     vacancy.run('vx1', 'co9', 'Baker', 'Graz', 47.07, 15.44, now);
     vacancy.run('vx2', 'co9', 'Driver', 'Graz', 47.07, 15.44, now);
     createApplicant(apiDb, {
-      ...initialApplicantRecord(uid, 'ada@example.test'),
+      ...registrationRecord({ id: uid, email: 'ada@example.test' }),
       firstName: 'Ada',
     });
     toggleApplication(apiDb, uid, 'vx1', 'co9');

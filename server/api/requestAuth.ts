@@ -1,0 +1,33 @@
+// Who sends a request and in which language it wants its texts. A request may carry
+// `Authorization: Bearer <Firebase ID token>`; a bad or expired token is refused with 401 even
+// where no token is needed, so a client learns at once that its session is gone.
+import type { FastifyInstance } from 'fastify';
+
+import type { IdTokenVerifier } from '../auth/idToken';
+import { ApiError } from './errors';
+import { languageOf, type Language } from './messages';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The verified token's uid; null without a token. */
+    uid: string | null;
+    language: Language;
+  }
+}
+
+export function installRequestAuth(app: FastifyInstance, verifier: IdTokenVerifier): void {
+  app.decorateRequest('uid', null);
+  app.decorateRequest('language', 'en');
+
+  app.addHook('onRequest', async (request) => {
+    request.language = languageOf(request.headers['content-language']);
+    if (request.method === 'OPTIONS') return;
+    const header = request.headers.authorization;
+    if (header === undefined) return;
+    const match = /^Bearer\s+(\S+)$/i.exec(header);
+    if (!match) throw new ApiError(401, 'unauthorized');
+    const uid = await verifier.verify(match[1]);
+    if (uid === null) throw new ApiError(401, 'unauthorized');
+    request.uid = uid;
+  });
+}

@@ -1,0 +1,162 @@
+// HTTP pieces of the storage emulator: errors, bodies, multipart, CORS.
+import http from 'node:http';
+
+import type { ObjectFields } from './objects';
+
+/** Larger bodies are refused before they are read to the end. */
+const MAX_BODY_BYTES = 20 * 1024 * 1024;
+
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+const EXPOSED = [
+  'X-Goog-Upload-Status',
+  'X-Goog-Upload-URL',
+  'X-Goog-Upload-Size-Received',
+  'X-Goog-Upload-Chunk-Granularity',
+  'X-Goog-Upload-Control-URL',
+  'Content-Type',
+  'Content-Length',
+  'Content-Disposition',
+].join(', ');
+
+export function corsHeaders(req: http.IncomingMessage): Record<string, string> {
+  return {
+    'Access-Control-Allow-Origin': req.headers.origin ?? '*',
+    'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+    'Access-Control-Allow-Headers': String(
+      req.headers['access-control-request-headers'] ??
+        'Authorization, Content-Type, X-Goog-Upload-Protocol, X-Goog-Upload-Command, X-Goog-Upload-Offset, X-Goog-Upload-Header-Content-Length, X-Goog-Upload-Header-Content-Type, X-Firebase-Storage-Version, X-Firebase-GMPID, X-Firebase-AppCheck',
+    ),
+    'Access-Control-Expose-Headers': EXPOSED,
+    Vary: 'Origin',
+  };
+}
+
+export function sendJson(
+  res: http.ServerResponse,
+  status: number,
+  body: unknown,
+  headers: Record<string, string> = {},
+) {
+  res.writeHead(status, { ...headers, 'Content-Type': 'application/json; charset=utf-8' });
+  res.end(JSON.stringify(body));
+}
+
+export function validName(name: string): boolean {
+  return (
+    name.length > 0 &&
+    Buffer.byteLength(name) <= 1024 &&
+    !/[\u0000-\u001f\u007f]/.test(name) &&
+    !name.split('/').some((seg) => seg === '.' || seg === '..')
+  );
+}
+
+export function readBody(req: http.IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length']);
+    if (declared > MAX_BODY_BYTES) {
+      reject(new HttpError(413, 'Body too large'));
+      req.resume();
+      return;
+    }
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_BODY_BYTES) {
+        reject(new HttpError(413, 'Body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(c);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+export function parseJsonBody(body: Buffer): unknown {
+  if (body.length === 0) return {};
+  try {
+    return JSON.parse(body.toString('utf8'));
+  } catch {
+    throw new HttpError(400, 'The body is not JSON');
+  }
+}
+
+/** The settable metadata in a JSON body; anything else is ignored. */
+export function metadataFields(json: unknown): Partial<ObjectFields> {
+  if (typeof json !== 'object' || json === null) return {};
+  const src = json as Record<string, unknown>;
+  const out: Partial<ObjectFields> = {};
+  for (const key of [
+    'contentType',
+    'contentDisposition',
+    'contentEncoding',
+    'contentLanguage',
+    'cacheControl',
+  ] as const) {
+    if (typeof src[key] === 'string') out[key] = src[key] as string;
+  }
+  if (typeof src.metadata === 'object' && src.metadata !== null) {
+    const custom: Record<string, string> = {};
+    for (const [k, v] of Object.entries(src.metadata)) if (v !== null) custom[k] = String(v);
+    out.metadata = custom;
+  }
+  return out;
+}
+
+type Part = { headers: Record<string, string>; body: Buffer };
+
+/** A multipart/related upload: the metadata part and the data part. */
+export function multipartUpload(
+  req: http.IncomingMessage,
+  body: Buffer,
+): { fields: Partial<ObjectFields>; contentType: string; data: Buffer } {
+  const type = req.headers['content-type'] ?? '';
+  const boundary = /boundary=("?)([^";]+)\1/.exec(type)?.[2];
+  if (!/^multipart\/related/i.test(type) || !boundary) {
+    throw new HttpError(400, 'Expected multipart/related with a boundary');
+  }
+  const parts = splitMultipart(body, boundary);
+  if (parts.length !== 2) throw new HttpError(400, 'Expected a metadata part and a data part');
+  const fields = metadataFields(parseJsonBody(parts[0].body));
+  const contentType =
+    fields.contentType ?? parts[1].headers['content-type'] ?? 'application/octet-stream';
+  return { fields, contentType, data: parts[1].body };
+}
+
+function splitMultipart(body: Buffer, boundary: string): Part[] {
+  const delimiter = Buffer.from(`--${boundary}`);
+  const parts: Part[] = [];
+  let pos = body.indexOf(delimiter);
+  if (pos < 0) throw new HttpError(400, 'Boundary not found in the body');
+  for (;;) {
+    pos += delimiter.length;
+    if (body.subarray(pos, pos + 2).toString() === '--') break;
+    if (body.subarray(pos, pos + 2).toString() !== '\r\n') {
+      throw new HttpError(400, 'Malformed multipart body');
+    }
+    pos += 2;
+    const headerEnd = body.indexOf('\r\n\r\n', pos);
+    const next = body.indexOf(Buffer.from(`\r\n--${boundary}`), pos);
+    if (headerEnd < 0 || next < 0 || headerEnd > next) {
+      throw new HttpError(400, 'Malformed multipart body');
+    }
+    const headers: Record<string, string> = {};
+    for (const line of body.subarray(pos, headerEnd).toString('utf8').split('\r\n')) {
+      const i = line.indexOf(':');
+      if (i > 0) headers[line.slice(0, i).trim().toLowerCase()] = line.slice(i + 1).trim();
+    }
+    parts.push({ headers, body: body.subarray(headerEnd + 4, next) });
+    pos = next + 2;
+  }
+  return parts;
+}
