@@ -164,6 +164,7 @@ export function Login({ navigation }: Props) {
               placeholder={t('login.password')}
               value={password}
               onChange={setPassword}
+              isPassword
               secureTextEntry={isPasswordHidden}
               onFocus={focus('password')}
               onBlur={blur('password')}
