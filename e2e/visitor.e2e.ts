@@ -5,6 +5,7 @@ import type { Response } from 'playwright-core';
 
 import { disconnectBrowser, openApp } from './harness';
 import {
+  mapNamesOutOfPlace,
   stepRecorder,
   testId,
   TIMEOUT_MS,
@@ -40,6 +41,7 @@ test('a visitor chooses a place and pages through the default feed near it', asy
     const search = testId(page, 'places-input');
     await search.waitFor({ timeout: TIMEOUT_MS });
     await step('location-selector');
+    assert.deepEqual(await mapNamesOutOfPlace(page), [], 'map names cut off or covered');
 
     await typeInto(search, 'Augsburg');
     const suggestion = testId(page, 'places-suggestion-0');
@@ -48,6 +50,7 @@ test('a visitor chooses a place and pages through the default feed near it', asy
     await suggestion.click();
     await testId(page, 'location-marker').waitFor({ timeout: TIMEOUT_MS });
     await step('place-chosen');
+    assert.deepEqual(await mapNamesOutOfPlace(page), [], 'map names cut off or covered');
 
     await testId(page, 'location-submit').click();
     await testId(page, 'default-feed').waitFor({ timeout: TIMEOUT_MS });

@@ -110,3 +110,42 @@ const VISIBLE_TEXTS = `(() => {
 export function visibleTexts(page: Page): Promise<string[]> {
   return page.evaluate<string[]>(VISIBLE_TEXTS);
 }
+
+type Rect = { left: number; top: number; right: number; bottom: number };
+
+/**
+ * The names the drawn web map shows, as the browser lays them out with its fonts, that leave
+ * the map's frame, lie under the search field or the submit button over it, or touch another.
+ */
+export async function mapNamesOutOfPlace(page: Page): Promise<string[]> {
+  await testId(page, 'map-label').first().waitFor({ timeout: TIMEOUT_MS });
+  const rectOf = async (id: string): Promise<Rect> => {
+    const box = await testId(page, id).boundingBox();
+    if (!box) throw new Error(`${id} is not on screen`);
+    return { left: box.x, top: box.y, right: box.x + box.width, bottom: box.y + box.height };
+  };
+  const map = await rectOf('location-map');
+  const covers = [await rectOf('places-input'), await rectOf('location-submit')];
+  const names = await testId(page, 'map-label').evaluateAll((labels) =>
+    labels.map((label) => {
+      const { left, top, right, bottom } = label.getBoundingClientRect();
+      return { text: label.textContent ?? '', rect: { left, top, right, bottom } };
+    }),
+  );
+  const meets = (a: Rect, b: Rect) =>
+    a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+  return names
+    .filter(
+      ({ rect }, index) =>
+        rect.left < map.left ||
+        rect.right > map.right ||
+        rect.top < map.top ||
+        rect.bottom > map.bottom ||
+        covers.some((cover) => meets(rect, cover)) ||
+        names.some((other, otherIndex) => otherIndex !== index && meets(rect, other.rect)),
+    )
+    .map(
+      ({ text, rect }) =>
+        `${text} at ${[rect.left, rect.top, rect.right, rect.bottom].map(Math.round).join(',')}`,
+    );
+}

@@ -18,6 +18,8 @@ type Props = {
   placeholder?: string;
   keyboardType?: KeyboardTypeOptions;
   secureTextEntry?: boolean;
+  /** The field holds a password, whether `secureTextEntry` hides it at the moment or not. */
+  isPassword?: boolean;
   onFocus?: () => void;
   onBlur?: () => void;
   editable?: boolean;
@@ -35,6 +37,7 @@ export function Input({
   placeholder = '',
   keyboardType = 'default',
   secureTextEntry = false,
+  isPassword = false,
   onFocus,
   onBlur,
   editable = true,
@@ -46,7 +49,9 @@ export function Input({
 }: Props) {
   const multiline = numberOfLines > 1;
   // Addresses and passwords are typed as they are; phones would capitalise the first letter.
-  const autoCapitalize = keyboardType === 'email-address' || secureTextEntry ? 'none' : 'sentences';
+  // A revealed password is still a password, so hiding it is not what decides.
+  const isVerbatim = keyboardType === 'email-address' || isPassword || secureTextEntry;
+  const autoCapitalize = isVerbatim ? 'none' : 'sentences';
   return (
     <View
       style={[styles.box, editable ? styles.boxEditable : styles.boxReadOnly, customStylesWrapper]}

@@ -11,6 +11,10 @@ const bs: Catalogue = {
     month: '/ mjesec',
     year: '/ godina',
   },
+  numberFormat: {
+    groupSeparator: '.',
+    decimalSeparator: ',',
+  },
   delete: {
     title: 'Brisanje računa',
     description: 'Pošalji e-mail na adresu {{supportEmail}} i zatraži brisanje svog računa.',

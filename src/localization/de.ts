@@ -11,6 +11,10 @@ const de: Catalogue = {
     month: '/ Monat',
     year: '/ Jahr',
   },
+  numberFormat: {
+    groupSeparator: '.',
+    decimalSeparator: ',',
+  },
   delete: {
     title: 'Konto löschen',
     description:

@@ -10,6 +10,11 @@ const en = {
     month: '/ month',
     year: '/ year',
   },
+  // How amounts are written: the sign between groups of three digits, and before the decimals.
+  numberFormat: {
+    groupSeparator: ',',
+    decimalSeparator: '.',
+  },
   delete: {
     title: 'Delete account',
     description: 'You can request your account deletion by sending an email to {{supportEmail}}.',

@@ -104,4 +104,16 @@ describe('translate', () => {
   `('$key in $locale with $options', ({ key, locale, options, text }) => {
     expect(lookup.translate(key, locale, options)).toBe(text);
   });
+
+  test.each`
+    locale  | text
+    ${'en'} | ${'You can request your account deletion by sending an email to support@talora.example.'}
+    ${'de'} | ${'Schreib uns eine E-Mail an support@talora.example, wenn du die Löschung deines Kontos beantragen möchtest.'}
+    ${'bs'} | ${'Pošalji e-mail na adresu support@talora.example i zatraži brisanje svog računa.'}
+  `(
+    'the support address fills its placeholder in $locale without being passed',
+    ({ locale, text }) => {
+      expect(lookup.translate('delete.description', locale)).toBe(text);
+    },
+  );
 });

@@ -2,6 +2,7 @@
 import { getLocales } from 'expo-localization';
 import { createInstance } from 'i18next';
 
+import { AppSettings } from '../services/AppSettings';
 import { StorageService } from '../services/StorageService';
 import bs from './bs';
 import de from './de';
@@ -35,8 +36,12 @@ void localization.init({
   fallbackLng: DEFAULT_LOCALE,
   // The resources are in memory, so the lookup is usable as soon as this module has loaded.
   initAsync: false,
-  // Texts are drawn as plain text, never as HTML: escaping would show "&amp;" in a company name.
-  interpolation: { escapeValue: false },
+  interpolation: {
+    // Texts are drawn as plain text, never as HTML: escaping would show "&amp;" in a company name.
+    escapeValue: false,
+    // Deployment values that texts name; a caller may still pass its own.
+    defaultVariables: { supportEmail: new AppSettings().supportEmail },
+  },
   // One namespace only; a ":" in a key from the backend must not be read as a namespace.
   nsSeparator: false,
 });

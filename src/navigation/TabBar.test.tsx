@@ -89,3 +89,49 @@ test.each([
 ] as const)('the dot on %s sits %i points in from the right edge', (os, right) => {
   expect(inboxDotRightFor({ os, apiLevel: 0, hasNotch: false, windowHeight: 800 })).toBe(right);
 });
+
+// The drawing library hands colours to its host views as 0xAARRGGBB numbers.
+function hex(colour: unknown): string | null {
+  const payload = (colour as { payload?: unknown } | null | undefined)?.payload;
+  if (typeof payload !== 'number' || payload >>> 24 === 0) return null;
+  return `#${(payload & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
+}
+
+/** "glyph" and its colour, or "drawing" and every colour it paints with. */
+function iconLook(route: keyof TabParamList): string {
+  const icon = screen.getByTestId(`tab-icon-${route}`);
+  const style = [icon.props.style].flat(Infinity) as ({ color?: string } | null)[];
+  const glyphColour = style.find((part) => part?.color)?.color;
+  if (glyphColour) return `glyph ${glyphColour}`;
+  const colours = new Set<string>();
+  // Groups only pass colours on (the drawing's root group carries the library's black default).
+  const visit = (node: ReturnType<typeof screen.getByTestId>) => {
+    if (node.type !== 'RNSVGGroup') {
+      for (const colour of [hex(node.props.fill), hex(node.props.stroke)]) {
+        if (colour) colours.add(colour);
+      }
+    }
+    node.children.forEach((child) => typeof child !== 'string' && visit(child));
+  };
+  visit(icon);
+  return `drawing ${[...colours].sort().join(' ')}`;
+}
+
+const FOCUSED = 'glyph #313957';
+const INACTIVE = 'glyph #8F95B2';
+const FEED_DRAWING = 'drawing #10DA9A #8F95B2';
+const SETTINGS_DRAWING = 'drawing #10DA9A #8F95B2 #FFFFFF';
+
+test.each([
+  ['HomeStackNavigation', [FOCUSED, INACTIVE, INACTIVE, SETTINGS_DRAWING]],
+  ['MatchesStackNavigation', [FEED_DRAWING, FOCUSED, INACTIVE, SETTINGS_DRAWING]],
+  ['ProfileStackNavigation', [FEED_DRAWING, INACTIVE, FOCUSED, SETTINGS_DRAWING]],
+  ['SettingsStackNavigation', [FEED_DRAWING, INACTIVE, INACTIVE, FOCUSED]],
+] as const)(
+  'with %s focused, unfocused Feed and Settings keep their own colours',
+  async (focused, looks) => {
+    await renderTabs(0);
+    await fireEvent.press(screen.getByTestId(`tab-${focused}`));
+    expect(ROUTES.map(iconLook)).toEqual(looks);
+  },
+);

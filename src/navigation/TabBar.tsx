@@ -2,9 +2,10 @@
 // while there are unseen matches.
 import { Ionicons } from '@expo/vector-icons';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { FeedTabDrawing, SettingsTabDrawing } from '../assets/images/tabIcons';
 import {
   BoldText,
   Button,
@@ -20,14 +21,20 @@ import type { TabParamList } from './types';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-type TabItem = { labelKey: string; focusedIcon: IconName; unfocusedIcon: IconName };
+type IconDrawing = ComponentType<{ size: number; testID?: string }>;
+
+/**
+ * Focused icons are glyphs in the item's colour. Unfocused, a glyph takes the inactive tint,
+ * while a drawing keeps its own colours.
+ */
+type TabItem = { labelKey: string; focusedIcon: IconName; unfocusedIcon: IconName | IconDrawing };
 
 /** The items, by tab route; a route not listed here gets no item. */
 export const TAB_ITEMS: Record<keyof TabParamList, TabItem> = {
   HomeStackNavigation: {
     labelKey: 'tabNavigation.home',
     focusedIcon: 'albums',
-    unfocusedIcon: 'albums-outline',
+    unfocusedIcon: FeedTabDrawing,
   },
   MatchesStackNavigation: {
     labelKey: 'tabNavigation.matches',
@@ -42,7 +49,7 @@ export const TAB_ITEMS: Record<keyof TabParamList, TabItem> = {
   SettingsStackNavigation: {
     labelKey: 'tabNavigation.settings',
     focusedIcon: 'settings',
-    unfocusedIcon: 'settings-outline',
+    unfocusedIcon: SettingsTabDrawing,
   },
 };
 
@@ -85,10 +92,10 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
             onPress={() => navigation.navigate(route.name)}
             style={styles.item}
           >
-            <Ionicons
-              name={focused ? item.focusedIcon : item.unfocusedIcon}
-              size={ICON_SIZE}
+            <TabIcon
+              icon={focused ? item.focusedIcon : item.unfocusedIcon}
               color={color}
+              testID={`tab-icon-${route.name}`}
             />
             <BoldText style={[styles.label, { color }]}>{t(item.labelKey)}</BoldText>
             {route.name === 'MatchesStackNavigation' && unseenMatches !== 0 && (
@@ -99,6 +106,21 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
       })}
     </View>
   );
+}
+
+function TabIcon({
+  icon: Icon,
+  color,
+  testID,
+}: {
+  icon: IconName | IconDrawing;
+  color: string;
+  testID: string;
+}) {
+  if (typeof Icon === 'string') {
+    return <Ionicons name={Icon} size={ICON_SIZE} color={color} testID={testID} />;
+  }
+  return <Icon size={ICON_SIZE} testID={testID} />;
 }
 
 const styles = StyleSheet.create({

@@ -2,11 +2,11 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { Colors } from '../theme';
+import { PIN_ASPECT } from './pinGeometry';
+
+export { PIN_ASPECT };
 
 type Props = { size?: number };
-
-/** Width to height of the drawing; the tip lies at the bottom centre. */
-export const PIN_ASPECT = 32 / 44;
 
 export function LocationPin({ size = 44 }: Props) {
   return (

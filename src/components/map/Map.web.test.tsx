@@ -10,13 +10,20 @@ const layout = (width: number, height: number) => ({
   nativeEvent: { layout: { x: 0, y: 0, width, height } },
 });
 
-async function renderMap(lat: number, lng: number, zoom: number, title?: string) {
+async function renderMap(
+  lat: number,
+  lng: number,
+  zoom: number,
+  title?: string,
+  coveredEdges?: { top: number; bottom: number },
+) {
   await render(
     <Map
       testID="map"
       region={regionAround(lat, lng, zoom)}
       marker={markerAt(lat, lng)}
       markerTitle={title}
+      coveredEdges={coveredEdges}
     />,
   );
   await fireEvent(screen.getByTestId('map'), 'layout', layout(390, 844));
@@ -36,4 +43,29 @@ test('no pin without a place; the region falls back to Munich', async () => {
   await renderMap(0, 0, 0.4);
   expect(screen.queryByTestId('location-marker')).toBeNull();
   expect(screen.getByTestId('map')).toHaveProp('accessibilityLabel', '48.13715, 11.57612');
+});
+
+/** The drawn names: the text and the baseline of each. */
+function mapNames() {
+  return screen.getAllByTestId('map-label').map((label) => ({
+    text: String(
+      label.children.map((span) => (typeof span === 'string' ? span : span.props.content)).join(''),
+    ),
+    baseline: Number(label.props.y[0]),
+  }));
+}
+
+test('the map names the cities and countries around the place, not coordinates', async () => {
+  await renderMap(47.0707, 15.4395, 0.02, 'Graz');
+  const texts = mapNames().map(({ text }) => text);
+  expect(texts).toEqual(expect.arrayContaining(['Leoben', 'Maribor', 'ÖSTERREICH', 'SLOVENIJA']));
+  expect(texts.filter((text) => /\d/.test(text))).toEqual([]);
+});
+
+test('no name goes under the controls along the top and bottom edges', async () => {
+  await renderMap(47.0707, 15.4395, 0.02, 'Graz', { top: 110, bottom: 80 });
+  const names = mapNames();
+  expect(names.length).toBeGreaterThan(5);
+  // A name's letters stand above its baseline, 13 points at the most.
+  expect(names.filter(({ baseline }) => baseline - 13 < 110 || baseline > 844 - 80)).toEqual([]);
 });

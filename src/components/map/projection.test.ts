@@ -1,4 +1,5 @@
-import { COUNTRY_OUTLINES, isInside } from './countryOutlines';
+import { CITIES } from './cities';
+import { BORDERS, COUNTRY_OUTLINES, isInCountry, isInside } from './countryOutlines';
 import { fitRegion, gridStep, gridValues, latitudeOf, mercatorY } from './projection';
 import { DEFAULT_CENTRE, markerAt, regionAround } from './region';
 
@@ -92,5 +93,41 @@ describe('country outlines', () => {
     expect(isInside(ring('DE'), 8.54, 47.37)).toBe(false);
     expect(isInside(ring('AT'), 8.54, 47.37)).toBe(false);
     expect(isInside(ring('DE'), 14.42, 50.08)).toBe(false);
+  });
+
+  test('every city the map names lies in its own country and in no other', () => {
+    const misplaced = CITIES.flatMap((city) => {
+      const holders = COUNTRY_OUTLINES.filter((outline) =>
+        isInCountry(outline, city.longitude, city.latitude),
+      ).map((outline) => outline.code);
+      return holders.length === 1 && holders[0] === city.country
+        ? []
+        : [`${city.name} (${city.country}) in ${holders.join(', ') || 'the sea'}`];
+    });
+    expect(CITIES.length).toBeGreaterThan(400);
+    expect(misplaced).toEqual([]);
+  });
+
+  test('a border runs along the outlines of both its countries, corner for corner', () => {
+    const corners = (code: string) => {
+      const outline = COUNTRY_OUTLINES.find((c) => c.code === code)!;
+      return new Set([outline.ring, ...outline.islands].flat().map((p) => p.join(',')));
+    };
+    const strays = BORDERS.flatMap(({ ring: border, between }) =>
+      between.flatMap((code) => {
+        const own = corners(code);
+        return border.filter((p) => !own.has(p.join(','))).map((p) => `${code} ${p.join(',')}`);
+      }),
+    );
+    expect(strays).toEqual([]);
+  });
+
+  test('islands count as their country: Rügen, Zealand, Krk', () => {
+    const outline = (code: string) => COUNTRY_OUTLINES.find((c) => c.code === code)!;
+    expect(isInCountry(outline('DE'), 13.45, 54.45)).toBe(true);
+    expect(isInCountry(outline('DK'), 12.0, 55.5)).toBe(true);
+    expect(isInCountry(outline('HR'), 14.6, 45.1)).toBe(true);
+    // The Kvarner, between Istria and Cres.
+    expect(isInCountry(outline('HR'), 14.15, 44.9)).toBe(false);
   });
 });

@@ -21,6 +21,8 @@ export type Projection = {
   /** Pixels per degree of longitude (and per Mercator degree of northing). */
   scale: number;
   toPoint(coordinate: Coordinate): { x: number; y: number };
+  /** The coordinate at a point of the view. */
+  toCoordinate(point: { x: number; y: number }): Coordinate;
   /** The coordinates at the view's edges. */
   bounds: { west: number; east: number; south: number; north: number };
 };
@@ -43,6 +45,10 @@ export function fitRegion(region: MapRegion, width: number, height: number): Pro
     toPoint: ({ latitude, longitude }) => ({
       x: width / 2 + (longitude - region.longitude) * scale,
       y: height / 2 - (mercatorY(latitude) - centreY) * scale,
+    }),
+    toCoordinate: ({ x, y }) => ({
+      latitude: latitudeOf(centreY + (height / 2 - y) / scale),
+      longitude: region.longitude + (x - width / 2) / scale,
     }),
     bounds: {
       west: region.longitude - halfWidthDeg,

@@ -68,7 +68,7 @@ const TAGS_STYLES: MixedStyleRecord = {
   h6: { ...heading, fontSize: 16 },
   ul: { ...bodyText, paddingLeft: 15, marginTop: 5, marginBottom: 20 },
   li: { ...bodyText, marginLeft: 10 },
-  image: { alignSelf: 'center' },
+  img: { alignSelf: 'center' },
 };
 
 // A default style of the element itself, so it holds wherever `strong` appears. The face is

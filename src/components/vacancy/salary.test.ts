@@ -1,9 +1,10 @@
 import { translate } from '../../localization';
 import type { VacancyRecord } from '../../store/records/vacancy';
-import { renderSalaryCurrency, renderSalaryUnit, salaryLine } from './salary';
+import { formatSalaryAmount, renderSalaryCurrency, renderSalaryUnit, salaryLine } from './salary';
 
 const en = (key: string) => translate(key, 'en');
 const de = (key: string) => translate(key, 'de');
+const bs = (key: string) => translate(key, 'bs');
 
 const vacancy = (fields: Partial<VacancyRecord>): VacancyRecord => ({
   id: 'v1',
@@ -47,13 +48,45 @@ describe('renderSalaryUnit', () => {
   });
 });
 
+describe('formatSalaryAmount', () => {
+  test.each<[number | string, string, string, string]>([
+    // amount, English, German, Bosnian
+    [0, '0', '0', '0'],
+    [999, '999', '999', '999'],
+    [1000, '1,000', '1.000', '1.000'],
+    [32550, '32,550', '32.550', '32.550'],
+    [100000, '100,000', '100.000', '100.000'],
+    [1234567, '1,234,567', '1.234.567', '1.234.567'],
+    [12.5, '12.5', '12,5', '12,5'],
+    [1234.75, '1,234.75', '1.234,75', '1.234,75'],
+    [0.5, '0.5', '0,5', '0,5'],
+    [-1500, '-1,500', '-1.500', '-1.500'],
+    ['1234567', '1,234,567', '1.234.567', '1.234.567'],
+    [' 4500 ', '4,500', '4.500', '4.500'],
+    // The employer's own writing stays as it is.
+    ['3.000-3.500', '3.000-3.500', '3.000-3.500', '3.000-3.500'],
+    ['1234.5', '1234.5', '1234.5', '1234.5'],
+    ['ab 2000', 'ab 2000', 'ab 2000', 'ab 2000'],
+    [1e21, '1e+21', '1e+21', '1e+21'],
+  ])('%j: en %s, de %s, bs %s', (amount, inEnglish, inGerman, inBosnian) => {
+    expect(formatSalaryAmount(amount, en)).toBe(inEnglish);
+    expect(formatSalaryAmount(amount, de)).toBe(inGerman);
+    expect(formatSalaryAmount(amount, bs)).toBe(inBosnian);
+  });
+});
+
 describe('salaryLine', () => {
   test.each<[string, Partial<VacancyRecord>, string | null]>([
     ['all three fields', { salary: 15, salaryCurrency: 'BAM', salaryUnit: 'HOUR' }, '15 KM / hour'],
     [
-      'the salary exactly as received',
+      'digits grouped, decimals as received',
       { salary: 4250.5, salaryCurrency: 'EUR', salaryUnit: 'MONTH' },
-      '4250.5 € / month',
+      '4,250.5 € / month',
+    ],
+    [
+      'a salary of digits sent as text',
+      { salary: '32550', salaryCurrency: 'BAM', salaryUnit: 'YEAR' },
+      '32,550 KM / year',
     ],
     [
       'a salary sent as text',
@@ -75,6 +108,15 @@ describe('salaryLine', () => {
     ['an empty unit', { salary: 15, salaryCurrency: 'EUR', salaryUnit: ' ' }, null],
   ])('%s', (_name, fields, line) => {
     expect(salaryLine(vacancy(fields), en)).toBe(line);
+  });
+
+  test.each([
+    ['en', en, '32,550 KM / year'],
+    ['de', de, '32.550 KM / Jahr'],
+    ['bs', bs, '32.550 KM / godina'],
+  ])('in %s the line reads %s', (_language, lookup, line) => {
+    const fields = { salary: 32550, salaryCurrency: 'BAM', salaryUnit: 'YEAR' };
+    expect(salaryLine(vacancy(fields), lookup)).toBe(line);
   });
 
   test('the unit text follows the language', () => {

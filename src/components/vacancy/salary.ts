@@ -34,19 +34,41 @@ function isPresent(value: unknown): boolean {
 }
 
 /** A salary of 0, as a number or as the text of one, counts as absent. */
-function isSalaryPresent(salary: VacancyRecord['salary']): boolean {
+function isSalaryPresent(salary: VacancyRecord['salary']): salary is number | string {
   if (!isPresent(salary)) return false;
   return Number(salary) !== 0;
 }
 
+// A plain amount: digits, and decimals after a full stop as a number prints them.
+const PLAIN_AMOUNT = /^(-?)(\d+)(?:\.(\d+))?$/;
+const DIGITS_ONLY = /^\d+$/;
+
 /**
- * "15 KM / hour": the salary exactly as received, the currency symbol and the unit text, or null
- * when any of the three fields is missing or empty.
+ * The amount with its digits grouped in threes and its decimals as received, in the separators
+ * of `translate`'s language: 32550 gives "32,550" in English and "32.550" in German. A text that
+ * is more than digits ("3.000-3.500") is shown as received, since its separators are the
+ * employer's own.
+ */
+export function formatSalaryAmount(salary: number | string, translate: Translate): string {
+  const text = typeof salary === 'number' ? String(salary) : salary.trim();
+  if (typeof salary === 'string' && !DIGITS_ONLY.test(text)) return salary;
+  const match = PLAIN_AMOUNT.exec(text);
+  if (!match) return text;
+  const [, sign, whole, decimals] = match;
+  const grouped = whole.replace(/\B(?=(\d{3})+$)/g, translate('numberFormat.groupSeparator'));
+  const fraction = decimals ? `${translate('numberFormat.decimalSeparator')}${decimals}` : '';
+  return `${sign}${grouped}${fraction}`;
+}
+
+/**
+ * "32,550 KM / year": the salary with grouped digits, the currency symbol and the unit text, or
+ * null when any of the three fields is missing or empty.
  */
 export function salaryLine(vacancy: VacancyRecord, translate: Translate): string | null {
   const { salary, salaryCurrency, salaryUnit } = vacancy;
   if (!isSalaryPresent(salary) || !isPresent(salaryCurrency) || !isPresent(salaryUnit)) {
     return null;
   }
-  return `${salary} ${renderSalaryCurrency(salaryCurrency)} ${translate(renderSalaryUnit(salaryUnit))}`;
+  const amount = formatSalaryAmount(salary, translate);
+  return `${amount} ${renderSalaryCurrency(salaryCurrency)} ${translate(renderSalaryUnit(salaryUnit))}`;
 }

@@ -75,6 +75,20 @@ test('the eye button shows and hides the password', async () => {
   expect(password()).toHaveProp('secureTextEntry', true);
 });
 
+test('e-mail and password are typed verbatim, with the password hidden or shown', async () => {
+  await renderLogin();
+  const verbatim = () => {
+    for (const field of [email(), password()]) {
+      expect(field).toHaveProp('autoCapitalize', 'none');
+      expect(field).toHaveProp('autoCorrect', false);
+    }
+  };
+  verbatim();
+  await fireEvent.press(screen.getByTestId('login-password-toggle'));
+  expect(password()).toHaveProp('secureTextEntry', false);
+  verbatim();
+});
+
 describe('reset link', () => {
   const resetLink = () => screen.queryByTestId('login-reset-password');
 

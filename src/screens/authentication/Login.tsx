@@ -117,6 +117,7 @@ export function Login({ navigation }: Props) {
               placeholder={t('login.password')}
               value={password}
               onChange={setPassword}
+              isPassword
               secureTextEntry={isPasswordHidden}
               onFocus={focus('password')}
               onBlur={blur('password')}

@@ -96,6 +96,7 @@ export function LocationSelector({ navigation, route }: Props) {
         region={regionAround(selected.lat, selected.lng, selected.zoom)}
         marker={markerAt(selected.lat, selected.lng)}
         markerTitle={selected.city}
+        coveredEdges={COVERED_EDGES}
       />
       {!isRegistering && (
         <BackButton
@@ -122,6 +123,9 @@ export function LocationSelector({ navigation, route }: Props) {
     </ScreenWrapper>
   );
 }
+
+// The search field (60 points down, 50 high) and the submit button (30 points up, 50 high).
+const COVERED_EDGES = { top: 110, bottom: 80 };
 
 const styles = StyleSheet.create({
   backButton: {

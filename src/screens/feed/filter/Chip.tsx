@@ -1,4 +1,5 @@
-// A choice of the filter: filled and semibold while selected, white with a grey border otherwise.
+// A choice of the filter: filled in the accent and semibold while selected, white with a grey
+// border otherwise.
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -38,7 +39,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  selected: { backgroundColor: Colors.AUTHENTIC_BLUE_50, borderColor: Colors.AUTHENTIC_BLUE_50 },
+  // A pale fill hardly shows on the white surface; the accent does, and the dark text reads well
+  // on it.
+  selected: { backgroundColor: Colors.ACCENT_GREEN_900, borderColor: Colors.ACCENT_GREEN_900 },
   unselected: { backgroundColor: Colors.WHITE, borderColor: Colors.INTENSE_GRAY_700 },
-  label: { fontSize: FONT_SIZE_16 },
+  label: { fontSize: FONT_SIZE_16, color: Colors.DARKISH_BLUE_700 },
 });

@@ -3,6 +3,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState, type ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
 import type { Action } from 'redux';
 import { useStore } from 'react-redux';
 import { takeEvery } from 'redux-saga/effects';
@@ -114,6 +115,23 @@ describe('Filter', () => {
     expect(screen.getAllByTestId(/^filter-types-/)).toHaveLength(6);
     expect(screen.getAllByTestId(/^filter-categories-/)).toHaveLength(15);
     expect(within(chip('filter-types-student')).getByText(en('types.student'))).toBeTruthy();
+  });
+
+  test('a selected chip is filled in the accent with dark semibold text, unlike an unselected one', async () => {
+    await renderFilter();
+    const look = (testID: string, text: string) => {
+      const box = StyleSheet.flatten(chip(testID).props.style);
+      const label = StyleSheet.flatten(within(chip(testID)).getByText(text).props.style);
+      return [box.backgroundColor, box.borderColor, label.color, label.fontFamily];
+    };
+    const selected = ['#10DA9A', '#10DA9A', '#313957', 'Inter-SemiBold'];
+    const unselected = ['#FFFFFF', '#D8DAE5', '#313957', 'Inter-Regular'];
+    expect(look('filter-types-partTime', en('types.partTime'))).toEqual(selected);
+    expect(look('filter-types-fullTime', en('types.fullTime'))).toEqual(unselected);
+    expect(look('filter-remote', en('defaultFeed.remote'))).toEqual(unselected);
+    await fireEvent.press(chip('filter-remote'));
+    expect(look('filter-remote', en('defaultFeed.remote'))).toEqual(selected);
+    expect(chip('filter-remote')).toBeSelected();
   });
 
   test('chips write the filter at once: entries are added at the end and taken out again', async () => {

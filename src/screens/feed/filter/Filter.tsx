@@ -149,7 +149,7 @@ export function Filter({
             <View pointerEvents="none">
               <Checkbox
                 value={remote}
-                color={remote ? Colors.ACCENT_GREEN_900 : Colors.INTENSE_GRAY_700}
+                color={remote ? Colors.DARKISH_BLUE_700 : Colors.INTENSE_GRAY_700}
                 style={styles.checkbox}
               />
             </View>
