@@ -386,10 +386,11 @@ describe('onDisconnect', () => {
     await onDisconnect(ref(leaving.db, p)).set({ isOnline: false, lastSeen: serverTimestamp() });
     await onDisconnect(ref(leaving.db, `${p}/isOnline`)).remove();
     await onDisconnect(ref(leaving.db, p)).cancel();
+    // Registered after the cancel: once it has run, the server has run all it kept.
+    await onDisconnect(ref(leaving.db, `${p}/left`)).set(true);
     await leaving.close();
-    // Give the server the time it would need to run a stale registration.
-    await new Promise((r) => setTimeout(r, 300));
-    expect((await get(ref(a.db, p))).val()).toEqual({ isOnline: true });
+    await waitFor(valuesAt(a.db, p), (v) => (v as { left?: boolean } | null)?.left === true);
+    expect((await get(ref(a.db, p))).val()).toEqual({ isOnline: true, left: true });
   });
 
   test('registering for a location the client may not write is refused', async () => {
