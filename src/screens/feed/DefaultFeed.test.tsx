@@ -30,7 +30,7 @@ import {
 import { getDefaultFeed, getMoreDefaultFeed } from '../../store/slices/feedSlice';
 import { setVacancies } from '../../store/slices/vacancySlice';
 import { renderWithProviders } from '../../testing/renderWithProviders';
-import { DefaultFeed, FULL_REMOTE_TAG } from './DefaultFeed';
+import { DefaultFeed } from './DefaultFeed';
 
 const en = (key: string) => translate(key, 'en');
 
@@ -256,7 +256,7 @@ describe('DefaultFeed cards and views', () => {
 
   test.each([
     ['a tag opens the tag feed for it', 'vacancy-tag-dv-1-1', 'remote work'],
-    ['"#FullRemote" opens the tag feed "FullRemote"', 'vacancy-full-remote-dv-1', FULL_REMOTE_TAG],
+    ['"#FullRemote" opens the tag feed "FullRemote"', 'vacancy-full-remote-dv-1', 'FullRemote'],
   ])('%s', async (_name, testID, tag) => {
     await renderWith([vacancy]);
     await fireEvent.press(screen.getByTestId(testID));

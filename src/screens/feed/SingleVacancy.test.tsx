@@ -20,7 +20,6 @@ import { setApplicant } from '../../store/slices/applicantSlice';
 import { setAuthUser } from '../../store/slices/authSlice';
 import { setAppHeight, setIsLoading } from '../../store/slices/contextSlice';
 import { renderWithProviders } from '../../testing/renderWithProviders';
-import { FULL_REMOTE_TAG } from './DefaultFeed';
 import { isVacancyRecord, SingleVacancy } from './SingleVacancy';
 import { createTestApplicant } from '../../testing/testApplicant';
 
@@ -158,7 +157,7 @@ describe('SingleVacancy for a visitor', () => {
     [
       '"#FullRemote" opens its tag feed over the screen',
       'vacancy-full-remote-tv-remote-berlin',
-      FULL_REMOTE_TAG,
+      'FullRemote',
       ['Home', 'SingleVacancy', 'TagFeed'],
     ],
   ])('%s', async (_name, testID, tag, routes) => {
