@@ -25,6 +25,7 @@ module.exports = {
       // Server and integration suites run in plain Node against the real local stack.
       displayName: 'node',
       testEnvironment: 'node',
+      setupFiles: ['<rootDir>/jest/setupNode.ts'],
       // The shared test stack; starting it twice in one run does nothing.
       globalSetup: '<rootDir>/jest/globalSetup.ts',
       globalTeardown: '<rootDir>/jest/globalTeardown.ts',
