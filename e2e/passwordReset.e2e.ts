@@ -1,11 +1,11 @@
 // A forgotten password: the app asks for a reset, the stack prints a link, the page behind it
 // takes a new password and leads back to the app's log-in, where the new password signs in.
 import fs from 'node:fs';
-import { after, test } from 'node:test';
+import { after } from 'node:test';
 
 import { REGISTER_FLOW, registrationRecord } from '../src/store/records/applicant';
-import { disconnectBrowser, openApp } from './harness';
-import { stepRecorder, submitLogIn, testId, TIMEOUT_MS, typeInto } from './journeys/app';
+import { disconnectBrowser, journey } from './harness';
+import { submitLogIn, testId, TIMEOUT_MS, typeInto } from './journeys/app';
 import { stackValue } from './journeys/env';
 import { STACK_LOG } from './stack';
 
@@ -84,13 +84,18 @@ function printedLink(email: string): Promise<string> {
   });
 }
 
-test('a reset asked for in the app leads to a new password that signs in', async (t) => {
-  const email = `reset-journey-${Date.now()}@talora.test`;
-  await newApplicant(email, 'first-password');
-  const app = await openApp('/');
-  const step = stepRecorder(app, 'password-reset', t);
-  try {
-    const { page } = app;
+const email = `reset-journey-${Date.now()}@talora.test`;
+
+journey(
+  'a reset asked for in the app leads to a new password that signs in',
+  {
+    name: 'password-reset',
+    path: async () => {
+      await newApplicant(email, 'first-password');
+      return '/';
+    },
+  },
+  async ({ page, step }) => {
     await testId(page, 'login-email').click({ timeout: TIMEOUT_MS });
     await testId(page, 'login-reset-password').click({ timeout: TIMEOUT_MS });
     await typeInto(testId(page, 'password-reset-email'), email);
@@ -115,7 +120,5 @@ test('a reset asked for in the app leads to a new password that signs in', async
     await submitLogIn(page, { uid: '', email, password: 'second-password' });
     await testId(page, 'home-feed').waitFor({ timeout: TIMEOUT_MS });
     await step('signed-in');
-  } finally {
-    await app.close();
-  }
-});
+  },
+);

@@ -1,5 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
+import { fetchWithFreshConnections, agentsWithoutKeepAlive } from './freshConnections';
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -42,11 +44,12 @@ jest.mock('react-native-maps/src/specs/NativeAirMapsModule', () => ({
 }
 
 // Node's fetch (kept by jest/environment.js) instead of Expo's native one, which cannot reach
-// the network under Jest.
+// the network under Jest; each request on a connection of its own (jest/freshConnections.ts).
 const nodeFetch = (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch;
+agentsWithoutKeepAlive();
 if (nodeFetch) {
   Object.defineProperty(globalThis, 'fetch', {
-    value: nodeFetch,
+    value: fetchWithFreshConnections(nodeFetch),
     writable: true,
     configurable: true,
   });

@@ -27,6 +27,8 @@ export type StackService = { name: string; url: string };
 export type Stack = {
   services: StackService[];
   apiUrl: string;
+  /** The backend's data directory: its database, for tools that work beside the server. */
+  apiDataDir: string;
   authUrl: string;
   /** "127.0.0.1:PORT", for FIREBASE_AUTH_EMULATOR_HOST. */
   authHost: string;
@@ -120,6 +122,7 @@ export async function startStack(options: StackOptions): Promise<Stack> {
     return {
       services,
       apiUrl: api.url,
+      apiDataDir: apiDir,
       authUrl: auth.url,
       authHost: auth.hostPort,
       realtimeUrl: realtime.url,

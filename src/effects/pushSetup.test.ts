@@ -24,7 +24,9 @@ jest.mock('expo-task-manager', () => ({ defineTask: jest.fn() }));
 const mocked = jest.mocked(Notifications);
 
 function* noEffects() {}
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+// The native modules are mocks that answer at once: the setup is done once every promise job it
+// queued has run, which is when the next turn of the event loop begins.
+const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 function permission(status: Notifications.IosAuthorizationStatus) {
   mocked.requestPermissionsAsync.mockResolvedValue({

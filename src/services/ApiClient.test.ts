@@ -7,6 +7,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { createUserWithEmailAndPassword, signOut } from 'firebase/auth';
 
+import { eventually } from '../../jest/wait';
+
 const AUTH_EMULATOR = `http://${process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST}`;
 const PROJECT = 'demo-talora';
 
@@ -169,8 +171,13 @@ describe('a signed-in user', () => {
   test('asks for a new token on every request', async () => {
     const before = backend.received.length;
     await api.ApiClient.get('/one');
-    // Emulator tokens carry their issue time in seconds.
-    await new Promise((resolve) => setTimeout(resolve, 1100));
+    // Emulator tokens carry their issue time in seconds: the second one is asked for once the
+    // clock has passed the first one's second.
+    const issuedAt = Number(tokenPayload(since(backend, before)[0].headers.authorization).iat);
+    await eventually(
+      'the clock past the first token’s second',
+      () => Date.now() / 1000 >= issuedAt + 1,
+    );
     await api.ApiClient.get('/two');
     const [first, second] = since(backend, before);
     expect(first.headers.authorization).not.toBe(second.headers.authorization);

@@ -7,6 +7,7 @@ import { FlatList, RefreshControl, type ListRenderItem } from 'react-native';
 import type { VacancyRecord } from '../../store/records/vacancy';
 import { getVacancyFeedHeight } from '../layoutMetrics';
 import { cardIndexAtOffset, END_REACHED_THRESHOLD, shouldLoadMore } from './feedPaging';
+import { renderPagingScroll } from './pagingScroll';
 import { useScrollStart } from './useScrollStart';
 import { useWheelPaging } from './useWheelPaging';
 
@@ -87,6 +88,7 @@ export function VacancyFeedList({
       getItemLayout={getItemLayout}
       ListEmptyComponent={vacancies ? emptyView : null}
       pagingEnabled
+      renderScrollComponent={renderPagingScroll}
       snapToInterval={cardHeight}
       snapToAlignment="start"
       decelerationRate="normal"

@@ -10,6 +10,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import type { Action } from 'redux';
 import { takeEvery } from 'redux-saga/effects';
 
+import { eventually } from '../../../jest/wait';
 import { getTabBarHeight, getVacancyFeedHeight, RegularText } from '../../components';
 import { HEART_VISIBLE_MS } from '../../components/vacancy';
 import { feedEffects } from '../../effects/feedEffects';
@@ -83,15 +84,13 @@ const doubleTap = (id: string) =>
     ]),
   );
 
-/** Waits, boundedly, until the backend's list of applied ids satisfies the check. */
+/** Waits until the backend's list of applied ids satisfies the check. */
 async function appliedOnServer(applicantId: string, check: (ids: string) => boolean) {
-  let ids = '';
-  for (let attempt = 0; attempt < 50; attempt += 1) {
-    ids = (await fetchAppliedVacancyIds(applicantId)).data;
-    if (check(ids)) return ids;
-    await new Promise((resolve) => setTimeout(resolve, 40));
-  }
-  throw new Error(`the backend's applied ids stayed ${JSON.stringify(ids)}`);
+  return eventually(
+    "the backend's applied ids",
+    async () => (await fetchAppliedVacancyIds(applicantId)).data,
+    check,
+  );
 }
 
 let applicant: ApplicantRecord;
@@ -178,8 +177,8 @@ describe('Home with a signed-in applicant', () => {
     await doubleTap(target.id);
     expect(screen.getByTestId('vacancy-heart')).toBeTruthy();
     expect(count('context/setAppliedVacancyIds')).toBe(toggles);
-    // A toggle request would have withdrawn it at the backend.
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // A toggle request would have withdrawn it at the backend, and then the withdrawal and the
+    // new application below would leave it applied there, whichever came first.
     await appliedOnServer(applicant.id, (ids) => ids.includes(`${target.id},`));
 
     await fireEvent.press(apply());
