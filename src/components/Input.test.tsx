@@ -10,3 +10,8 @@ test.each([
   await render(<Input label="L" value="" onChange={() => {}} testID="field" {...props} />);
   expect(screen.getByTestId('field').props.autoCapitalize).toBe(expected);
 });
+
+test('the field is named by its label, not by its placeholder', async () => {
+  await render(<Input label="Email" placeholder="Your email" value="" onChange={() => {}} />);
+  expect(screen.getByLabelText('Email')).toHaveProp('placeholder', 'Your email');
+});

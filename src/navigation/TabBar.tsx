@@ -69,6 +69,7 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
     <View
       style={[styles.bar, { height: getTabBarHeight(), paddingTop: getTabBarPaddingTop() }]}
       testID="tab-bar"
+      accessibilityRole="tablist"
     >
       {state.routes.map((route) => {
         if (!isTabRoute(route.name)) return null;
@@ -80,7 +81,10 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
             key={route.key}
             testID={`tab-${route.name}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected: focused }}
+            // The label alone names the tab; the icon's glyph is no word. `aria-selected` also
+            // reaches the browser, which ignores `accessibilityState`.
+            accessibilityLabel={t(item.labelKey)}
+            aria-selected={focused}
             hitSlop={HIT_SLOP}
             onPress={() => navigation.navigate(route.name)}
             style={styles.item}
@@ -89,6 +93,7 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
               name={focused ? item.focusedIcon : item.unfocusedIcon}
               size={ICON_SIZE}
               color={color}
+              aria-hidden
             />
             <BoldText style={[styles.label, { color }]}>{t(item.labelKey)}</BoldText>
             {route.name === 'MatchesStackNavigation' && unseenMatches !== 0 && (

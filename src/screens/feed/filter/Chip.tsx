@@ -1,4 +1,5 @@
 // A choice of the filter: filled and semibold while selected, white with a grey border otherwise.
+// To a screen reader it is a checkbox, checked while selected, named by its label.
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -19,8 +20,9 @@ export function Chip({ selected, onPress, testID, label, children }: Props) {
     <Button
       onPress={onPress}
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole="checkbox"
+      // `aria-checked` reaches the browser too, which ignores `accessibilityState`.
+      aria-checked={selected}
       style={[styles.chip, selected ? styles.selected : styles.unselected]}
     >
       {children ?? <Label style={styles.label}>{label}</Label>}
