@@ -9,7 +9,6 @@ import type { VacancyRecord } from '../../store/records/vacancy';
 import { getVacancyFeedHeight } from '../layoutMetrics';
 import { Colors } from '../theme';
 import { cardIndexAtOffset, END_REACHED_THRESHOLD, shouldLoadMore } from './feedPaging';
-import type { PullState } from './pullToRefresh';
 import { usePullToRefresh } from './usePullToRefresh';
 import { useScrollStart } from './useScrollStart';
 import { useWheelPaging } from './useWheelPaging';
@@ -112,21 +111,21 @@ export function VacancyFeedList({
         }
         {...scrollStart}
       />
-      <PullIndicator state={pull} />
+      {pull !== 'idle' && <PullIndicator armed={pull === 'armed'} />}
     </>
   );
 }
 
 /** Where a pull in the browser has come: an arrow while pulling, a refresh sign once armed. */
-function PullIndicator({ state }: { state: PullState }) {
-  if (state === 'idle') return null;
+function PullIndicator({ armed }: { armed: boolean }) {
   return (
-    <View style={styles.pull} pointerEvents="none" testID={`feed-pull-${state}`} aria-hidden>
-      <Ionicons
-        name={state === 'armed' ? 'refresh' : 'arrow-down'}
-        size={22}
-        color={Colors.DARKISH_BLUE_700}
-      />
+    <View
+      style={styles.pull}
+      pointerEvents="none"
+      testID={armed ? 'feed-pull-armed' : 'feed-pull-pulling'}
+      aria-hidden
+    >
+      <Ionicons name={armed ? 'refresh' : 'arrow-down'} size={22} color={Colors.DARKISH_BLUE_700} />
     </View>
   );
 }
