@@ -133,6 +133,8 @@ test('sharing copies the link with a banner saying so; a tag opens its titled fe
     await step('link-copied');
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     assert.ok(copied.endsWith(`/vacancy/${id}`), `copied ${copied}`);
+    // The banner clears itself.
+    await banner.getByText('Link copied').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
 
     const tag = testId(page, `vacancy-tag-${id}-0`);
     const label = (await tag.innerText()).trim();
