@@ -57,12 +57,26 @@ export async function disconnectBrowser(): Promise<void> {
   browser = undefined;
 }
 
+export type OpenOptions = {
+  /** A touch screen as on a phone: touch events, as a finger sends them, reach the page. */
+  hasTouch?: boolean;
+  /** Browser permissions for the app's origin, such as "clipboard-read". */
+  permissions?: string[];
+};
+
 /** Opens `urlPath` of the app in a new context, 390 by 844 like a phone. */
-export async function openApp(urlPath = '/'): Promise<AppPage> {
+export async function openApp(urlPath = '/', options: OpenOptions = {}): Promise<AppPage> {
   const baseUrl = required(ENV.baseUrl, process.env.E2E_BASE_URL);
   const context: BrowserContext = await (
     await connectBrowser()
-  ).newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  ).newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    hasTouch: options.hasTouch ?? false,
+  });
+  if (options.permissions) {
+    await context.grantPermissions(options.permissions, { origin: new URL(baseUrl).origin });
+  }
   // Every action and wait without its own bound gets the journeys' one.
   context.setDefaultTimeout(TIMEOUT_MS);
   context.setDefaultNavigationTimeout(TIMEOUT_MS);

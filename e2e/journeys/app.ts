@@ -1,12 +1,14 @@
 // Steps the journeys (and the web benchmark) share: signing in through the log-in screen,
 // finding the card on screen, moving through a feed, and waiting for the states in between.
 // Every wait is for a state of the page or the backend, bounded by TIMEOUT_MS.
+import type { TestContext } from 'node:test';
+
 import type { Locator, Page } from 'playwright-core';
 
 import { SCROLL_REST_MS } from '../../src/components/vacancy/useScrollStart.web';
 import { WHEEL_GESTURE_END_MS } from '../../src/components/vacancy/useWheelPaging.web';
 import { TIMEOUT_MS } from '../config';
-import { byTestId } from '../harness';
+import { byTestId, type AppPage } from '../harness';
 import type { DemoAccount } from './backend';
 
 export { TIMEOUT_MS };
@@ -229,4 +231,17 @@ export async function mapNamesOutOfPlace(page: Page): Promise<string[]> {
       ({ text, rect }) =>
         `${text} at ${[rect.left, rect.top, rect.right, rect.bottom].map(Math.round).join(',')}`,
     );
+}
+
+/**
+ * A screenshot after each step, numbered in order and named after the journey, listed in the
+ * test's output; for tests that open their page themselves rather than through `journey`.
+ */
+export function stepRecorder(app: AppPage, journey: string, t: TestContext) {
+  let count = 0;
+  return async (name: string) => {
+    count += 1;
+    const file = await app.screenshot(`${journey}-${String(count).padStart(2, '0')}-${name}`);
+    t.diagnostic(`screenshot: ${file}`);
+  };
 }

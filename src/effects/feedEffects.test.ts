@@ -192,12 +192,30 @@ describe('a failed load clears the pending flag and writes nothing', () => {
 
   test.each([
     // The server refuses a latitude beyond 90.
-    ['tag feed refused by the server', { ...everywhere, lat: 200 }, getTagFeed(), 'tagVacancies'],
+    [
+      'tag feed refused by the server',
+      { ...everywhere, lat: 200 },
+      getTagFeed(),
+      'tagVacancies',
+      { vacanciesLoadFailed: false, tagVacanciesLoadFailed: true },
+    ],
     // No token and another applicant's id: the server answers 401.
-    ['personalized feed for another applicant', everywhere, getFeed(), 'vacancies'],
-    // tagVacancies is null: the slice refuses the page.
-    ['append while the tag feed is loading', everywhere, getMoreTagFeed(), 'tagVacancies'],
-  ] as const)('%s', async (_name, filter, action, list) => {
+    [
+      'personalized feed for another applicant',
+      everywhere,
+      getFeed(),
+      'vacancies',
+      { vacanciesLoadFailed: true, tagVacanciesLoadFailed: false },
+    ],
+    // tagVacancies is null: the slice refuses the page. A page is no first load: nothing failed.
+    [
+      'append while the tag feed is loading',
+      everywhere,
+      getMoreTagFeed(),
+      'tagVacancies',
+      { vacanciesLoadFailed: false, tagVacanciesLoadFailed: false },
+    ],
+  ] as const)('%s', async (_name, filter, action, list, flags) => {
     if (action.type === getFeed.type) {
       store.dispatch({ type: 'applicant/setApplicant', payload: applicant });
     }
@@ -205,8 +223,37 @@ describe('a failed load clears the pending flag and writes nothing', () => {
 
     expect(state.vacancy[list]).toBeNull();
     expect(state.context.isUserRequestPending).toBe(false);
+    expect({
+      vacanciesLoadFailed: state.vacancy.vacanciesLoadFailed,
+      tagVacanciesLoadFailed: state.vacancy.tagVacanciesLoadFailed,
+    }).toEqual(flags);
     if (action.type !== getMoreTagFeed.type) {
       expect(log).toHaveBeenCalledWith(expect.stringMatching(/failed: 40[01] /));
     }
+  });
+
+  test('without an applicant the personalized feed fails before asking the backend', async () => {
+    const state = await load(everywhere, getFeed());
+    expect(state.vacancy.vacancies).toBeNull();
+    expect(state.vacancy.vacanciesLoadFailed).toBe(true);
+    expect(log).toHaveBeenCalledWith('getFeed failed: no applicant is signed in');
+  });
+
+  test('a retry that succeeds clears the failed state; a new load hides it while it runs', async () => {
+    const failed = await load({ ...everywhere, lat: 200 }, getDefaultFeed());
+    expect(failed.vacancy.vacanciesLoadFailed).toBe(true);
+
+    const seen: { failed: boolean; listed: boolean }[] = [];
+    const unsubscribe = store.subscribe(() => {
+      const { vacanciesLoadFailed, vacancies } = store.getState().vacancy;
+      seen.push({ failed: vacanciesLoadFailed, listed: vacancies !== null });
+    });
+    const state = await load(everywhere, getDefaultFeed());
+    unsubscribe();
+
+    expect(state.vacancy.vacanciesLoadFailed).toBe(false);
+    expect(state.vacancy.vacancies?.length).toBeGreaterThan(0);
+    // While the retry runs the screen shows its spinner, not the failure.
+    expect(seen).toContainEqual({ failed: false, listed: false });
   });
 });

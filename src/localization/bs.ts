@@ -129,6 +129,12 @@ const bs: Catalogue = {
   noVacancies: {
     alreadySeenAll: 'Pregledao/la si sve oglase koji odgovaraju tvojim postavkama',
     notFoundByTag: 'Nažalost, nismo pronašli nijedan oglas za ovaj tag. Pokušaj s nekim drugim.',
+    loadFailed: 'Oglasi se nisu mogli učitati. Provjeri vezu i pokušaj ponovo.',
+    vacancyLoadFailed: 'Oglas se nije mogao učitati. Provjeri vezu i pokušaj ponovo.',
+    vacancyNotFound: 'Ovaj oglas više nije dostupan.',
+    retry: 'Pokušaj ponovo',
+    reload: 'Učitaj ponovo',
+    backToFeed: 'Nazad na početnu',
   },
   companyInformationAction: {
     offerYou: 'Nudimo ti:',
@@ -152,6 +158,18 @@ const bs: Catalogue = {
   },
   share: {
     vacancy: 'Tražiš li posao kao {{jobTitle}}?',
+    linkCopied: 'Link je kopiran',
+  },
+  accessibility: {
+    withdraw: 'Povuci prijavu',
+    share: 'Podijeli oglas',
+    bookmark: 'Sačuvaj oglas',
+    removeBookmark: 'Ukloni iz sačuvanih',
+    companyInformation: 'Informacije o firmi',
+    showPassword: 'Prikaži lozinku',
+    hidePassword: 'Sakrij lozinku',
+    back: 'Nazad',
+    closeFilter: 'Zatvori filter',
   },
   bookmark: {
     open: 'Otvori detalje',

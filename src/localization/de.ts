@@ -130,6 +130,14 @@ const de: Catalogue = {
     alreadySeenAll: 'Du hast alle passenden Stellen zu deinen Einstellungen gesehen',
     notFoundByTag:
       'Zu diesem Tag haben wir leider keine Stellen gefunden. Probier es doch mit einem anderen.',
+    loadFailed:
+      'Die Stellen konnten nicht geladen werden. Prüfe deine Verbindung und versuche es noch einmal.',
+    vacancyLoadFailed:
+      'Die Stelle konnte nicht geladen werden. Prüfe deine Verbindung und versuche es noch einmal.',
+    vacancyNotFound: 'Diese Stelle gibt es nicht mehr.',
+    retry: 'Noch einmal versuchen',
+    reload: 'Neu laden',
+    backToFeed: 'Zurück zum Feed',
   },
   companyInformationAction: {
     offerYou: 'Wir bieten dir:',
@@ -153,6 +161,18 @@ const de: Catalogue = {
   },
   share: {
     vacancy: 'Suchst du einen Job als {{jobTitle}}?',
+    linkCopied: 'Link kopiert',
+  },
+  accessibility: {
+    withdraw: 'Bewerbung zurückziehen',
+    share: 'Stelle teilen',
+    bookmark: 'Auf die Merkliste',
+    removeBookmark: 'Von der Merkliste entfernen',
+    companyInformation: 'Informationen zum Unternehmen',
+    showPassword: 'Passwort anzeigen',
+    hidePassword: 'Passwort verbergen',
+    back: 'Zurück',
+    closeFilter: 'Filter schließen',
   },
   bookmark: {
     open: 'Details öffnen',

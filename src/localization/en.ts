@@ -130,6 +130,12 @@ const en = {
     alreadySeenAll: 'You have seen all relevant vacancies for your settings',
     notFoundByTag:
       'Unfortunately we could not find any vacancies for the given tag. Please try another one.',
+    loadFailed: 'The vacancies could not be loaded. Check your connection and try again.',
+    vacancyLoadFailed: 'The vacancy could not be loaded. Check your connection and try again.',
+    vacancyNotFound: 'This vacancy is no longer available.',
+    retry: 'Try again',
+    reload: 'Reload',
+    backToFeed: 'Back to the feed',
   },
   companyInformationAction: {
     offerYou: 'We offer you:',
@@ -153,6 +159,18 @@ const en = {
   },
   share: {
     vacancy: 'Are you looking for a job as {{jobTitle}}?',
+    linkCopied: 'Link copied',
+  },
+  accessibility: {
+    withdraw: 'Withdraw application',
+    share: 'Share vacancy',
+    bookmark: 'Bookmark',
+    removeBookmark: 'Remove bookmark',
+    companyInformation: 'Company information',
+    showPassword: 'Show password',
+    hidePassword: 'Hide password',
+    back: 'Back',
+    closeFilter: 'Close filter',
   },
   bookmark: {
     open: 'Open details',

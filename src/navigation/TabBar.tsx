@@ -76,6 +76,7 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
     <View
       style={[styles.bar, { height: getTabBarHeight(), paddingTop: getTabBarPaddingTop() }]}
       testID="tab-bar"
+      accessibilityRole="tablist"
     >
       {state.routes.map((route) => {
         if (!isTabRoute(route.name)) return null;
@@ -87,7 +88,10 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
             key={route.key}
             testID={`tab-${route.name}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected: focused }}
+            // The label alone names the tab; the icon's glyph is no word. `aria-selected` also
+            // reaches the browser, which ignores `accessibilityState`.
+            accessibilityLabel={t(item.labelKey)}
+            aria-selected={focused}
             hitSlop={HIT_SLOP}
             onPress={() => navigation.navigate(route.name)}
             style={styles.item}
@@ -96,6 +100,7 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
               icon={focused ? item.focusedIcon : item.unfocusedIcon}
               color={color}
               testID={`tab-icon-${route.name}`}
+              aria-hidden
             />
             <BoldText style={[styles.label, { color }]}>{t(item.labelKey)}</BoldText>
             {route.name === 'MatchesStackNavigation' && unseenMatches !== 0 && (

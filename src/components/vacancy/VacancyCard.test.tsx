@@ -129,6 +129,46 @@ describe('VacancyCard', () => {
     (isBookmarked ? bookmark : bookmark.not).toBeSelected();
   });
 
+  test.each([
+    ['en', false, false, ['Apply', 'Share vacancy', 'Bookmark', 'Company information']],
+    [
+      'en',
+      true,
+      true,
+      ['Withdraw application', 'Share vacancy', 'Remove bookmark', 'Company information'],
+    ],
+    [
+      'de',
+      true,
+      false,
+      [
+        'Bewerbung zurückziehen',
+        'Stelle teilen',
+        'Auf die Merkliste',
+        'Informationen zum Unternehmen',
+      ],
+    ],
+    [
+      'bs',
+      false,
+      true,
+      ['Apliciraj', 'Podijeli oglas', 'Ukloni iz sačuvanih', 'Informacije o firmi'],
+    ],
+  ])(
+    'in %s (applied %p, bookmarked %p) the icon buttons are named by what they do',
+    async (locale, isApplied, isBookmarked, names) => {
+      await renderCard(testVacancy('v1'), {
+        isApplied,
+        isBookmarked,
+        translate: (key, options) => translate(key, locale, options),
+      });
+      const ids = ['apply', 'share', 'bookmark', 'company-info'].map((c) => `vacancy-${c}-v1`);
+      names.forEach((name, index) => {
+        expect(screen.getByRole('button', { name })).toBe(screen.getByTestId(ids[index]));
+      });
+    },
+  );
+
   test('a double tap reports the vacancy once', async () => {
     const vacancy = testVacancy('v1');
     const calls = await renderCard(vacancy);

@@ -127,6 +127,9 @@ export function Login({ navigation }: Props) {
               testID="login-password-toggle"
               accessibilityRole="button"
               accessibilityState={{ checked: !isPasswordHidden }}
+              accessibilityLabel={t(
+                isPasswordHidden ? 'accessibility.showPassword' : 'accessibility.hidePassword',
+              )}
               hitSlop={10}
               onPress={() => setIsPasswordHidden((hidden) => !hidden)}
               style={styles.eye}

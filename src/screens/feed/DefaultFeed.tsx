@@ -9,6 +9,7 @@ import { useStore } from 'react-redux';
 
 import { Colors } from '../../components';
 import {
+  FeedLoadFailed,
   NoVacanciesToSee,
   useVacancyCardProps,
   VacancyCard,
@@ -33,6 +34,7 @@ export function DefaultFeed({ navigation }: HomeStackScreenProps<'DefaultFeed'>)
   const store = useStore() as AppStore;
   const isUserRequestPending = useAppSelector((state) => state.context.isUserRequestPending);
   const vacancies = useAppSelector((state) => state.vacancy.vacancies);
+  const loadFailed = useAppSelector((state) => state.vacancy.vacanciesLoadFailed);
 
   const [refreshing, setRefreshing] = useState(false);
   const [isFilterOpened, setIsFilterOpened] = useState(false);
@@ -126,7 +128,8 @@ export function DefaultFeed({ navigation }: HomeStackScreenProps<'DefaultFeed'>)
         vacancies={vacancies}
         cardHeight={cardHeight}
         renderCard={renderCard}
-        emptyView={<NoVacanciesToSee />}
+        emptyView={<NoVacanciesToSee onReload={onRefresh} />}
+        failedView={loadFailed ? <FeedLoadFailed onRetry={onRefresh} /> : undefined}
         onLoadMore={onLoadMore}
         onDragStartOn={onDragStartOn}
         onRefresh={onRefresh}
@@ -136,7 +139,7 @@ export function DefaultFeed({ navigation }: HomeStackScreenProps<'DefaultFeed'>)
       {!isFilterOpened && (
         <FeedFilterButton
           label={t('defaultFeed.filter')}
-          isFeedEmpty={vacancies?.length === 0}
+          isFeedEmpty={!vacancies || vacancies.length === 0}
           onPress={openFilter}
         />
       )}

@@ -410,7 +410,7 @@ describe('an applicant', () => {
     },
   );
 
-  test('whose save fails stays, can press again, and the filter keeps its place without a reload', async () => {
+  test('whose save fails stays with a banner, can press again, and nothing in the store changes', async () => {
     const { store, count } = recordingStore();
     // A record of another account: the backend refuses to write it for this sign-in.
     const stranger = { ...placedApplicant(), id: `not-${uid}` };
@@ -425,9 +425,16 @@ describe('an applicant', () => {
     expect(screen.getByTestId('location-map')).toBeOnTheScreen();
     expect(screen.queryByTestId('screen-Home')).toBeNull();
     expect(submit()).toBeEnabled();
-    expect(store.getState().applicant.applicant?.city).toBe('Tuzla');
+    // The record keeps its place until the backend has the new one; the filter and feed too.
+    expect(store.getState().applicant.applicant).toEqual(stranger);
+    expect(count('applicant/setApplicant')).toBe(1);
     expect(store.getState().context.filter).toEqual(INITIAL_FILTER);
     expect(count('feed/getFeed')).toBe(0);
-    expect(store.getState().context.notification).toBeNull();
+    expect(store.getState().context.notification).toEqual({
+      type: 'ERROR',
+      message: en('notifications.errorOccured'),
+    });
+    // The chosen place stays on the map for another try.
+    expect(region().latitude).toBeCloseTo(44.54, 1);
   });
 });

@@ -85,7 +85,7 @@ export function LocationSelector({ navigation, route }: Props) {
   const onSave = () => {
     const { city, zipCode, country, lat, lng } = selected;
     const place: PlaceFields = { city, zipCode, country, lat, lng };
-    void savePlace(dispatch, store.getState, place, leave);
+    void savePlace(dispatch, store.getState, place, leave, t);
   };
 
   return (

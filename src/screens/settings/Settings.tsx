@@ -32,11 +32,12 @@ export function Settings({ navigation }: SettingsStackScreenProps<'Settings'>) {
         <Button
           testID="settings-language"
           accessibilityRole="button"
+          accessibilityLabel={t(locale)}
           onPress={() => navigation.navigate('LanguageSelector')}
           style={styles.row}
         >
           <RegularText style={styles.label}>{t(locale)}</RegularText>
-          <Ionicons name="chevron-forward" size={13} color={Colors.DARKISH_BLUE_700} />
+          <Ionicons name="chevron-forward" size={13} color={Colors.DARKISH_BLUE_700} aria-hidden />
         </Button>
         <Divider />
       </ScrollView>

@@ -112,8 +112,9 @@ export function Filter({
           hitSlop={TOP_ROW_HIT_SLOP}
           testID="filter-close"
           accessibilityRole="button"
+          accessibilityLabel={t('accessibility.closeFilter')}
         >
-          <Ionicons name="close" size={30} color={Colors.ACCENT_GREEN_900} />
+          <Ionicons name="close" size={30} color={Colors.ACCENT_GREEN_900} aria-hidden />
         </Button>
         <View style={styles.topActions}>
           <Button
@@ -145,8 +146,8 @@ export function Filter({
             onPress={() => storeFilter((current) => withRemote(current, true))}
             testID="filter-remote"
           >
-            {/* The box only shows the state; the chip takes the press. */}
-            <View pointerEvents="none">
+            {/* The box only shows the state; the chip takes the press and says the state. */}
+            <View pointerEvents="none" aria-hidden>
               <Checkbox
                 value={remote}
                 color={remote ? Colors.DARKISH_BLUE_700 : Colors.INTENSE_GRAY_700}
@@ -179,6 +180,7 @@ export function Filter({
         >
           <RadiusSlider
             testID="filter-radius-slider"
+            label={t('defaultFeed.radius')}
             value={sliderRadius}
             disabled={remote}
             onValueChange={setSliderRadius}
