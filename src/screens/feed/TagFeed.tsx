@@ -5,7 +5,6 @@ import { StackActions, useFocusEffect } from '@react-navigation/native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { BackButton, Colors, LoadingSpinner } from '../../components';
 import {
@@ -19,8 +18,7 @@ import { feedRouteFor } from '../../navigation/homeRoutes';
 import { countView } from '../../effects/views';
 import type { HomeStackScreenProps } from '../../navigation/types';
 import { FULL_REMOTE_TAG } from '../../store/constants';
-import type { AppStore } from '../../store/createAppStore';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 import { filterWithoutTag } from '../../store/records/filter';
 import type { VacancyRecord } from '../../store/records/vacancy';
 import { setFilter, setTagFilterOwner } from '../../store/slices/contextSlice';
@@ -30,7 +28,7 @@ type Navigation = HomeStackScreenProps<'TagFeed'>['navigation'];
 
 export function TagFeed({ navigation, route }: HomeStackScreenProps<'TagFeed'>) {
   const dispatch = useAppDispatch();
-  const store = useStore() as AppStore;
+  const store = useAppStore();
   const isApplicant = useAppSelector((state) => state.applicant.applicant !== null);
   const tagVacancies = useAppSelector((state) => state.vacancy.tagVacancies);
 

@@ -5,7 +5,6 @@
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { BackButton, Colors, LoadingSubmitBtn, ScreenWrapper } from '../../components';
 import { goBackOrHome } from '../../components/BackButton';
@@ -14,8 +13,7 @@ import { GooglePlacesInput } from '../../components/places';
 import { savePlace } from '../../effects/applicant';
 import { useLocale } from '../../localization';
 import type { LocationSelectorParams } from '../../navigation/types';
-import type { AppStore } from '../../store/createAppStore';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 import type { ApplicantRecord } from '../../store/records/applicant';
 import type { FilterRecord, PlaceFields } from '../../store/records/filter';
 
@@ -55,7 +53,7 @@ export function initialSelectorState(
 export function LocationSelector({ navigation, route }: Props) {
   const { t } = useLocale();
   const dispatch = useAppDispatch();
-  const store = useStore() as AppStore;
+  const store = useAppStore();
   const applicant = useAppSelector((state) => state.applicant.applicant);
   const isRegistering = route.params?.isRegistering ?? false;
   const isContinuingWithoutLogging = route.params?.isContinuingWithoutLogging ?? false;

@@ -5,7 +5,6 @@ import { Ionicons } from '@expo/vector-icons';
 import { Checkbox } from 'expo-checkbox';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import {
   BoldText,
@@ -21,8 +20,7 @@ import {
   SemiBoldText,
 } from '../../../components';
 import { useLocale } from '../../../localization';
-import type { AppStore } from '../../../store/createAppStore';
-import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../../store/hooks';
 import type { FilterRecord } from '../../../store/records/filter';
 import { resetFilter, setFilter } from '../../../store/slices/contextSlice';
 import { getDefaultFeed, getFeed } from '../../../store/slices/feedSlice';
@@ -61,7 +59,7 @@ export function Filter({
 }: FilterProps) {
   const { t } = useLocale();
   const dispatch = useAppDispatch();
-  const store = useStore() as AppStore;
+  const store = useAppStore();
   const filter = useAppSelector((state) => state.context.filter);
   const types = useAppSelector((state) => state.context.types);
   const categories = useAppSelector((state) => state.context.categories);
