@@ -3,6 +3,7 @@ import { StackActions, type NavigationProp, type ParamListBase } from '@react-na
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import type { HomeStackParamList } from '../navigation/types';
 import { Button } from './Button';
 
 type BackNavigation = Pick<NavigationProp<ParamListBase>, 'canGoBack' | 'goBack' | 'dispatch'>;
@@ -26,7 +27,7 @@ export function goBackOrHome(navigation: BackNavigation) {
   if (navigation.canGoBack()) {
     navigation.goBack();
   } else {
-    navigation.dispatch(StackActions.replace('Home'));
+    navigation.dispatch(StackActions.replace('Home' satisfies keyof HomeStackParamList));
   }
 }
 

@@ -16,7 +16,7 @@ import {
 } from '../../components/vacancy';
 import { feedRouteFor } from '../../navigation/homeRoutes';
 import { countView } from '../../effects/views';
-import type { HomeStackScreenProps } from '../../navigation/types';
+import type { HomeStackParamList, HomeStackScreenProps } from '../../navigation/types';
 import { FULL_REMOTE_TAG } from '../../store/constants';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 import { filterWithoutTag } from '../../store/records/filter';
@@ -132,7 +132,11 @@ export function TagFeed({ navigation, route }: HomeStackScreenProps<'TagFeed'>) 
  * otherwise replaced by the feed. The actions name this route, since another screen may be the
  * focused one by now.
  */
-function closeIfStillListed(navigation: Navigation, routeKey: string, feedRoute: string): void {
+function closeIfStillListed(
+  navigation: Navigation,
+  routeKey: string,
+  feedRoute: keyof HomeStackParamList,
+): void {
   const state = navigation.getState();
   const index = state.routes.findIndex((listed) => listed.key === routeKey);
   if (index === -1) return;

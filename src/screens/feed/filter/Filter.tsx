@@ -2,6 +2,7 @@
 // every chip press and the end of every slider movement is stored at once. Nothing is sent until
 // Save, which reloads the feed; the close control returns the filter to the screen's snapshot.
 import { Ionicons } from '@expo/vector-icons';
+import type { NavigationProp } from '@react-navigation/native';
 import { Checkbox } from 'expo-checkbox';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -20,6 +21,7 @@ import {
   SemiBoldText,
 } from '../../../components';
 import { useLocale } from '../../../localization';
+import type { HomeStackParamList } from '../../../navigation/types';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../store/hooks';
 import type { FilterRecord } from '../../../store/records/filter';
 import { resetFilter, setFilter } from '../../../store/slices/contextSlice';
@@ -36,7 +38,7 @@ import {
 import { RadiusSlider } from './RadiusSlider';
 
 /** The part of a feed screen's navigation the filter uses. */
-export type FilterNavigation = { navigate: (name: 'LocationSelector') => void };
+export type FilterNavigation = Pick<NavigationProp<HomeStackParamList>, 'navigate'>;
 
 export type FilterProps = {
   navigation: FilterNavigation;
