@@ -4,9 +4,10 @@ import { createContext, useCallback, useContext, useEffect, useMemo, type ReactN
 import { StorageService } from '../services/StorageService';
 import { useAppSelector, useAppStore } from '../store/hooks';
 import { setLocale, setLookupLanguage } from '../store/slices/contextSlice';
+import type { TranslationKey } from './en';
 import { localization, translate, type TranslateOptions } from './localization';
 
-export type Translate = (key: string, options?: TranslateOptions) => string;
+export type Translate = (key: TranslationKey, options?: TranslateOptions) => string;
 
 export type LocaleContextValue = {
   /** The key's text in the store's language, placeholders filled. */

@@ -5,12 +5,17 @@ import { createInstance } from 'i18next';
 import { StorageService } from '../services/StorageService';
 import bs from './bs';
 import de from './de';
-import en from './en';
+import en, { type TranslationKey } from './en';
 
 /** The selectable languages, in the order the language selector lists them. */
 export const availableLocales = ['en', 'de', 'bs'] as const;
 
 export type AppLocale = (typeof availableLocales)[number];
+
+/** Whether a stored or received language code is one the app speaks. */
+export function isAppLocale(code: string): code is AppLocale {
+  return (availableLocales as readonly string[]).includes(code);
+}
 
 const DEFAULT_LOCALE: AppLocale = 'en';
 
@@ -45,7 +50,7 @@ void localization.init({
 export type TranslateOptions = { locale?: string } & Record<string, unknown>;
 
 /** The text of `key` in `locale` (or in the lookup's current language when that is empty). */
-export function translate(key: string, locale: string, options?: TranslateOptions): string {
+export function translate(key: TranslationKey, locale: string, options?: TranslateOptions): string {
   const { locale: override, ...values } = options ?? {};
   return localization.t(key, { ...values, lng: override || locale || localization.language });
 }

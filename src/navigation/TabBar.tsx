@@ -13,14 +13,14 @@ import {
   getTabBarHeight,
   getTabBarPaddingTop,
 } from '../components';
-import { useLocale } from '../localization';
+import { useLocale, type TranslationKey } from '../localization';
 import { currentDeviceShape, type DeviceShape } from '../services/deviceInfo';
 import { useAppSelector } from '../store/hooks';
 import type { TabParamList } from './types';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-type TabItem = { labelKey: string; focusedIcon: IconName; unfocusedIcon: IconName };
+type TabItem = { labelKey: TranslationKey; focusedIcon: IconName; unfocusedIcon: IconName };
 
 /** The items, by tab route; a route not listed here gets no item. */
 export const TAB_ITEMS: Record<keyof TabParamList, TabItem> = {

@@ -2,13 +2,13 @@
 // been seen, the tag feed that nothing carries the tag.
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useLocale } from '../../localization';
+import { useLocale, type TranslationKey } from '../../localization';
 import { getTabBarHeight } from '../layoutMetrics';
 import { RegularText } from '../Text';
 import { FONT_SIZE_18 } from '../theme';
 import { EmptyFeedDrawing } from './EmptyFeedDrawing';
 
-function EmptyFeed({ textKey, testID }: { textKey: string; testID: string }) {
+function EmptyFeed({ textKey, testID }: { textKey: TranslationKey; testID: string }) {
   const { t } = useLocale();
   const { width, height } = useWindowDimensions();
   const tabBarHeight = getTabBarHeight();

@@ -1,9 +1,9 @@
-import { translate } from '../../localization';
+import { translate, type TranslationKey } from '../../localization';
 import type { VacancyRecord } from '../../store/records/vacancy';
 import { renderSalaryCurrency, renderSalaryUnit, salaryLine } from './salary';
 
-const en = (key: string) => translate(key, 'en');
-const de = (key: string) => translate(key, 'de');
+const en = (key: TranslationKey) => translate(key, 'en');
+const de = (key: TranslationKey) => translate(key, 'de');
 
 const vacancy = (fields: Partial<VacancyRecord>): VacancyRecord => ({
   id: 'v1',

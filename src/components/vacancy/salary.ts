@@ -1,5 +1,5 @@
 // The salary line of a vacancy card: salary, currency symbol and unit text.
-import type { Translate } from '../../localization';
+import type { Translate, TranslationKey } from '../../localization';
 import {
   CURRENCY_SYMBOLS,
   DEFAULT_CURRENCY_SYMBOL,
@@ -22,7 +22,7 @@ export function renderSalaryCurrency(currency: string | undefined): string {
 }
 
 /** The catalogue key of the unit's text; the caller translates it. */
-export function renderSalaryUnit(unit: string | undefined): string {
+export function renderSalaryUnit(unit: string | undefined): TranslationKey {
   if (unit !== undefined && hasEntry(SALARY_UNIT_KEYS, unit)) return SALARY_UNIT_KEYS[unit];
   return DEFAULT_SALARY_UNIT_KEY;
 }

@@ -13,7 +13,7 @@ import { takeEvery } from 'redux-saga/effects';
 import { getTabBarHeight, getVacancyFeedHeight, RegularText } from '../../components';
 import { HEART_VISIBLE_MS } from '../../components/vacancy';
 import { feedEffects } from '../../effects/feedEffects';
-import { translate } from '../../localization';
+import { translate, type TranslationKey } from '../../localization';
 import type { HomeStackParamList } from '../../navigation/types';
 import { fetchAppliedVacancyIds } from '../../services/appliedVacancies';
 import { FeedService } from '../../services/feed';
@@ -35,7 +35,7 @@ import { Home } from './Home';
 import { createTestApplicant } from '../../testing/testApplicant';
 
 const APP_HEIGHT = 800;
-const en = (key: string) => translate(key, 'en');
+const en = (key: TranslationKey) => translate(key, 'en');
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 

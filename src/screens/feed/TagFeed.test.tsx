@@ -13,7 +13,7 @@ import { takeEvery } from 'redux-saga/effects';
 
 import { RegularText } from '../../components';
 import { feedEffects } from '../../effects/feedEffects';
-import { translate } from '../../localization';
+import { translate, type TranslationKey } from '../../localization';
 import { fetchAppliedVacancyIds } from '../../services/appliedVacancies';
 import { firebaseAuth } from '../../services/firebase';
 import { getVacancy } from '../../services/vacancies';
@@ -30,7 +30,7 @@ import { renderWithProviders } from '../../testing/renderWithProviders';
 import { TagFeed } from './TagFeed';
 import { createTestApplicant } from '../../testing/testApplicant';
 
-const en = (key: string) => translate(key, 'en');
+const en = (key: TranslationKey) => translate(key, 'en');
 const KASSE = Array.from({ length: 12 }, (_, i) => `tv-retail-${String(i + 1).padStart(2, '0')}`);
 
 const Stack = createNativeStackNavigator();

@@ -15,7 +15,7 @@ import {
   ScreenWrapper,
   SemiBoldText,
 } from '../../components';
-import { useLocale } from '../../localization';
+import { isAppLocale, useLocale } from '../../localization';
 import { useAppSelector } from '../../store/hooks';
 import type { SettingsStackScreenProps } from '../../navigation/types';
 
@@ -35,7 +35,7 @@ export function Settings({ navigation }: SettingsStackScreenProps<'Settings'>) {
           onPress={() => navigation.navigate('LanguageSelector')}
           style={styles.row}
         >
-          <RegularText style={styles.label}>{t(locale)}</RegularText>
+          <RegularText style={styles.label}>{isAppLocale(locale) ? t(locale) : locale}</RegularText>
           <Ionicons name="chevron-forward" size={13} color={Colors.DARKISH_BLUE_700} />
         </Button>
         <Divider />

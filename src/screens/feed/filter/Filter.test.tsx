@@ -7,7 +7,7 @@ import type { Action } from 'redux';
 import { takeEvery } from 'redux-saga/effects';
 
 import { RegularText } from '../../../components';
-import { translate } from '../../../localization';
+import { translate, type TranslationKey } from '../../../localization';
 import { INITIAL_FILTER, RESET_FILTER } from '../../../store/constants';
 import { createAppStore } from '../../../store/createAppStore';
 import { useAppStore } from '../../../store/hooks';
@@ -20,7 +20,7 @@ import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { Filter, type FilterNavigation } from './Filter';
 import { savedFilter, toggleEntry } from './filterEdits';
 
-const en = (key: string) => translate(key, 'en');
+const en = (key: TranslationKey) => translate(key, 'en');
 
 const Stack = createNativeStackNavigator();
 
