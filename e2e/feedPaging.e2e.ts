@@ -56,7 +56,7 @@ test('the feed pages card by card with the wheel and with touch, marking each ca
   const app = await openApp('/');
   const known: string[] = [];
   app.page.on('request', (request) => {
-    if (request.url().endsWith('/known-vacancies')) known.push(request.headers()['vacancy-id']);
+    if (request.url().endsWith('/known-vacancies')) known.push(request.headers()['vacancy-id']!);
   });
   const step = stepRecorder(app, 'feed-paging', t);
   try {

@@ -56,7 +56,7 @@ test('a visitor chooses a place and pages through the default feed near it', asy
 
     // The first page asks around Augsburg, not the default place, and holds what is shown.
     assert.ok(answers.length >= 1, 'no default feed was loaded');
-    const first = answers[0];
+    const first = answers[0]!;
     assert.equal(first.request.page ?? 0, 0);
     assert.ok(Math.abs(first.request.lat - 48.3705) < 0.05, `lat ${first.request.lat}`);
     assert.ok(Math.abs(first.request.lng - 10.8978) < 0.05, `lng ${first.request.lng}`);

@@ -59,8 +59,9 @@ const email = `triggers-${Date.now()}-${Math.random().toString(36).slice(2)}@tal
 beforeAll(async () => {
   applicantId = (await createUserWithEmailAndPassword(firebaseAuth, email, 'secret-123')).user.uid;
   const feed = (await FeedService.getDefaultFeed(everywhere)).data;
-  [first, second] = feed;
-  if (!second) throw new Error('The test fixtures need at least two vacancies');
+  const [one, two] = feed;
+  if (!one || !two) throw new Error('The test fixtures need at least two vacancies');
+  [first, second] = [one, two];
 });
 
 afterAll(() => signOut(firebaseAuth));

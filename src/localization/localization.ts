@@ -61,8 +61,8 @@ export function translate(key: TranslationKey, locale: string, options?: Transla
  */
 export function matchDeviceLanguage(codes: readonly string[]): AppLocale | null {
   for (const code of codes) {
-    const language = code.split(/[-_]/)[0].toLowerCase();
-    const match = DEVICE_LANGUAGES.get(language);
+    const [language = ''] = code.split(/[-_]/);
+    const match = DEVICE_LANGUAGES.get(language.toLowerCase());
     if (match) return match;
   }
   return null;

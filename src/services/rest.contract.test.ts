@@ -59,7 +59,7 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 function tokenUid(request: Received): string | null {
   const match = /^Bearer (\S+)$/.exec(headerOf(request, 'authorization') ?? '');
   if (!match) return null;
-  const payload = JSON.parse(Buffer.from(match[1].split('.')[1], 'base64url').toString()) as {
+  const payload = JSON.parse(Buffer.from(match[1]!.split('.')[1]!, 'base64url').toString()) as {
     user_id?: string;
     sub?: string;
   };
@@ -91,7 +91,7 @@ async function recorded<T>(
   for (let attempt = 0; attempt < 100; attempt += 1) {
     const found = matching(await receivedRequests());
     const latest = found[found.length - 1];
-    if (found.length > before && latest.status !== undefined) return [result, latest];
+    if (found.length > before && latest?.status !== undefined) return [result, latest!];
     await pause(20);
   }
   throw new Error(`${method} ${path} never reached the server`);
@@ -414,8 +414,9 @@ beforeAll(async () => {
   const { user } = await createUserWithEmailAndPassword(firebaseAuth, email, 'secret-123');
   applicantId = user.uid;
   const feed = await FeedService.getDefaultFeed(filter);
-  vacancy = feed.data[0];
-  if (!vacancy) throw new Error('The test fixtures hold no vacancy');
+  const [first] = feed.data;
+  if (!first) throw new Error('The test fixtures hold no vacancy');
+  vacancy = first;
 });
 
 afterAll(async () => {

@@ -2,6 +2,7 @@
 // corners each, [longitude, latitude], drawn by hand for this app. Good to a few kilometres,
 // which is what a backdrop for a chosen town needs; not for deciding which side of a border a
 // point lies on.
+import { entryAt } from '../../utils/lists';
 
 export type Ring = readonly (readonly [number, number])[];
 
@@ -139,8 +140,8 @@ export const COUNTRY_OUTLINES: readonly CountryOutline[] = [
 export function isInside(ring: Ring, longitude: number, latitude: number): boolean {
   let inside = false;
   for (let i = 0, j = ring.length - 1; i < ring.length; j = i, i += 1) {
-    const [xi, yi] = ring[i];
-    const [xj, yj] = ring[j];
+    const [xi, yi] = entryAt(ring, i);
+    const [xj, yj] = entryAt(ring, j);
     if (
       yi > latitude !== yj > latitude &&
       longitude < ((xj - xi) * (latitude - yi)) / (yj - yi) + xi

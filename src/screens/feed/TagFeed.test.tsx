@@ -247,10 +247,10 @@ describe('TagFeed cards for a visitor', () => {
     await waitFor(() => expect(listedIds(store)).toContain(remote));
     const stack = navigationRef.getRootState()?.routes[0]?.state;
     expect(stack?.routes.map((listed) => listed.name)).toEqual(['Below', 'TagFeed']);
-    expect(stack?.routes[1].params).toEqual({ tag: 'FullRemote' });
+    expect(stack?.routes[1]?.params).toEqual({ tag: 'FullRemote' });
     // The remote tag feed holds the filter now; the closed one left it alone.
-    expect(store.getState().context.tagFilterOwner).toBe(stack?.routes[1].key);
-    expect(stack?.routes[1].key).not.toBe(cloudKey);
+    expect(store.getState().context.tagFilterOwner).toBe(stack?.routes[1]?.key);
+    expect(stack?.routes[1]?.key).not.toBe(cloudKey);
 
     // Paging keeps the new tag, and leaving restores the filter the first tag feed found.
     await endReached(1200);
@@ -279,7 +279,7 @@ describe('TagFeed cards for an applicant', () => {
 
   test('apply, bookmark and the double tap act as on the personalized feed', async () => {
     const { store, currentRouteName } = await openTagFeed('Kasse', { applicant });
-    const [first, second] = KASSE;
+    const [first, second] = [KASSE[0]!, KASSE[1]!];
     const control = (name: string, id: string) => screen.getByTestId(`vacancy-${name}-${id}`);
 
     await fireEvent.press(control('bookmark', first));
