@@ -33,8 +33,9 @@ function freePort(): Promise<number> {
   });
 }
 
+// NaN, printed as such, when there is no sample.
 const percentile = (sorted: number[], p: number) =>
-  sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+  sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
 
 async function measure(run: (round: number) => Promise<number>) {
   const times: number[] = [];
@@ -79,6 +80,7 @@ async function main() {
 
     const centre = (round: number) => {
       const city = CITIES[round % CITIES.length];
+      if (!city) throw new Error('No cities to search around');
       return { lat: city.lat, lng: city.lng };
     };
     const filter = (round: number) => ({

@@ -34,7 +34,7 @@ after(() => disconnectBrowser());
 /** Another category than the demo applicant's own (information technology and marketing). */
 const CHOSEN_CATEGORY = 'categories.gastronomy';
 
-const glyph = (name: string) => String.fromCodePoint(ionicons[name]);
+const glyph = (name: string) => String.fromCodePoint(ionicons[name]!);
 
 /** The icon a card button shows, by its Ionicons name. */
 async function iconOf(page: Page, buttonId: string): Promise<string> {
@@ -123,7 +123,7 @@ journey(
         isFullRemote?: boolean;
       };
       assert.ok(
-        tags.includes(withTag.tags[0]) || isFullRemote,
+        tags.includes(withTag.tags[0]!) || isFullRemote,
         `${vacancyId} (${tags.join(', ')}) in the feed of #${withTag.tags[0]}`,
       );
     }
@@ -147,8 +147,8 @@ journey(
     const served = (await answer.json()) as Vacancy[];
     assert.ok(served.length > 0, 'no vacancies of the chosen category');
     await testId(page, 'feed-filter').waitFor({ state: 'hidden', timeout: TIMEOUT_MS });
-    await testId(page, `vacancy-card-${served[0].id}`).waitFor({ timeout: TIMEOUT_MS });
-    assert.equal(await visibleCardId(page), served[0].id);
+    await testId(page, `vacancy-card-${served[0]!.id}`).waitFor({ timeout: TIMEOUT_MS });
+    assert.equal(await visibleCardId(page), served[0]!.id);
     const cards = await cardIds(page, 'home-feed');
     for (const vacancyId of cards) {
       assert.equal((await vacancy(vacancyId)).category, CHOSEN_CATEGORY, `${vacancyId} shown`);

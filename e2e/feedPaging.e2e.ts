@@ -59,7 +59,8 @@ journey(
   async ({ app, page, step }) => {
     const known: string[] = [];
     page.on('request', (request) => {
-      if (request.url().endsWith('/known-vacancies')) known.push(request.headers()['vacancy-id']);
+      if (request.url().endsWith('/known-vacancies'))
+        known.push(request.headers()['vacancy-id'] ?? '');
     });
     await submitLogIn(page, DEMO_APPLICANT);
     await testId(page, FEED).locator('[data-testid^="vacancy-card-"]').first().waitFor();

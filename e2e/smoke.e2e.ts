@@ -27,7 +27,7 @@ async function waitForFirstScreen(page: import('playwright-core').Page, first = 
       const seen = (window as unknown as { __seenTestIds?: Set<string> }).__seenTestIds;
       return (
         seen !== undefined &&
-        seen.has(splash) &&
+        seen.has(splash!) &&
         !document.querySelector(`[data-testid="${splash}"]`) &&
         document.querySelector(`[data-testid="${screenId}"]`) !== null
       );
@@ -56,7 +56,7 @@ journey(
       // Text already on screen must be drawn in its own face, not a fallback.
       const unloadedInUse = [...document.querySelectorAll<HTMLElement>('#root *')]
         .filter((el) => [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent?.trim()))
-        .map((el) => getComputedStyle(el).fontFamily.split(',')[0].trim())
+        .map((el) => getComputedStyle(el).fontFamily.split(',')[0]!.trim())
         .filter(
           (family) =>
             families.includes(family.replace(quotes, '')) &&
@@ -69,7 +69,7 @@ journey(
 
     // An icon font that is missing draws empty boxes of the fallback font; a loaded one covers
     // the glyph and gives it a real width.
-    const glyph = String.fromCodePoint(ionicons['checkmark-circle']);
+    const glyph = String.fromCodePoint(ionicons['checkmark-circle']!);
     const icon = await app.page.evaluate((text) => {
       const canvas = document.createElement('canvas').getContext('2d');
       if (!canvas) return { covered: false, width: 0 };

@@ -65,6 +65,7 @@ journey(
 
     // The first page asks around Augsburg, not the default place, and holds what is shown.
     const [first] = await answered(1);
+    assert.ok(first, 'no first page');
     assert.equal(first.request.page ?? 0, 0);
     assert.ok(Math.abs(first.request.lat - 48.3705) < 0.05, `lat ${first.request.lat}`);
     assert.ok(Math.abs(first.request.lng - 10.8978) < 0.05, `lng ${first.request.lng}`);

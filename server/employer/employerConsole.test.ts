@@ -103,7 +103,7 @@ describe('employer command line', () => {
       '--type',
       'ON_SITE',
     );
-    const appointmentId = /appointment (\S+) /.exec(proposed)?.[1] ?? '';
+    const appointmentId = /appointment (\S+) /.exec(proposed ?? '')?.[1] ?? '';
     expect(await cli('appointment-status', appointmentId)).toEqual([
       `Appointment ${appointmentId} "Interview: Job v1" 2031-03-01T08:00:00.000Z: not answered`,
     ]);

@@ -236,7 +236,7 @@ test.each([0, 1, 2, 3])(
     const whole = parts.join('');
     let at = 0;
     for (const part of parts.slice(0, -1)) {
-      const straddles = /[\ud800-\udbff]/.test(whole[at + 16383]);
+      const straddles = /[\ud800-\udbff]/.test(whole.charAt(at + 16383));
       expect(part.length).toBe(straddles ? 16383 : 16384);
       at += part.length;
     }

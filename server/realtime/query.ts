@@ -187,8 +187,8 @@ export function runQuery(node: Value, query: Query | null): Value {
   if (!isObject(node)) return null;
   const { index } = query;
   const inRange: Post[] = [];
-  for (const name of Object.keys(node)) {
-    const p: Post = { value: indexedValue(index, node[name]), name };
+  for (const [name, child] of Object.entries(node)) {
+    const p: Post = { value: indexedValue(index, child), name };
     const fromStart = comparePosts(index, query.start, p);
     const toEnd = comparePosts(index, p, query.end);
     if (
@@ -206,7 +206,10 @@ export function runQuery(node: Value, query: Query | null): Value {
   }
   if (chosen.length === 0) return null;
   const out: { [key: string]: Node } = {};
-  for (const p of chosen) out[p.name] = node[p.name];
+  for (const p of chosen) {
+    const child = node[p.name];
+    if (child !== undefined) out[p.name] = child;
+  }
   return out;
 }
 
@@ -226,9 +229,9 @@ export function windowChanges(before: Value, after: Value): Record<string, Value
       any = true;
     }
   }
-  for (const key of Object.keys(a)) {
-    if (b[key] !== a[key]) {
-      changed[key] = a[key];
+  for (const [key, child] of Object.entries(a)) {
+    if (b[key] !== child) {
+      changed[key] = child;
       any = true;
     }
   }

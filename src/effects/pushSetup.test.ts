@@ -66,7 +66,7 @@ test('Android subscribes at once and shows a foreground message as a local notif
   await settle();
   expect(mocked.requestPermissionsAsync).not.toHaveBeenCalled();
 
-  const received = mocked.addNotificationReceivedListener.mock.calls[0][0];
+  const received = mocked.addNotificationReceivedListener.mock.calls[0]![0];
   received({
     date: 0,
     request: {
@@ -104,7 +104,7 @@ test('push is set up once per store however often it is started, and afresh in a
   expect(mocked.addNotificationResponseReceivedListener).toHaveBeenCalledTimes(1);
 
   // Notifications received or opened are only logged.
-  const opened = mocked.addNotificationResponseReceivedListener.mock.calls[0][0];
+  const opened = mocked.addNotificationResponseReceivedListener.mock.calls[0]![0];
   opened({ notification: { request: { identifier: 'n9' } } } as never);
   expect(log).toHaveBeenCalledWith('MY NOTIF:', {
     notification: { request: { identifier: 'n9' } },

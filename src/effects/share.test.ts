@@ -2,7 +2,7 @@
 // own implementation here; only the browser's parts (navigator.share, the clipboard) are played.
 import * as Clipboard from 'expo-clipboard';
 
-import { translate } from '../localization';
+import { translate, type TranslationKey } from '../localization';
 import { createAppStore } from '../store/createAppStore';
 import { shareVacancyWithFeedback } from './share';
 
@@ -54,7 +54,8 @@ describe('sharing a vacancy on the web', () => {
     setNavigator({ share: jest.fn(share) });
     const clipboard = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
     const store = createAppStore(noEffects);
-    const en = (key: string, options?: Record<string, unknown>) => translate(key, 'en', options);
+    const en = (key: TranslationKey, options?: Record<string, unknown>) =>
+      translate(key, 'en', options);
     await expect(shareVacancyWithFeedback(store.dispatch, vacancy, en)).resolves.toBe(outcome);
     expect(clipboard).not.toHaveBeenCalled();
     expect(store.getState().context.notification).toBeNull();
@@ -65,7 +66,7 @@ describe('sharing a vacancy on the web', () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     jest.spyOn(Clipboard, 'setStringAsync').mockRejectedValue(new Error('denied'));
     const store = createAppStore(noEffects);
-    const en = (key: string) => translate(key, 'en');
+    const en = (key: TranslationKey) => translate(key, 'en');
     await expect(shareVacancyWithFeedback(store.dispatch, vacancy, en)).resolves.toBe('failed');
     expect(store.getState().context.notification).toBeNull();
   });

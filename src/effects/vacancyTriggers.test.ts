@@ -45,9 +45,10 @@ beforeAll(async () => {
   applicantId = (await createUserWithEmailAndPassword(firebaseAuth, email, 'secret-123')).user.uid;
   // Vacancies of its own: what this suite applies for and bookmarks no other suite sees.
   stackData = openSharedStackData();
-  [first, second] = await Promise.all(
+  const own = await Promise.all(
     stackData.ownVacancies('triggers', 2).map(async ({ id }) => (await getVacancy(id)).data),
   );
+  [first, second] = [own[0]!, own[1]!];
 });
 
 afterAll(async () => {

@@ -46,7 +46,7 @@ test('four items in route order with their English labels', async () => {
   const items = screen.getAllByRole('tab');
   expect(items.map((item) => item.props.testID)).toEqual(ROUTES.map((name) => `tab-${name}`));
   ['Feed', 'Inbox', 'Profile', 'Settings'].forEach((label, index) =>
-    expect(within(items[index]).getByText(label)).toBeOnTheScreen(),
+    expect(within(items[index]!).getByText(label)).toBeOnTheScreen(),
   );
 });
 

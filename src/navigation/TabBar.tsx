@@ -14,7 +14,7 @@ import {
   getTabBarHeight,
   getTabBarPaddingTop,
 } from '../components';
-import { useLocale } from '../localization';
+import { useLocale, type TranslationKey } from '../localization';
 import { currentDeviceShape, type DeviceShape } from '../services/deviceInfo';
 import { useAppSelector } from '../store/hooks';
 import type { TabParamList } from './types';
@@ -27,7 +27,11 @@ type IconDrawing = ComponentType<{ size: number; testID?: string }>;
  * Focused icons are glyphs in the item's colour. Unfocused, a glyph takes the inactive tint,
  * while a drawing keeps its own colours.
  */
-type TabItem = { labelKey: string; focusedIcon: IconName; unfocusedIcon: IconName | IconDrawing };
+type TabItem = {
+  labelKey: TranslationKey;
+  focusedIcon: IconName;
+  unfocusedIcon: IconName | IconDrawing;
+};
 
 /** The items, by tab route; a route not listed here gets no item. */
 export const TAB_ITEMS: Record<keyof TabParamList, TabItem> = {

@@ -37,7 +37,7 @@ let auth: (typeof import('./firebase'))['firebaseAuth'];
 
 function tokenPayload(header: string | string[] | undefined): Record<string, unknown> {
   const token = String(header).replace(/^Bearer /, '');
-  return JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString());
+  return JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString());
 }
 
 async function signUp(): Promise<string> {
@@ -47,8 +47,11 @@ async function signUp(): Promise<string> {
 }
 
 /** Received requests since `before`, so each case reads only its own. */
-function since(recorder: Recorder, before: number) {
-  return recorder.received.slice(before);
+/** The requests the recorder got after its first `before`; there must be one at least. */
+function since(recorder: Recorder, before: number): [Received, ...Received[]] {
+  const [first, ...rest] = recorder.received.slice(before);
+  if (!first) throw new Error('No request reached the recorder');
+  return [first, ...rest];
 }
 
 beforeAll(async () => {
@@ -180,8 +183,9 @@ describe('a signed-in user', () => {
     );
     await api.ApiClient.get('/two');
     const [first, second] = since(backend, before);
-    expect(first.headers.authorization).not.toBe(second.headers.authorization);
-    expect(Number(tokenPayload(second.headers.authorization).iat)).toBeGreaterThan(
+    expect(second).toBeDefined();
+    expect(first.headers.authorization).not.toBe(second!.headers.authorization);
+    expect(Number(tokenPayload(second!.headers.authorization).iat)).toBeGreaterThan(
       Number(tokenPayload(first.headers.authorization).iat),
     );
   });
@@ -253,5 +257,5 @@ test('when reloading the user fails, nothing is sent and the request fails with 
   const failure = await api.ApiClient.get('/feed').catch((error: unknown) => error);
   expect(failure).toMatchObject({ code: 'auth/user-disabled' });
   expect((failure as { response?: unknown }).response).toBeUndefined();
-  expect(since(backend, before)).toHaveLength(0);
+  expect(backend.received.slice(before)).toHaveLength(0);
 });

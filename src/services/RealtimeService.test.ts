@@ -241,7 +241,7 @@ describe('conversation writes', () => {
     expect(
       Object.keys(value ?? {})
         .sort()
-        .map((key) => value?.[key].text),
+        .map((key) => value?.[key]?.text),
     ).toEqual(['one', 'two']);
   });
 });
@@ -357,7 +357,7 @@ describe('a match made by the employer console', () => {
   afterAll(() => apiDb.close());
 
   test('writes exactly the records the app lists', async () => {
-    const applicationId = employerData.listApplications({ vacancyId: 'vx1' })[0].id;
+    const applicationId = employerData.listApplications({ vacancyId: 'vx1' })[0]!.id;
     const before = Date.now();
     const { conversation } = await employer.match(applicationId);
 

@@ -59,7 +59,7 @@ async function receivedRequests(): Promise<Received[]> {
 function tokenUid(request: Received): string | null {
   const match = /^Bearer (\S+)$/.exec(headerOf(request, 'authorization') ?? '');
   if (!match) return null;
-  const payload = JSON.parse(Buffer.from(match[1].split('.')[1], 'base64url').toString()) as {
+  const payload = JSON.parse(Buffer.from(match[1]!.split('.')[1]!, 'base64url').toString()) as {
     user_id?: string;
     sub?: string;
   };
@@ -91,9 +91,9 @@ async function recorded<T>(
   const found = await eventually(
     `${method} ${path} answered by the server`,
     async () => matching(await receivedRequests()),
-    (requests) => requests.length > before && requests[requests.length - 1].status !== undefined,
+    (requests) => requests.length > before && requests.at(-1)?.status !== undefined,
   );
-  return [result, found[found.length - 1]];
+  return [result, found.at(-1)!];
 }
 
 function headerOf(request: Received, name: string): string | undefined {
@@ -467,6 +467,7 @@ beforeAll(async () => {
   applicantId = user.uid;
   stackData = openSharedStackData();
   const [own] = stackData.ownVacancies('contract', 1);
+  if (!own) throw new Error('no vacancy of its own');
   vacancy = (await getVacancy(own.id)).data;
 });
 
@@ -603,6 +604,7 @@ describe('fixture applicants', () => {
     await signInWithEmailAndPassword(firebaseAuth, email, PASSWORD);
     await applicantStored();
     const [meeting] = stackData.ownVacancies(`contract-${path}`, 1);
+    if (!meeting) throw new Error('no vacancy of its own');
     await toggleAppliedVacancy(meeting.id, applicantId, meeting.companyId);
     const appointmentId = await eventually(`the application for ${meeting.id}`, () =>
       stackData.appointmentFor(applicantId, meeting.id),

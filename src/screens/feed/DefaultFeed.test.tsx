@@ -11,7 +11,7 @@ import { takeEvery } from 'redux-saga/effects';
 
 import { RegularText } from '../../components';
 import { feedEffects } from '../../effects/feedEffects';
-import { translate } from '../../localization';
+import { translate, type TranslationKey } from '../../localization';
 import { FeedService } from '../../services/feed';
 import { getVacancy } from '../../services/vacancies';
 import { combineEffects } from '../../store/combineEffects';
@@ -32,7 +32,7 @@ import { setVacancies } from '../../store/slices/vacancySlice';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { DefaultFeed } from './DefaultFeed';
 
-const en = (key: string) => translate(key, 'en');
+const en = (key: TranslationKey) => translate(key, 'en');
 
 const Stack = createNativeStackNavigator();
 const Tab = createBottomTabNavigator();

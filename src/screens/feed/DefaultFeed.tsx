@@ -5,7 +5,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { Colors } from '../../components';
 import {
@@ -19,8 +18,7 @@ import { countView } from '../../effects/views';
 import { useLocale } from '../../localization';
 import type { HomeStackScreenProps } from '../../navigation/types';
 import { FULL_REMOTE_TAG } from '../../store/constants';
-import type { AppStore } from '../../store/createAppStore';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 import type { FilterRecord } from '../../store/records/filter';
 import type { VacancyRecord } from '../../store/records/vacancy';
 import { setFilter } from '../../store/slices/contextSlice';
@@ -31,7 +29,7 @@ import { Filter } from './filter/Filter';
 export function DefaultFeed({ navigation }: HomeStackScreenProps<'DefaultFeed'>) {
   const { t } = useLocale();
   const dispatch = useAppDispatch();
-  const store = useStore() as AppStore;
+  const store = useAppStore();
   const isUserRequestPending = useAppSelector((state) => state.context.isUserRequestPending);
   const vacancies = useAppSelector((state) => state.vacancy.vacancies);
   const loadFailed = useAppSelector((state) => state.vacancy.vacanciesLoadFailed);

@@ -15,7 +15,7 @@ import { eventually } from '../../../jest/wait';
 import { getTabBarHeight, getVacancyFeedHeight, RegularText } from '../../components';
 import { HEART_VISIBLE_MS } from '../../components/vacancy';
 import { feedEffects } from '../../effects/feedEffects';
-import { translate } from '../../localization';
+import { translate, type TranslationKey } from '../../localization';
 import type { HomeStackParamList } from '../../navigation/types';
 import { fetchAppliedVacancyIds } from '../../services/appliedVacancies';
 import { FeedService } from '../../services/feed';
@@ -41,7 +41,7 @@ import { Home } from './Home';
 import { createTestApplicant, TEST_PASSWORD } from '../../testing/testApplicant';
 
 const APP_HEIGHT = 800;
-const en = (key: string) => translate(key, 'en');
+const en = (key: TranslationKey) => translate(key, 'en');
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 
@@ -143,7 +143,7 @@ describe('Home with a signed-in applicant', () => {
     // The first cards are drawn at once, in feed order.
     const drawn = Math.min(5, vacancies.length);
     expect(cardIds().slice(0, drawn)).toEqual(vacancies.slice(0, drawn).map((v) => v.id));
-    expect(screen.getByTestId(`vacancy-card-${vacancies[0].id}`)).toHaveStyle({
+    expect(screen.getByTestId(`vacancy-card-${vacancies[0]!.id}`)).toHaveStyle({
       height: APP_HEIGHT - getTabBarHeight(),
     });
   });
@@ -159,13 +159,13 @@ describe('Home with a signed-in applicant', () => {
       (await FeedService.getFeed(applicant, store.getState().context.filter)).data.map(
         (vacancy) => vacancy.id,
       );
-    await waitFor(async () => expect(await nextIds()).not.toContain(third.id), { timeout: 3000 });
-    expect(await nextIds()).toContain(firstCard.id);
+    await waitFor(async () => expect(await nextIds()).not.toContain(third!.id), { timeout: 3000 });
+    expect(await nextIds()).toContain(firstCard!.id);
   });
 
   test('double tap applies once, a second one sends nothing; the button withdraws and applies', async () => {
     const { store, vacancies, count } = await renderLoadedHome();
-    const target = vacancies[0];
+    const target = vacancies[0]!;
     const apply = () => screen.getByTestId(`vacancy-apply-${target.id}`);
     expect(apply()).not.toBeSelected();
 
@@ -198,7 +198,7 @@ describe('Home with a signed-in applicant', () => {
 
   test('the bookmark button toggles its form from the local list', async () => {
     const { store, vacancies } = await renderLoadedHome();
-    const target = vacancies[1];
+    const target = vacancies[1]!;
     const bookmark = () => screen.getByTestId(`vacancy-bookmark-${target.id}`);
     await fireEvent.press(bookmark());
     expect(bookmark()).toBeSelected();

@@ -5,7 +5,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { Colors } from '../../components';
 import {
@@ -20,8 +19,7 @@ import { useLocale } from '../../localization';
 import type { HomeStackScreenProps } from '../../navigation/types';
 import { knowVacancy } from '../../services/vacancies';
 import { FULL_REMOTE_TAG } from '../../store/constants';
-import type { AppStore } from '../../store/createAppStore';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 import type { ApplicantRecord } from '../../store/records/applicant';
 import { filterForApplicant, hasSameChoices, type FilterRecord } from '../../store/records/filter';
 import type { VacancyRecord } from '../../store/records/vacancy';
@@ -33,7 +31,7 @@ import { Filter } from './filter/Filter';
 export function Home({ navigation }: HomeStackScreenProps<'Home'>) {
   const { t } = useLocale();
   const dispatch = useAppDispatch();
-  const store = useStore() as AppStore;
+  const store = useAppStore();
   const applicant = useAppSelector((state) => state.applicant.applicant);
   const isUserRequestPending = useAppSelector((state) => state.context.isUserRequestPending);
   const vacancies = useAppSelector((state) => state.vacancy.vacancies);

@@ -20,11 +20,11 @@ import { setApplicant } from '../../store/slices/applicantSlice';
 import { setAuthUser } from '../../store/slices/authSlice';
 import { setAppHeight, setIsLoading } from '../../store/slices/contextSlice';
 import { renderWithProviders } from '../../testing/renderWithProviders';
-import { translate } from '../../localization';
+import { translate, type TranslationKey } from '../../localization';
 import { SingleVacancy } from './SingleVacancy';
 import { createTestApplicant } from '../../testing/testApplicant';
 
-const en = (key: string) => translate(key, 'en');
+const en = (key: TranslationKey) => translate(key, 'en');
 
 const Root = createNativeStackNavigator();
 const Main = createNativeStackNavigator();

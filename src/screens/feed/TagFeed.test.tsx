@@ -13,7 +13,7 @@ import { takeEvery } from 'redux-saga/effects';
 
 import { RegularText } from '../../components';
 import { feedEffects } from '../../effects/feedEffects';
-import { translate } from '../../localization';
+import { translate, type TranslationKey } from '../../localization';
 import { fetchAppliedVacancyIds } from '../../services/appliedVacancies';
 import { firebaseAuth } from '../../services/firebase';
 import { getVacancy } from '../../services/vacancies';
@@ -30,7 +30,7 @@ import { renderWithProviders } from '../../testing/renderWithProviders';
 import { TagFeed } from './TagFeed';
 import { createTestApplicant } from '../../testing/testApplicant';
 
-const en = (key: string) => translate(key, 'en');
+const en = (key: TranslationKey) => translate(key, 'en');
 const KASSE = Array.from({ length: 12 }, (_, i) => `tv-retail-${String(i + 1).padStart(2, '0')}`);
 
 const Stack = createNativeStackNavigator();
@@ -277,10 +277,10 @@ describe('TagFeed cards for a visitor', () => {
     await waitFor(() => expect(listedIds(store)).toContain(remote));
     const stack = navigationRef.getRootState()?.routes[0]?.state;
     expect(stack?.routes.map((listed) => listed.name)).toEqual(['Below', 'TagFeed']);
-    expect(stack?.routes[1].params).toEqual({ tag: 'FullRemote' });
+    expect(stack?.routes[1]?.params).toEqual({ tag: 'FullRemote' });
     // The remote tag feed holds the filter now; the closed one left it alone.
-    expect(store.getState().context.tagFilterOwner).toBe(stack?.routes[1].key);
-    expect(stack?.routes[1].key).not.toBe(cloudKey);
+    expect(store.getState().context.tagFilterOwner).toBe(stack?.routes[1]?.key);
+    expect(stack?.routes[1]?.key).not.toBe(cloudKey);
 
     // Paging keeps the new tag, and leaving restores the filter the first tag feed found.
     await endReached(1200);
@@ -309,7 +309,7 @@ describe('TagFeed cards for an applicant', () => {
 
   test('apply, bookmark and the double tap act as on the personalized feed', async () => {
     const { store, currentRouteName } = await openTagFeed('Kasse', { applicant });
-    const [first, second] = KASSE;
+    const [first, second] = [KASSE[0]!, KASSE[1]!];
     const control = (name: string, id: string) => screen.getByTestId(`vacancy-${name}-${id}`);
 
     await fireEvent.press(control('bookmark', first));

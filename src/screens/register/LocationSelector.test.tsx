@@ -11,7 +11,7 @@ import { takeEvery } from 'redux-saga/effects';
 import { RegularText } from '../../components';
 import { CLOSE_ZOOM, DEFAULT_CENTRE, WIDE_ZOOM } from '../../components/map';
 import { installNodeXMLHttpRequest } from '../../testing/nodeXMLHttpRequest';
-import { localeReady, translate } from '../../localization';
+import { localeReady, translate, type TranslationKey } from '../../localization';
 import type { LocationSelectorParams } from '../../navigation/types';
 import {
   applicantFromResponse,
@@ -29,7 +29,7 @@ import { setFilter, setLocale } from '../../store/slices/contextSlice';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { initialSelectorState, LocationSelector } from './LocationSelector';
 
-const en = (key: string) => translate(key, 'en');
+const en = (key: TranslationKey) => translate(key, 'en');
 
 const Stack = createNativeStackNavigator();
 
@@ -275,7 +275,7 @@ describe('when it opens', () => {
 describe('a visitor', () => {
   test('who continues at once keeps the filter’s place and the selector gives way to the default feed', async () => {
     const { store } = recordingStore();
-    const filter = { ...INITIAL_FILTER, categories: ['categories.retail'], page: 3 };
+    const filter: FilterRecord = { ...INITIAL_FILTER, categories: ['categories.retail'], page: 3 };
     store.dispatch(setFilter(filter));
     const { navigationRef } = await renderSelector('visitor', store);
 
@@ -292,7 +292,7 @@ describe('a visitor', () => {
 
   test('who chooses a town moves the map there and continues with it in the filter, the rest kept', async () => {
     const { store, count } = recordingStore();
-    const filter = {
+    const filter: FilterRecord = {
       ...INITIAL_FILTER,
       types: ['types.student'],
       radius: 50000,
@@ -383,7 +383,11 @@ describe('an applicant', () => {
     '%s, the place saved on the backend, then in the filter with a feed reload',
     async (_case, kind, next) => {
       const { store, count } = recordingStore();
-      const filter = { ...INITIAL_FILTER, categories: ['categories.health'], radius: 150000 };
+      const filter: FilterRecord = {
+        ...INITIAL_FILTER,
+        categories: ['categories.health'],
+        radius: 150000,
+      };
       store.dispatch(setFilter(filter));
       store.dispatch(setApplicant(await freshApplicant()));
       await renderSelector(kind, store);

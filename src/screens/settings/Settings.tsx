@@ -15,7 +15,7 @@ import {
   ScreenWrapper,
   SemiBoldText,
 } from '../../components';
-import { useLocale } from '../../localization';
+import { isAppLocale, useLocale } from '../../localization';
 import { useAppSelector } from '../../store/hooks';
 import type { SettingsStackScreenProps } from '../../navigation/types';
 
@@ -32,11 +32,11 @@ export function Settings({ navigation }: SettingsStackScreenProps<'Settings'>) {
         <Button
           testID="settings-language"
           accessibilityRole="button"
-          accessibilityLabel={t(locale)}
+          accessibilityLabel={isAppLocale(locale) ? t(locale) : locale}
           onPress={() => navigation.navigate('LanguageSelector')}
           style={styles.row}
         >
-          <RegularText style={styles.label}>{t(locale)}</RegularText>
+          <RegularText style={styles.label}>{isAppLocale(locale) ? t(locale) : locale}</RegularText>
           <Ionicons name="chevron-forward" size={13} color={Colors.DARKISH_BLUE_700} aria-hidden />
         </Button>
         <Divider />

@@ -1,3 +1,4 @@
+import type { CategoryKey, TypeKey } from '../constants';
 import type { ApplicantRecord } from './applicant';
 
 /** The feed filter, sent with every feed request. */
@@ -8,9 +9,9 @@ export type FilterRecord = {
   country: string;
   zipCode: string;
   /** Category keys; empty when none is chosen. */
-  categories: string[];
+  categories: CategoryKey[];
   /** Job-type keys; empty when none is chosen. */
-  types: string[];
+  types: TypeKey[];
   /** Metres. */
   radius: number;
   remote: boolean;

@@ -9,6 +9,9 @@ import {
   INITIAL_FILTER,
   RESET_FILTER,
   TYPES,
+  type CategoryKey,
+  type DegreeKey,
+  type TypeKey,
 } from '../constants';
 import type { FilterRecord } from '../records/filter';
 import type { NotificationRecord } from '../records/notification';
@@ -22,9 +25,9 @@ export type ContextState = {
   /** The first authentication state has not been handled yet. */
   isInitialLoading: boolean;
   isSplashScreenRunning: boolean;
-  categories: string[];
-  types: string[];
-  degrees: string[];
+  categories: CategoryKey[];
+  types: TypeKey[];
+  degrees: DegreeKey[];
   /** Metres. */
   radius: number;
   /** Milliseconds since the epoch of the last look at the inbox. */

@@ -63,7 +63,7 @@ describe('auth slice', () => {
 describe('conversation slice', () => {
   const conversation = (id: string, lastModified: number): ConversationRecord => ({
     id,
-    vacancyId: id.split('_')[0],
+    vacancyId: id.split('_')[0]!,
     applicantId: 'u1',
     companyId: 'c1',
     companyName: 'Acme',
@@ -109,9 +109,10 @@ describe('conversation slice', () => {
       { sentByCompany: false, text: 'Hello', from: 'Ana B', sentAt: 2000, conversationId: 'b_u1' },
     ];
     const next = conversationReducer(start, watchMessages(messages));
-    expect(next.conversations[1].messages).toEqual(messages);
+    expect(next.conversations[1]?.messages).toEqual(messages);
     expect(next.conversations[0]).toBe(start.conversations[0]);
-    expect(start.conversations[1].messages).toBeUndefined();
+    expect(start.conversations[1]).toBeDefined();
+    expect(start.conversations[1]!.messages).toBeUndefined();
   });
 
   test('watchMessages with an empty list changes nothing', () => {

@@ -5,13 +5,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import type { Action } from 'redux';
-import { useStore } from 'react-redux';
 import { takeEvery } from 'redux-saga/effects';
 
 import { RegularText } from '../../../components';
-import { translate } from '../../../localization';
+import { translate, type TranslationKey } from '../../../localization';
 import { INITIAL_FILTER, RESET_FILTER } from '../../../store/constants';
-import { createAppStore, type AppStore } from '../../../store/createAppStore';
+import { createAppStore } from '../../../store/createAppStore';
+import { useAppStore } from '../../../store/hooks';
 import type { ApplicantRecord } from '../../../store/records/applicant';
 import type { FilterRecord } from '../../../store/records/filter';
 import { setApplicant } from '../../../store/slices/applicantSlice';
@@ -21,7 +21,7 @@ import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { Filter, type FilterNavigation } from './Filter';
 import { savedFilter, toggleEntry } from './filterEdits';
 
-const en = (key: string) => translate(key, 'en');
+const en = (key: TranslationKey) => translate(key, 'en');
 
 const Stack = createNativeStackNavigator();
 
@@ -29,7 +29,7 @@ const Stack = createNativeStackNavigator();
 let lastSnapshot: FilterRecord | null = null;
 
 function Host({ navigation }: { navigation: FilterNavigation }) {
-  const store = useStore() as AppStore;
+  const store = useAppStore();
   const [isOpened, setIsOpened] = useState(true);
   const [snapshot, setSnapshot] = useState<FilterRecord>(() => store.getState().context.filter);
   if (!isOpened) return <RegularText testID="filter-closed">closed</RegularText>;

@@ -2,10 +2,10 @@
 // every chip press and the end of every slider movement is stored at once. Nothing is sent until
 // Save, which reloads the feed; the close control returns the filter to the screen's snapshot.
 import { Ionicons } from '@expo/vector-icons';
+import type { NavigationProp } from '@react-navigation/native';
 import { Checkbox } from 'expo-checkbox';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import {
   BoldText,
@@ -21,8 +21,8 @@ import {
   SemiBoldText,
 } from '../../../components';
 import { useLocale } from '../../../localization';
-import type { AppStore } from '../../../store/createAppStore';
-import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import type { HomeStackParamList } from '../../../navigation/types';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../../store/hooks';
 import type { FilterRecord } from '../../../store/records/filter';
 import { resetFilter, setFilter } from '../../../store/slices/contextSlice';
 import { getDefaultFeed, getFeed } from '../../../store/slices/feedSlice';
@@ -38,7 +38,7 @@ import {
 import { RadiusSlider } from './RadiusSlider';
 
 /** The part of a feed screen's navigation the filter uses. */
-export type FilterNavigation = { navigate: (name: 'LocationSelector') => void };
+export type FilterNavigation = Pick<NavigationProp<HomeStackParamList>, 'navigate'>;
 
 export type FilterProps = {
   navigation: FilterNavigation;
@@ -61,7 +61,7 @@ export function Filter({
 }: FilterProps) {
   const { t } = useLocale();
   const dispatch = useAppDispatch();
-  const store = useStore() as AppStore;
+  const store = useAppStore();
   const filter = useAppSelector((state) => state.context.filter);
   const types = useAppSelector((state) => state.context.types);
   const categories = useAppSelector((state) => state.context.categories);
