@@ -131,7 +131,7 @@ describe('Filter', () => {
     expect(look('filter-remote', en('defaultFeed.remote'))).toEqual(unselected);
     await fireEvent.press(chip('filter-remote'));
     expect(look('filter-remote', en('defaultFeed.remote'))).toEqual(selected);
-    expect(chip('filter-remote')).toBeSelected();
+    expect(chip('filter-remote')).toBeChecked();
   });
 
   test('a screen reader finds each chip as a checkbox named by its label, with its state', async () => {
