@@ -3,7 +3,7 @@
 // lets them through again. The app's modules load once the gate is in place.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
-import { signOut } from 'firebase/auth';
+import { createUserWithEmailAndPassword, signOut } from 'firebase/auth';
 import { getDatabase, goOffline } from 'firebase/database';
 import { select, takeEvery } from 'redux-saga/effects';
 
@@ -137,6 +137,8 @@ describe('a start while the backend gives no answer', () => {
       });
       expect(store.getState().auth.applicantLookup).toBe('idle');
       expect(app.firebase.firebaseAuth.currentUser?.uid).toBe(applicant.id);
+      // The banner saying the data is missing goes with it.
+      expect(store.getState().context.notification).toBeNull();
     },
   );
 
@@ -194,6 +196,27 @@ describe('a start while the backend gives no answer', () => {
       timeout: 10_000,
     });
     expect(store.getState().auth.applicantLookup).toBe('idle');
+  });
+
+  test('an account made moments ago is left to its registration', async () => {
+    // Signed in by its creation, without a record yet; the clock is the real one.
+    const email = `offline-new-${Date.now()}@talora.test`;
+    const { user } = await createUserWithEmailAndPassword(
+      app.firebase.firebaseAuth,
+      email,
+      'secret-123',
+    );
+    await gate.set('refuse');
+    const store = freshStore();
+
+    await handlerFor(store, fakeConnectivity())(user);
+
+    const state = store.getState();
+    expect(state.auth.applicantLookup).toBe('idle');
+    expect(state.auth.user).toMatchObject({ uid: user.uid, isAuthenticated: true });
+    expect(state.applicant.applicant).toBeNull();
+    expect(state.context.notification).toBeNull();
+    expect(app.firebase.firebaseAuth.currentUser?.uid).toBe(user.uid);
   });
 
   test('a sign-out while the record is missing ends the retries', async () => {

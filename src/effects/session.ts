@@ -30,6 +30,7 @@ import { CONVERSATIONS_NEVER_CHECKED, StorageService } from '../services/Storage
 import type { AppDispatch, AppStore } from '../store/createAppStore';
 import type { ApplicantRecord } from '../store/records/applicant';
 import type { AuthUserRecord } from '../store/records/authUser';
+import type { NotificationRecord } from '../store/records/notification';
 import { resetApplicant, setApplicant } from '../store/slices/applicantSlice';
 import {
   resetAuthState,
@@ -152,7 +153,13 @@ export async function confirmAccount(
     const record = await deadline.within(loadApplicant(user.uid, isLoggingIn, deadline.signal));
     return record ? { kind: 'applicant', record } : { kind: 'noApplicant' };
   } catch (error) {
-    return isAccountRefusal(error) ? { kind: 'refused', error } : { kind: 'unanswered', error };
+    if (isAccountRefusal(error)) return { kind: 'refused', error };
+    // An account made moments ago is being registered: the registration screen handles the
+    // backend's silence itself, and the listener must not move the app away from it.
+    if (!lookUpNewAccounts && isRegistrationInProgress(user.metadata.creationTime, Date.now())) {
+      return { kind: 'registering' };
+    }
+    return { kind: 'unanswered', error };
   } finally {
     deadline.end();
   }
@@ -292,6 +299,9 @@ export function createAuthStateHandler(
     options.retryDelaysMs ?? RETRY_DELAYS_MS,
   );
 
+  /** The banner that said the record is missing, while it may still be up. */
+  let announced: NotificationRecord | null = null;
+
   const settled = () => {
     kept = null;
     retries.reset();
@@ -310,7 +320,8 @@ export function createAuthStateHandler(
       const message =
         responseErrorText(error) ??
         translate('notifications.offlineSession', getState().context.locale);
-      dispatch(setNotification({ type: 'ERROR', message }));
+      announced = { type: 'ERROR', message };
+      dispatch(setNotification(announced));
     }
     if (occasion === 'authState') dispatch(getFeed());
     dispatch(setApplicantLookup('failed'));
@@ -374,6 +385,11 @@ export function createAuthStateHandler(
           // The record first: the sign-in stack must not come back between the two.
           dispatch(setApplicant(outcome.record));
           dispatch(setApplicantLookup('idle'));
+          // A banner still saying that the data is missing is wrong now.
+          if (announced && getState().context.notification === announced) {
+            dispatch(setNotification(null));
+          }
+          announced = null;
           return;
         case 'noApplicant':
           // An account without an applicant record (an abandoned registration) may not sign in.
