@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { startApiServer } from './api';
+import { startApiServer, type ApiServer } from './api';
 import { startAuthEmulator } from './auth';
 import { watchPasswordResetLinks } from './auth/resetLinks';
 import { HOST, type StackPorts } from './config';
@@ -33,6 +33,11 @@ export type Stack = {
   realtimeUrl: string;
   storageUrl: string;
   placesUrl: string;
+  /**
+   * The REST backend alone, for journeys in which it goes away: `stop` closes it (its port
+   * refuses connections), `start` serves the same data on the same port again.
+   */
+  api: { stop(): Promise<void>; start(): Promise<void> };
   close(): Promise<void>;
 };
 
@@ -99,7 +104,7 @@ export async function startStack(options: StackOptions): Promise<Stack> {
       started.push({ close: async () => resetLinks.stop() });
     }
 
-    const api = await startApiServer({
+    const apiOptions = {
       host: HOST,
       port: options.ports.api,
       dataDir: apiDir,
@@ -107,20 +112,33 @@ export async function startStack(options: StackOptions): Promise<Stack> {
       authEmulatorHost: auth.hostPort,
       recordRequests: options.recordRequests,
       log,
-    });
-    started.push(api);
+    };
+    let api: ApiServer | null = await startApiServer(apiOptions);
+    const stopApi = async () => {
+      const running = api;
+      api = null;
+      await running?.close();
+    };
+    started.push({ close: stopApi });
     services.splice(1, 0, { name: 'api', url: api.url });
     if (seedDatabase(api.db, options.seed, apiDir)) log(`api: seeded '${options.seed}' data`);
+    const apiUrl = api.url;
     await seedAccounts(auth.url, options.seed);
 
     return {
       services,
-      apiUrl: api.url,
+      apiUrl,
       authUrl: auth.url,
       authHost: auth.hostPort,
       realtimeUrl: realtime.url,
       storageUrl: storage.url,
       placesUrl: places.url,
+      api: {
+        stop: stopApi,
+        async start() {
+          api ??= await startApiServer(apiOptions);
+        },
+      },
       close,
     };
   } catch (error) {
