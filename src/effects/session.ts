@@ -315,7 +315,8 @@ export function createAuthStateHandler(
   function keepUnconfirmed(user: AuthStateUser, error: unknown, occasion: Occasion) {
     console.log(`The account's record could not be loaded: ${describeFailure(error)}`);
     kept = user;
-    dispatch(watchUserAuthState(authUserRecord(user)));
+    // Marked signed in once; a failed retry changes nothing there.
+    if (occasion === 'authState') dispatch(watchUserAuthState(authUserRecord(user)));
     if (occasion !== 'retry') {
       const message =
         responseErrorText(error) ??
@@ -415,8 +416,13 @@ export function createAuthStateHandler(
           return;
       }
     } catch (error) {
-      // The device store or another local step failed; the app goes on without that data.
+      // The device store or another local step failed; the app goes on without that data. A
+      // kept account's retry that broke off this way counts as failed, to be tried again.
       console.log(`Handling the sign-in failed: ${describeFailure(error)}`);
+      if (isCurrent() && kept === user && getState().auth.applicantLookup === 'retrying') {
+        dispatch(setApplicantLookup('failed'));
+        if (!disposed) retries.arm();
+      }
     } finally {
       endPending();
       if (isCurrent()) finishLoading();
