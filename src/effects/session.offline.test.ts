@@ -137,8 +137,6 @@ describe('a start while the backend gives no answer', () => {
       });
       expect(store.getState().auth.applicantLookup).toBe('idle');
       expect(app.firebase.firebaseAuth.currentUser?.uid).toBe(applicant.id);
-      // The banner saying the data is missing goes with it.
-      expect(store.getState().context.notification).toBeNull();
     },
   );
 

@@ -30,7 +30,6 @@ import { CONVERSATIONS_NEVER_CHECKED, StorageService } from '../services/Storage
 import type { AppDispatch, AppStore } from '../store/createAppStore';
 import type { ApplicantRecord } from '../store/records/applicant';
 import type { AuthUserRecord } from '../store/records/authUser';
-import type { NotificationRecord } from '../store/records/notification';
 import { resetApplicant, setApplicant } from '../store/slices/applicantSlice';
 import {
   resetAuthState,
@@ -299,9 +298,6 @@ export function createAuthStateHandler(
     options.retryDelaysMs ?? RETRY_DELAYS_MS,
   );
 
-  /** The banner that said the record is missing, while it may still be up. */
-  let announced: NotificationRecord | null = null;
-
   const settled = () => {
     kept = null;
     retries.reset();
@@ -321,8 +317,7 @@ export function createAuthStateHandler(
       const message =
         responseErrorText(error) ??
         translate('notifications.offlineSession', getState().context.locale);
-      announced = { type: 'ERROR', message };
-      dispatch(setNotification(announced));
+      dispatch(setNotification({ type: 'ERROR', message }));
     }
     if (occasion === 'authState') dispatch(getFeed());
     dispatch(setApplicantLookup('failed'));
@@ -386,11 +381,6 @@ export function createAuthStateHandler(
           // The record first: the sign-in stack must not come back between the two.
           dispatch(setApplicant(outcome.record));
           dispatch(setApplicantLookup('idle'));
-          // A banner still saying that the data is missing is wrong now.
-          if (announced && getState().context.notification === announced) {
-            dispatch(setNotification(null));
-          }
-          announced = null;
           return;
         case 'noApplicant':
           // An account without an applicant record (an abandoned registration) may not sign in.
