@@ -80,3 +80,18 @@ export function defaultFeed(query: FeedQuery): Promise<Vacancy[]> {
     body: JSON.stringify({ categories: [], types: [], remote: false, page: 0, ...query }),
   });
 }
+
+async function controlStack(action: 'stop' | 'start'): Promise<void> {
+  const response = await fetch(`${stackValue('controlUrl')}/api/${action}`, { method: 'POST' });
+  if (!response.ok) throw new Error(`${action} the backend: ${response.status}`);
+}
+
+/** Closes the REST backend: its port refuses connections until `startBackend`. */
+export function stopBackend(): Promise<void> {
+  return controlStack('stop');
+}
+
+/** Serves the REST backend again, with the data it had, on the same port. */
+export function startBackend(): Promise<void> {
+  return controlStack('start');
+}

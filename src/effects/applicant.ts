@@ -11,13 +11,14 @@ import { getFeed } from '../store/slices/feedSlice';
 
 /**
  * The account's record, or null when the account has none (an abandoned registration).
- * `isLoggingIn` tells the backend whether an interactive sign-in asks.
+ * `isLoggingIn` tells the backend whether an interactive sign-in asks; `signal` gives it up.
  */
 export async function loadApplicant(
   uid: string,
   isLoggingIn: boolean,
+  signal?: AbortSignal,
 ): Promise<ApplicantRecord | null> {
-  return applicantFromResponse((await getApplicant(uid, isLoggingIn)).data);
+  return applicantFromResponse((await getApplicant(uid, isLoggingIn, signal)).data);
 }
 
 /**

@@ -21,6 +21,7 @@ import { setLocale } from '../store/slices/contextSlice';
 import {
   createAuthStateHandler,
   EMPLOYER_REJECTED_TEXT,
+  isAccountRefusal,
   isRegistrationInProgress,
   logOut,
   REGISTRATION_WINDOW_MS,
@@ -224,6 +225,58 @@ test('a slow sign-in overtaken by a sign-out never puts its applicant back', asy
   expect(store.getState().auth.user).toBeUndefined();
 });
 
+/**
+ * Holds the device store's read of `key` until released, and says when the read was asked for:
+ * a sign-out can then land exactly while the sign-in reads the device store. The store's Jest
+ * stand-in is a mock already; its own implementation comes back with `release`.
+ */
+function holdDeviceRead(key: string) {
+  const getItem = jest.mocked(AsyncStorage.getItem);
+  const original = getItem.getMockImplementation();
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let reached: () => void = () => undefined;
+  const wasReached = new Promise<void>((resolve) => (reached = resolve));
+  getItem.mockImplementation(async (name: string) => {
+    if (name === key) {
+      reached();
+      await released;
+    }
+    const [entry] = await AsyncStorage.multiGet([name]);
+    return entry?.[1] ?? null;
+  });
+  return {
+    reached: wasReached,
+    release: () => {
+      getItem.mockImplementation(original);
+      release();
+    },
+  };
+}
+
+test.each(['@radius', '@conversationsLastChecked', '@remote'])(
+  "a sign-out that lands while the sign-in reads %s ends signed out, without the sign-in's data",
+  async (key) => {
+    const user = await newAccount(true);
+    clockAfterCreation(user, 61_000);
+    const store = freshStore();
+    const handle = createAuthStateHandler(store.dispatch, store.getState);
+    const held = holdDeviceRead(key);
+
+    const signingIn = handle(user);
+    await held.reached;
+    await handle(null);
+    held.release();
+    await signingIn;
+
+    const state = store.getState();
+    expect(state.auth.user).toBeUndefined();
+    expect(state.applicant.applicant).toBeNull();
+    expect(state.context.presenceApplicantIds).toEqual([]);
+    expect(state.context.isInitialLoading).toBe(false);
+  },
+);
+
 test('presence keeping starts once per applicant in a store, and afresh in a new store', async () => {
   const user = await newAccount(true);
   clockAfterCreation(user, 61_000);
@@ -275,6 +328,34 @@ describe('logOut', () => {
 
     expect(firebaseAuth.currentUser?.uid).toBe(user.uid);
     expect(store.getState().applicant.applicant?.id).toBe(user.uid);
+  });
+});
+
+describe('which failures are definitive answers about the account', () => {
+  // Shaped as the HTTP client's failures are, without importing it here.
+  const responded = (status: number) => ({
+    isAxiosError: true,
+    message: `status ${status}`,
+    response: { status, data: { error: 'x' } },
+  });
+  const unanswered = { isAxiosError: true, message: 'connect ECONNREFUSED', code: 'ECONNREFUSED' };
+  const authFailure = (code: string) => Object.assign(new Error(code), { code });
+
+  test.each([
+    ['401 from the backend', responded(401), true],
+    ['403 from the backend', responded(403), true],
+    ['500 from the backend', responded(500), false],
+    ['503 from the backend', responded(503), false],
+    ['404 from the backend', responded(404), false],
+    ['no response (refused, offline)', unanswered, false],
+    ['the auth service unreachable', authFailure('auth/network-request-failed'), false],
+    ['a disabled account', authFailure('auth/user-disabled'), true],
+    ['a deleted account', authFailure('auth/user-not-found'), true],
+    ['a revoked sign-in', authFailure('auth/user-token-expired'), true],
+    ['too many requests at the auth service', authFailure('auth/too-many-requests'), false],
+    ['no answer in time', new Error('no answer within 10000 ms'), false],
+  ])('%s: definitive %s', (_case, error, definitive) => {
+    expect(isAccountRefusal(error)).toBe(definitive);
   });
 });
 

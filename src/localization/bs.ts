@@ -122,6 +122,8 @@ const bs: Catalogue = {
     registerFailed: 'Registracija nije uspjela. Molimo te da se javiš našem timu podrške.',
     emailAlreadyInUse: 'Ovaj e-mail se već koristi',
     weakPassword: 'Lozinka je preslaba',
+    serverUnreachable: 'Nema veze sa serverom. Pokušaj ponovo kasnije.',
+    offlineSession: 'Nema veze sa serverom. Tvoji podaci će se učitati čim ponovo bude dostupan.',
   },
   tagSearchAutoCompletion: {
     notFound: 'Nismo pronašli nijedan rezultat za tvoju pretragu.',

@@ -122,6 +122,9 @@ const de: Catalogue = {
     registerFailed: 'Die Registrierung ist fehlgeschlagen. Bitte wende dich an unser Support-Team.',
     emailAlreadyInUse: 'Diese E-Mail-Adresse wird bereits verwendet',
     weakPassword: 'Das Passwort ist zu schwach',
+    serverUnreachable: 'Keine Verbindung zum Server. Bitte versuche es später noch einmal.',
+    offlineSession:
+      'Keine Verbindung zum Server. Deine Daten werden geladen, sobald er wieder erreichbar ist.',
   },
   tagSearchAutoCompletion: {
     notFound: 'Zu deiner Suche haben wir leider nichts gefunden.',

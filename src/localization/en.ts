@@ -122,6 +122,8 @@ const en = {
     registerFailed: 'Register failed. Please contact our support team.',
     emailAlreadyInUse: 'Email is already in use',
     weakPassword: 'Password is too weak',
+    serverUnreachable: 'No connection to the server. Please try again later.',
+    offlineSession: 'No connection to the server. Your data will load as soon as it is back.',
   },
   tagSearchAutoCompletion: {
     notFound: "We couldn't find any result for your search.",

@@ -22,7 +22,7 @@ import type { RootStackParamList } from './types';
 /** The authentication-state listener, attached while the root is shown. */
 function useAuthStateListener() {
   const store = useAppStore();
-  useEffect(() => watchAuthState(store.dispatch, store.getState), [store]);
+  useEffect(() => watchAuthState(store), [store]);
 }
 
 /** Once per run of the app: the store remembers it across mounts. */

@@ -9,6 +9,14 @@ import { createUserWithEmailAndPassword, signOut } from 'firebase/auth';
 
 import { eventually } from '../../jest/wait';
 
+// French and Italian: no catalogue matches, so the app runs in English and stores no choice.
+jest.mock('expo-localization', () => ({
+  getLocales: () => [
+    { languageTag: 'fr-FR', languageCode: 'fr' },
+    { languageTag: 'it-IT', languageCode: 'it' },
+  ],
+}));
+
 const AUTH_EMULATOR = `http://${process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST}`;
 const PROJECT = 'demo-talora';
 
@@ -33,6 +41,7 @@ type Recorder = Awaited<ReturnType<typeof startRecorder>>;
 let backend: Recorder;
 let foreign: Recorder;
 let api: typeof import('./ApiClient');
+let lookup: typeof import('../localization/localization');
 let auth: (typeof import('./firebase'))['firebaseAuth'];
 
 function tokenPayload(header: string | string[] | undefined): Record<string, unknown> {
@@ -66,6 +75,8 @@ beforeAll(async () => {
   // The client reads its base address when it loads.
   process.env.EXPO_PUBLIC_FUNCTIONS_API_URL = `${backend.origin}/v1`;
   api = require('./ApiClient');
+  lookup = require('../localization/localization');
+  await lookup.localeReady;
   auth = (require('./firebase') as typeof import('./firebase')).firebaseAuth;
 });
 
@@ -151,7 +162,9 @@ describe('a signed-in user', () => {
     uid = await signUp();
   });
 
-  test('sends a bearer token of the user and "de" when no language is stored', async () => {
+  test('sends a bearer token of the user, and with nothing stored the English the app runs in', async () => {
+    expect(lookup.localization.language).toBe('en');
+    expect(await AsyncStorage.getItem('@locale')).toBeNull();
     const before = backend.received.length;
     await api.ApiClient.get(`/applicants/${uid}`, {
       headers: { 'Logging-In': 'false', Access: 'code' },
@@ -159,12 +172,23 @@ describe('a signed-in user', () => {
     const [request] = since(backend, before);
     expect(request.headers.authorization).toMatch(/^Bearer \S+$/);
     expect(tokenPayload(request.headers.authorization)).toMatchObject({ user_id: uid });
-    expect(request.headers['content-language']).toBe('de');
+    expect(request.headers['content-language']).toBe('en');
     expect(request.headers['logging-in']).toBe('false');
     expect(request.headers.access).toBe('code');
   });
 
-  test.each(['en', 'bs'])('sends the stored language "%s"', async (locale) => {
+  test('with nothing stored, the language the lookup runs in', async () => {
+    await lookup.localization.changeLanguage('bs');
+    try {
+      const before = backend.received.length;
+      await api.ApiClient.get('/feed');
+      expect(since(backend, before)[0].headers['content-language']).toBe('bs');
+    } finally {
+      await lookup.localization.changeLanguage('en');
+    }
+  });
+
+  test.each(['de', 'bs'])('sends the stored language "%s"', async (locale) => {
     await AsyncStorage.setItem('@locale', locale);
     const before = backend.received.length;
     await api.ApiClient.get('/feed');

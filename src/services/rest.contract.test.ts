@@ -170,9 +170,10 @@ type Expectation = {
   answer?: (response: AxiosResponse) => void;
 };
 
+// Nothing is stored: the language the app shows, English on Jest's device.
 const signedIn = () => ({
   authorization: expect.stringMatching(/^Bearer \S+$/) as unknown as string,
-  'content-language': 'de',
+  'content-language': 'en',
 });
 const access = () => ({ access: settings.accessCode });
 

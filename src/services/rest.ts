@@ -70,6 +70,11 @@ export function responseErrorText(error: unknown): string | null {
   return isAxiosError(error) ? textField(error.response?.data, 'error') : null;
 }
 
+/** The status of a failed request's response; null when there was no response (network). */
+export function responseStatus(error: unknown): number | null {
+  return isAxiosError(error) ? (error.response?.status ?? null) : null;
+}
+
 /** The `message` text of a successful answer, as the appointment answers give it. */
 export function responseMessageText(data: unknown): string | null {
   return textField(data, 'message');

@@ -1,12 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createUserWithEmailAndPassword, signOut } from 'firebase/auth';
+import { getDatabase, goOffline } from 'firebase/database';
 import { Linking } from 'react-native';
 
 import { localeReady } from '../../localization';
 import * as applicants from '../../services/applicants';
 import { AppSettings } from '../../services/AppSettings';
 import { firebaseAuth } from '../../services/firebase';
+import { firebaseApp } from '../../services/firebaseApp';
 import { setLocale } from '../../store/slices/contextSlice';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import {
@@ -38,6 +40,9 @@ beforeEach(async () => {
 });
 
 afterEach(() => jest.restoreAllMocks());
+
+// A log-in starts presence keeping, which opens the realtime database; let Jest finish.
+afterAll(() => goOffline(getDatabase(firebaseApp)));
 
 describe('log-in button', () => {
   test.each([
@@ -277,7 +282,7 @@ describe('signing in', () => {
 
     await waitFor(() => expect(currentRouteName()).toBe('AuthMain'), { timeout: 10000 });
     // An interactive sign-in tells the backend so.
-    expect(lookup).toHaveBeenCalledWith(account.uid, true);
+    expect(lookup).toHaveBeenCalledWith(account.uid, true, expect.anything());
     expect(store.getState().applicant.applicant).toMatchObject({
       id: account.uid,
       email: account.email,

@@ -1,6 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { Flag } from '../../assets/images/flags';
 import { Logo } from '../../assets/images/Logo';
@@ -21,6 +22,7 @@ import { useLocale } from '../../localization';
 import { replaceRootRoute, replaceRouteIfPresent } from '../../navigation/replaceRoute';
 import type { NonAuthScreenProps } from '../../navigation/types';
 import { AppSettings } from '../../services/AppSettings';
+import type { AppStore } from '../../store/createAppStore';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setAuthUser } from '../../store/slices/authSlice';
 import { openUrl, withQueryParameter } from '../../utils/openUrl';
@@ -39,6 +41,7 @@ const FLAG_SIZE = 40;
 export function Login({ navigation }: Props) {
   const { t } = useLocale();
   const dispatch = useAppDispatch();
+  const store = useStore() as AppStore;
   const locale = useAppSelector((state) => state.context.locale);
 
   const [email, setEmail] = useState('');
@@ -61,7 +64,9 @@ export function Login({ navigation }: Props) {
 
   const onLogin = async () => {
     if (!isEmailValid || !isPasswordValid) return;
-    await logIn(dispatch, email, password, t, () => replaceRootRoute(navigation, 'AuthMain'));
+    await logIn(dispatch, store.getState, email, password, t, () =>
+      replaceRootRoute(navigation, 'AuthMain'),
+    );
   };
 
   const onContinueWithoutLogin = () => {

@@ -3,7 +3,14 @@ import applicantReducer, {
   setApplicant,
   setApplicantAfterRegister,
 } from './applicantSlice';
-import authReducer, { resetAuthState, setAuthUser, watchUserAuthState } from './authSlice';
+import authReducer, {
+  resetAuthState,
+  setApplicantLookup,
+  setAuthUser,
+  watchUserAuthState,
+  type ApplicantLookup,
+} from './authSlice';
+import { getFeed, getMoreFeed } from './feedSlice';
 import conversationReducer, {
   resetConversations,
   watchConversation,
@@ -57,6 +64,28 @@ describe('auth slice', () => {
   ])('$name', ({ action, expected }) => {
     const signedIn = authReducer(undefined, setAuthUser(user));
     expect(authReducer(signedIn, action).user).toBe(expected);
+  });
+
+  test('starts with no record outstanding and no log-in running', () => {
+    const state = authReducer(undefined, init);
+    expect(state.applicantLookup).toBe('idle');
+    expect(state.isLoggingIn).toBe(false);
+  });
+
+  // Asking for the personalized feed asks for a missing record, once, and only when it failed.
+  test.each<[ApplicantLookup, ApplicantLookup]>([
+    ['idle', 'idle'],
+    ['failed', 'requested'],
+    ['requested', 'requested'],
+    ['retrying', 'retrying'],
+  ])('the feed asked for while the lookup is %s: %s', (before, after) => {
+    const state = authReducer(undefined, setApplicantLookup(before));
+    expect(authReducer(state, getFeed()).applicantLookup).toBe(after);
+  });
+
+  test('the next page of the feed asks for nothing', () => {
+    const state = authReducer(undefined, setApplicantLookup('failed'));
+    expect(authReducer(state, getMoreFeed()).applicantLookup).toBe('failed');
   });
 });
 
