@@ -8,7 +8,8 @@ cd "$(dirname "$0")/.."
 
 runs=${1:-5}
 slot=${2:-${TALORA_TEST_SLOT:-0}}
-stamp=$(date +%Y%m%d-%H%M%S)
+# Slot and process id keep runs started in the same second apart.
+stamp=$(date +%Y%m%d-%H%M%S)-s$slot-$$
 failed=0
 for n in $(seq 1 "$runs"); do
   dir="/tmp/talora-ci-$stamp-$n"
