@@ -8,14 +8,12 @@ import { experienceFields, type ExperienceEntry } from '../store/records/applica
 import { setApplicant } from '../store/slices/applicantSlice';
 import { setIsUserRequestPending, setNotification } from '../store/slices/contextSlice';
 import { getFeed } from '../store/slices/feedSlice';
-
-/** How long a wizard step shows its spinner before the next step opens. */
-export const ADVANCE_DELAY_MS = 300;
+import { advanceStep } from './registration';
 
 /**
  * The wizard's Continue (or Skip): the list and its totals go into the stored record, and the
- * next step opens after the pause. A press while a request is pending does nothing, so two fast
- * presses advance once.
+ * next step opens after the wizard's pause. A press while a request is pending does nothing, so
+ * two fast presses advance once.
  */
 export function continueWithExperiences(
   dispatch: AppDispatch,
@@ -23,14 +21,14 @@ export function continueWithExperiences(
   experiences: ExperienceEntry[],
   next: () => void,
 ): void {
-  if (getState().context.isUserRequestPending) return;
-  dispatch(setIsUserRequestPending(true));
-  const applicant = getState().applicant.applicant;
-  dispatch(setApplicant({ ...applicant, ...experienceFields(experiences) }));
-  setTimeout(() => {
-    next();
-    dispatch(setIsUserRequestPending(false));
-  }, ADVANCE_DELAY_MS);
+  void advanceStep(
+    dispatch,
+    getState,
+    () => {
+      dispatch(setApplicant(experienceFields(experiences)));
+    },
+    next,
+  );
 }
 
 /**
