@@ -46,11 +46,17 @@ async function storedApplicant(email: string): Promise<StoredApplicant> {
   return (await response.json()) as StoredApplicant;
 }
 
-async function register(page: Page, email: string): Promise<void> {
+async function register(
+  page: Page,
+  email: string,
+  step: (name: string) => Promise<void>,
+): Promise<void> {
   await testId(page, 'login-register').click();
   await typeInto(testId(page, 'register-email'), email);
   await typeInto(testId(page, 'register-password'), PASSWORD);
+  assert.equal(await testId(page, 'register-submit').isDisabled(), true);
   await testId(page, 'register-terms').click();
+  await step('register');
   await testId(page, 'register-submit').click();
   await testId(page, 'register-personal-data').waitFor();
 }
@@ -114,7 +120,7 @@ journey(
   async ({ page, step }) => {
     const email = freshEmail('wizard');
     await testId(page, 'login-email').waitFor();
-    await register(page, email);
+    await register(page, email, step);
     await step('personal-data');
 
     await fillPersonalData(page);
@@ -210,7 +216,7 @@ journey(
   async ({ page, step }) => {
     const email = freshEmail('wizard-reload');
     await testId(page, 'login-email').waitFor();
-    await register(page, email);
+    await register(page, email, step);
     await fillPersonalData(page);
     await continueTo(page, 'places-input');
     await choosePlace(page, 'Augsburg');
