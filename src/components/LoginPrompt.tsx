@@ -14,7 +14,13 @@ import { FONT_SIZE_24 } from './theme';
 
 export const LOGIN_ILLUSTRATION_HEIGHT = 400;
 
-export function LoginPrompt({ navigation }: { navigation: ReplacingNavigation }) {
+type Props = {
+  navigation: ReplacingNavigation;
+  /** The prompt's test id; its button's is this with "-login". */
+  testID: string;
+};
+
+export function LoginPrompt({ navigation, testID }: Props) {
   const { t } = useLocale();
   const dispatch = useAppDispatch();
 
@@ -25,12 +31,12 @@ export function LoginPrompt({ navigation }: { navigation: ReplacingNavigation })
 
   return (
     <ScreenWrapper safeArea>
-      <View style={styles.content} testID="login-prompt">
+      <View style={styles.content} testID={testID}>
         <LoginIllustration height={LOGIN_ILLUSTRATION_HEIGHT} />
         <SemiBoldText style={styles.text}>{t('nonAuth.loginForFunctionality')}</SemiBoldText>
       </View>
       <LoadingSubmitBtn
-        testID="login-prompt-login"
+        testID={`${testID}-login`}
         translationKey={t('button.login')}
         onSubmit={goToLogin}
         customStyles={styles.button}

@@ -42,7 +42,8 @@ export const PROFILE_ROWS: readonly {
 
 export function Profile({ navigation }: ProfileStackScreenProps<'Profile'>) {
   const isAuthenticated = useAppSelector((state) => state.auth.user?.isAuthenticated === true);
-  if (!isAuthenticated) return <LoginPrompt navigation={navigation} />;
+  if (!isAuthenticated)
+    return <LoginPrompt navigation={navigation} testID="profile-login-prompt" />;
   return <SignedInProfile navigation={navigation} />;
 }
 

@@ -52,7 +52,7 @@ test.each([
   expect(screen.getByText('You need to login to use this functionality')).toBeOnTheScreen();
   expect(screen.queryByTestId('settings-screen')).toBeNull();
 
-  await fireEvent.press(screen.getByTestId('login-prompt-login'));
+  await fireEvent.press(screen.getByTestId('settings-login-prompt-login'));
 
   await waitFor(() => expect(view.currentRouteName()).toBe('NonAuthMain'));
   // The state goes back to undecided, which the log-in stack starts from.

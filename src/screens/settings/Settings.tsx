@@ -74,7 +74,8 @@ export function Settings({ navigation }: SettingsStackScreenProps<'Settings'>) {
   const isAuthenticated = useAppSelector((state) => state.auth.user?.isAuthenticated === true);
   const isLoggingOut = useRef(false);
 
-  if (!isAuthenticated) return <LoginPrompt navigation={navigation} />;
+  if (!isAuthenticated)
+    return <LoginPrompt navigation={navigation} testID="settings-login-prompt" />;
 
   const settings = new AppSettings();
   const languageName = isAppLocale(locale) ? t(locale) : locale;
