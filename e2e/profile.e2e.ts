@@ -99,7 +99,9 @@ journey(
       await step('settings');
       await testId(page, 'settings-language').click();
       await testId(page, 'language-de').click({ timeout: TIMEOUT_MS });
-      await page.getByText(de.settings.title, { exact: true }).waitFor({ timeout: TIMEOUT_MS });
+      await testId(page, 'settings-screen')
+        .getByText(de.settings.title, { exact: true })
+        .waitFor({ timeout: TIMEOUT_MS });
       await testId(page, 'settings-language').getByText('Deutsch').waitFor();
       await step('german');
 
