@@ -26,10 +26,11 @@ type SaveOptions = {
 };
 
 /**
- * Saves the screen's fields: the store takes the edited record at once (the feed follows it),
- * the backend gets it whole, and a success goes back. When the backend refuses, a banner says
- * so, the screen stays with its edits for another try, and the store's fields go back to what
- * the backend still holds, so the profile never shows a change that was not kept.
+ * Saves the screen's fields: the backend gets the whole record first, and only once it has
+ * accepted it does the store take it (the personalized feed follows the stored record), the
+ * screen go back and, where the fields choose the feed, the feed reload. When the backend
+ * refuses, a banner says so and the screen stays with its edits for another try; the store keeps
+ * what the backend holds, so the profile never shows a change that was not kept.
  */
 export async function saveProfileFields(
   dispatch: AppDispatch,
@@ -37,42 +38,23 @@ export async function saveProfileFields(
   fields: ProfileFields,
   { reloadsFeed, translate, onSaved }: SaveOptions,
 ): Promise<void> {
-  const previous = getState().applicant.applicant;
-  if (!previous) {
+  const applicant = getState().applicant.applicant;
+  if (!applicant) {
     dispatch(setNotification({ type: 'ERROR', message: translate('notifications.errorOccured') }));
     return;
   }
-  const record: ApplicantRecord = { ...previous, ...fields };
+  const record: ApplicantRecord = { ...applicant, ...fields };
   dispatch(setIsUserRequestPending(true));
-  dispatch(setApplicant(record));
   try {
     await updateApplicant(record);
   } catch (error) {
     console.log(`Saving the profile failed: ${describeFailure(error)}`);
-    restoreUnlessChanged(dispatch, getState, record, previous, fields);
     dispatch(setNotification({ type: 'ERROR', message: translate('notifications.errorOccured') }));
     return;
   } finally {
     dispatch(setIsUserRequestPending(false));
   }
+  dispatch(setApplicant(record));
   onSaved();
   if (reloadsFeed) dispatch(getFeed());
-}
-
-/** Puts back the fields of a refused save, unless something changed the record meanwhile. */
-function restoreUnlessChanged(
-  dispatch: AppDispatch,
-  getState: AppStore['getState'],
-  saved: ApplicantRecord,
-  previous: ApplicantRecord,
-  fields: ProfileFields,
-): void {
-  const current = getState().applicant.applicant;
-  const names = Object.keys(fields) as (keyof ProfileFields)[];
-  if (!current || current.id !== saved.id || names.some((name) => current[name] !== saved[name])) {
-    return;
-  }
-  const restored: ProfileFields = {};
-  for (const name of names) Object.assign(restored, { [name]: previous[name] });
-  dispatch(setApplicant(restored));
 }

@@ -2,7 +2,7 @@
 // the visitor's prompt, and the editing screens' saves, which reload the feed only after the
 // backend accepted the record and keep the screen with a banner when it refuses.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import type { Action } from 'redux';
 import { takeEvery } from 'redux-saga/effects';
@@ -143,12 +143,15 @@ describe('saving an editing screen', () => {
     expect(screen.getByTestId('profile-save')).toBeDisabled();
 
     await fireEvent.press(screen.getByTestId('category-categories.health'));
-    await fireEvent.press(screen.getByTestId('category-categories.law'));
+    await fireEvent.press(screen.getByTestId('category-categories.lawAndRights'));
     await fireEvent.press(screen.getByTestId('profile-save'));
 
     await waitFor(() => expect(view.currentRouteName()).toBe('Profile'));
     expect(view.feedLoads()).toBe(1);
-    expect((await storedRecord())?.categories).toEqual(['categories.health', 'categories.law']);
+    expect((await storedRecord())?.categories).toEqual([
+      'categories.health',
+      'categories.lawAndRights',
+    ]);
     expect(view.store.getState().context.isUserRequestPending).toBe(false);
   });
 
@@ -230,10 +233,10 @@ test('the experience screen saves a deleted row at once with the new totals and 
   const view = await renderProfile({ ...(await storedRecord())!, experiences });
   await fireEvent.press(screen.getByTestId('profile-row-Experience'));
   expect(screen.getByText('Acme')).toBeOnTheScreen();
-  // The row's own deletion, as its swipe triggers it.
-  await act(async () => {
-    await fireEvent(screen.getByTestId('experience-row-1-Cook'), 'onDelete');
-  });
+  // The row's delete area, which its swipe uncovers.
+  await fireEvent.press(
+    within(screen.getByTestId('experience-row-1-Cook')).getByTestId('experience-delete'),
+  );
   await waitFor(() => expect(view.feedLoads()).toBe(1));
   const saved = (await storedRecord())!;
   expect(saved.experiences.map((entry) => entry.id)).toEqual(['2-Chef']);
