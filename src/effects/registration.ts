@@ -11,6 +11,7 @@ import { describeFailure } from '../services/rest';
 import type { AppDispatch, AppStore } from '../store/createAppStore';
 import { REGISTER_FLOW, type ApplicantRecord } from '../store/records/applicant';
 import { setApplicant, setApplicantAfterRegister } from '../store/slices/applicantSlice';
+import { setIsRegistering } from '../store/slices/authSlice';
 import { setIsUserRequestPending, setNotification } from '../store/slices/contextSlice';
 
 type GetState = AppStore['getState'];
@@ -54,6 +55,7 @@ export async function createAccount(
   onRegistered: () => void,
 ): Promise<void> {
   dispatch(setIsUserRequestPending(true));
+  dispatch(setIsRegistering(true));
   try {
     let user: Awaited<ReturnType<typeof register>>;
     try {
@@ -76,6 +78,7 @@ export async function createAccount(
     dispatch(setApplicantAfterRegister(identity));
     onRegistered();
   } finally {
+    dispatch(setIsRegistering(false));
     dispatch(setIsUserRequestPending(false));
   }
 }

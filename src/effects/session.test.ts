@@ -20,6 +20,7 @@ import {
 
 import { eventually } from '../../jest/wait';
 
+import * as applicants from '../services/applicants';
 import { initialApplicantPersist } from '../services/applicants';
 import * as authService from '../services/auth';
 import { firebaseAuth } from '../services/firebase';
@@ -28,6 +29,7 @@ import { RealtimeService } from '../services/RealtimeService';
 import { createAppStore } from '../store/createAppStore';
 import { registrationRecord } from '../store/records/applicant';
 import { setApplicant } from '../store/slices/applicantSlice';
+import { setIsRegistering } from '../store/slices/authSlice';
 import { setLocale } from '../store/slices/contextSlice';
 import {
   createAuthStateHandler,
@@ -105,10 +107,12 @@ describe('registration window', () => {
 });
 
 describe('a signed-in account', () => {
-  test('59 s after creation the applicant is not looked up, but the user is signed in', async () => {
+  test('while this device registers the account, the applicant is not looked up, but the user is signed in', async () => {
     const user = await newAccount(true);
     clockAfterCreation(user, 59_000);
     const store = freshStore();
+    store.dispatch(setIsRegistering(true));
+    const lookup = jest.spyOn(applicants, 'getApplicant');
 
     await createAuthStateHandler(store.dispatch, store.getState)(user);
 
@@ -122,6 +126,32 @@ describe('a signed-in account', () => {
     });
     expect(state.context.isInitialLoading).toBe(false);
     expect(firebaseAuth.currentUser?.uid).toBe(user.uid);
+    expect(lookup).not.toHaveBeenCalled();
+  });
+
+  // A reload in the middle of the wizard, moments after the account was made.
+  test.each([
+    ['with its record the record is stored', true],
+    ['without a record yet the account stays signed in, without a record', false],
+  ])('59 s after creation, no registration running here: %s', async (_case, withRecord) => {
+    const user = await newAccount(withRecord);
+    clockAfterCreation(user, 59_000);
+    const store = freshStore();
+
+    await createAuthStateHandler(store.dispatch, store.getState)(user);
+
+    const state = store.getState();
+    expect(state.auth.user?.uid).toBe(user.uid);
+    expect(firebaseAuth.currentUser?.uid).toBe(user.uid);
+    expect(state.context.isInitialLoading).toBe(false);
+    if (withRecord) {
+      expect(state.applicant.applicant).toMatchObject({
+        id: user.uid,
+        registerFlowStatus: 'PERSONAL_DATA',
+      });
+    } else {
+      expect(state.applicant.applicant).toBeNull();
+    }
   });
 
   test('61 s after creation the applicant is looked up and stored', async () => {

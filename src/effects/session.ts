@@ -56,7 +56,10 @@ import { createRetrySchedule, RETRY_DELAYS_MS } from './retry';
 
 type GetState = AppStore['getState'];
 
-/** Accounts created this recently are registrations in progress: their record is not asked for. */
+/**
+ * Accounts created this recently may be registrations in progress: one without a record yet is
+ * not signed out, since its record may still be on its way.
+ */
 export const REGISTRATION_WINDOW_MS = 60_000;
 
 /** Shown to employer accounts in every language; the employer side has its own app. */
@@ -99,7 +102,7 @@ export function isAccountRefusal(error: unknown): boolean {
 /** What the backend and the auth service say about a signed-in account. */
 export type Confirmation =
   | { kind: 'applicant'; record: ApplicantRecord }
-  /** Created moments ago: the registration screen stores the record itself. */
+  /** Created moments ago and without a record yet: its registration may still create it. */
   | { kind: 'registering' }
   | { kind: 'employer' }
   | { kind: 'noApplicant' }
@@ -147,11 +150,13 @@ export async function confirmAccount(
     await deadline.within(user.reload());
     const answer = await deadline.within(checkIsCompanyUser(user.uid, deadline.signal));
     if (isCompanyUserAnswer(answer.data)) return { kind: 'employer' };
+    const record = await deadline.within(loadApplicant(user.uid, isLoggingIn, deadline.signal));
+    if (record) return { kind: 'applicant', record };
+    // Made moments ago without a record yet: its registration may still be creating it.
     if (!lookUpNewAccounts && isRegistrationInProgress(user.metadata.creationTime, Date.now())) {
       return { kind: 'registering' };
     }
-    const record = await deadline.within(loadApplicant(user.uid, isLoggingIn, deadline.signal));
-    return record ? { kind: 'applicant', record } : { kind: 'noApplicant' };
+    return { kind: 'noApplicant' };
   } catch (error) {
     if (isAccountRefusal(error)) return { kind: 'refused', error };
     // An account made moments ago is being registered: the registration screen handles the
@@ -345,6 +350,20 @@ export function createAuthStateHandler(
       // The log-in screen confirms the account it signs in, and routes on what it finds.
       settled();
       finishLoading();
+      return;
+    }
+
+    if (getState().auth.isRegistering) {
+      // The registration screen has just made this account and stores its record itself.
+      settled();
+      dispatch(setApplicantLookup('idle'));
+      try {
+        await assignInitialData(user, dispatch, getState, isCurrent);
+      } catch (error) {
+        console.log(`Handling the sign-in failed: ${describeFailure(error)}`);
+      } finally {
+        if (isCurrent()) finishLoading();
+      }
       return;
     }
 

@@ -5,7 +5,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { LocationSelector } from '../screens/register/LocationSelector';
 import { RegisterEducation } from '../screens/register/RegisterEducation';
 import { RegisterFinish } from '../screens/register/RegisterFinish';
+import { RegisterImageUpload } from '../screens/register/RegisterImageUpload';
 import { RegisterJobCategory } from '../screens/register/RegisterJobCategory';
+import { RegisterJobExperience } from '../screens/register/RegisterJobExperience';
 import { RegisterJobType } from '../screens/register/RegisterJobType';
 import { RegisterPersonalData } from '../screens/register/RegisterPersonalData';
 import type { RegisterStackParamList } from './types';
@@ -28,7 +30,9 @@ export function RegisterStackNavigation() {
         />
         <RegisterStack.Screen name="RegisterJobCategory" component={RegisterJobCategory} />
         <RegisterStack.Screen name="RegisterJobType" component={RegisterJobType} />
+        <RegisterStack.Screen name="RegisterImageUpload" component={RegisterImageUpload} />
         <RegisterStack.Screen name="RegisterHighestEducation" component={RegisterEducation} />
+        <RegisterStack.Screen name="RegisterJobExperience" component={RegisterJobExperience} />
         <RegisterStack.Screen name="RegisterFinish" component={RegisterFinish} />
       </RegisterStack.Group>
     </RegisterStack.Navigator>
