@@ -1,5 +1,5 @@
-// Saving the applicant's job experience: the wizard's step keeps the list in the store until the
-// finish sends the record; the profile's experience screen sends every change at once.
+// Saving the applicant's job experience from the profile, where every change is sent at once.
+// (The wizard's step only puts the list into the stored record; its finish sends the record.)
 import type { Translate } from '../localization';
 import { updateApplicant } from '../services/applicants';
 import { describeFailure } from '../services/rest';
@@ -8,30 +8,6 @@ import { experienceFields, type ExperienceEntry } from '../store/records/applica
 import { setApplicant } from '../store/slices/applicantSlice';
 import { setIsUserRequestPending, setNotification } from '../store/slices/contextSlice';
 import { getFeed } from '../store/slices/feedSlice';
-
-/** How long a wizard step shows its spinner before the next step opens. */
-export const ADVANCE_DELAY_MS = 300;
-
-/**
- * The wizard's Continue (or Skip): the list and its totals go into the stored record, and the
- * next step opens after the pause. A press while a request is pending does nothing, so two fast
- * presses advance once.
- */
-export function continueWithExperiences(
-  dispatch: AppDispatch,
-  getState: AppStore['getState'],
-  experiences: ExperienceEntry[],
-  next: () => void,
-): void {
-  if (getState().context.isUserRequestPending) return;
-  dispatch(setIsUserRequestPending(true));
-  const applicant = getState().applicant.applicant;
-  dispatch(setApplicant({ ...applicant, ...experienceFields(experiences) }));
-  setTimeout(() => {
-    next();
-    dispatch(setIsUserRequestPending(false));
-  }, ADVANCE_DELAY_MS);
-}
 
 /**
  * The profile's save of a changed list: the backend first, the store only once the backend has

@@ -56,7 +56,7 @@ export function RegisterImageUpload({ navigation }: RegisterScreenProps<'Registe
     generation.current += 1;
     setIsUploading(false);
     void submitRegisterPicture(dispatch, store.getState, url, t, () =>
-      navigation.navigate('RegisterHighestEducation'),
+      navigation.push('RegisterHighestEducation'),
     );
   };
 
