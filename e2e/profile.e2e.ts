@@ -103,6 +103,13 @@ journey(
         .getByText(de.settings.title, { exact: true })
         .waitFor({ timeout: TIMEOUT_MS });
       await testId(page, 'settings-language').getByText('Deutsch').waitFor();
+      // The tab bar's labels too.
+      await testId(page, 'tab-SettingsStackNavigation')
+        .getByText(de.tabNavigation.settings)
+        .waitFor();
+      await testId(page, 'tab-ProfileStackNavigation')
+        .getByText(de.tabNavigation.profile)
+        .waitFor();
       await step('german');
 
       // Log-out: the log-in screen, in German.
