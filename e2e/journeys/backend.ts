@@ -57,25 +57,6 @@ export async function bookmarkedIds(account: DemoAccount): Promise<string[]> {
   return idList(text);
 }
 
-/** The applicant's record as the backend holds it. */
-export async function applicantRecord(account: DemoAccount): Promise<Record<string, unknown>> {
-  const token = await tokenOf(account);
-  return call(`/applicants/${account.uid}`, { headers: { Authorization: `Bearer ${token}` } });
-}
-
-/** Replaces the applicant's record on the backend, as the app's save does. */
-export async function replaceApplicantRecord(
-  account: DemoAccount,
-  record: Record<string, unknown>,
-): Promise<void> {
-  const token = await tokenOf(account);
-  await call(`/applicants/${account.uid}`, {
-    method: 'PATCH',
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify(record),
-  });
-}
-
 export function vacancy(id: string): Promise<Vacancy> {
   return call<Vacancy>(`/vacancies/${encodeURIComponent(id)}`, {
     headers: { Access: stackValue('accessCode') },
