@@ -39,6 +39,7 @@ import {
 } from '../store/slices/authSlice';
 import {
   addPresenceApplicantId,
+  removePresenceApplicantId,
   setConversationsLastChecked,
   setFCMToken,
   setIsInitialLoading,
@@ -592,12 +593,61 @@ export async function requestPasswordReset(
 }
 
 /**
- * Log-out: the device's push token leaves the applicant's presence record, the account is signed
- * out (the listener then does its own clearing) and the record leaves the store. A step that
- * fails stops the ones after it and rejects; the caller routes on only when all succeeded.
+ * The longest a realtime step of the log-out may take. The database queues a write while it is
+ * offline and settles it only once it is back, so without a bound a log-out without network
+ * would wait for ever.
  */
-export async function logOut(dispatch: AppDispatch, applicantId: string): Promise<void> {
-  await RealtimeService.removeFCMToken(applicantId);
+export const LOGOUT_STEP_TIMEOUT_MS = 10_000;
+
+/**
+ * Log-out: the device's push token leaves the applicant's presence record, presence keeping
+ * stops (so nothing more is written for this applicant), the account is signed out (the
+ * listener then does its own clearing) and the record leaves the store. Both realtime steps run
+ * while the account may still write its presence record. A step that fails stops the ones
+ * after it and rejects; the caller routes on only when all succeeded.
+ */
+export async function logOut(
+  dispatch: AppDispatch,
+  applicantId: string,
+  stepTimeoutMs: number = LOGOUT_STEP_TIMEOUT_MS,
+): Promise<void> {
+  const deadline = startDeadline(stepTimeoutMs);
+  try {
+    await deadline.within(RealtimeService.removeFCMToken(applicantId));
+    await deadline.within(RealtimeService.detachPresence(applicantId));
+  } finally {
+    deadline.end();
+  }
+  dispatch(removePresenceApplicantId(applicantId));
   await logout();
   dispatch(resetApplicant());
+}
+
+/**
+ * The settings' log-out for the signed-in account; `onLoggedOut` routes on once every step
+ * succeeded. A failure keeps the applicant signed in on the screen, with a banner.
+ */
+export async function triggerLogOut(
+  dispatch: AppDispatch,
+  getState: GetState,
+  onLoggedOut: () => void,
+  stepTimeoutMs?: number,
+): Promise<void> {
+  const state = getState();
+  // A kept account whose record has not come back yet logs out by its account's id.
+  const applicantId = state.applicant.applicant?.id ?? state.auth.user?.uid;
+  try {
+    if (!applicantId) throw new Error('no signed-in applicant');
+    await logOut(dispatch, applicantId, stepTimeoutMs);
+  } catch (error) {
+    console.log(`Log-out failed: ${describeFailure(error)}`);
+    dispatch(
+      setNotification({
+        type: 'ERROR',
+        message: translate('notifications.errorOccured', getState().context.locale),
+      }),
+    );
+    return;
+  }
+  onLoggedOut();
 }
