@@ -140,7 +140,23 @@ journey(
     await addJob(page, { company: 'Acme', position: 'Cook', from: '112005', until: '062006' }, () =>
       step('experience-sheet'),
     );
-    await addJob(page, { company: 'Bistro', position: 'Chef', from: '012020', until: '122020' });
+    // An end before the start is refused in the sheet with a message, and can be corrected.
+    await addJob(
+      page,
+      { company: 'Bistro', position: 'Chef', from: '012020', until: '112019' },
+      async () => {
+        await testId(page, 'experience-save').click();
+        await testId(page, 'experience-error').waitFor();
+        assert.equal(
+          await testId(page, 'experience-error').textContent(),
+          'The end of the job cannot be before its start.',
+        );
+        await step('until-before-from');
+        await testId(page, 'experience-until').fill('');
+        await typeInto(testId(page, 'experience-until'), '122020');
+        await testId(page, 'experience-error').waitFor({ state: 'detached' });
+      },
+    );
     await page.getByText('0 years\u00A08 months').waitFor();
     await page.getByText('1 year\u00A00 months').waitFor();
     await step('two-jobs');
