@@ -2,7 +2,7 @@
 // and saved with the record, Skip, and a record save the backend refuses. Only the native picker
 // and manipulator stand in (src/testing/pictureModules.ts).
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createUserWithEmailAndPassword, signOut } from 'firebase/auth';
 import { getDownloadURL, getStorage, ref } from 'firebase/storage';
 import type { ComponentType } from 'react';
@@ -63,14 +63,22 @@ describe('the picture step', () => {
     expect((await getApplicant(applicant.id)).data).toMatchObject({ photoUrl: url });
   });
 
-  test('Skip sends the empty photoUrl and moves on', async () => {
+  test('Skip sends the empty photoUrl and moves on, once for two presses', async () => {
     const applicant = await createTestApplicant('picture-skip', {
       registerFlowStatus: 'PERSONAL_DATA',
       photoUrl: 'https://example.test/earlier.jpg',
     });
-    await renderStep(applicant);
-    await fireEvent.press(screen.getByTestId('picture-skip'));
+    const { navigationRef } = await renderStep(applicant);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('picture-skip'));
+      fireEvent.press(screen.getByTestId('picture-skip'));
+    });
     await screen.findByTestId('screen-RegisterHighestEducation');
+    // Two quick presses open the next step once.
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([
+      'RegisterImageUpload',
+      'RegisterHighestEducation',
+    ]);
     expect((await getApplicant(applicant.id)).data).toMatchObject({ photoUrl: '' });
   });
 
