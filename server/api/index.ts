@@ -16,7 +16,13 @@ import { PROJECT_ID } from '../config';
 import type { UrlResolver } from './data/vacancies';
 import { databasePath, openDatabase, type Db } from './db';
 import { installCors } from './cors';
-import { installErrorHandler } from './errors';
+import {
+  answerClientError,
+  answerConnect,
+  answerFrameworkError,
+  installErrorHandler,
+} from './errors';
+import { installJsonBodies } from './jsonBody';
 import { installRecorder } from './recorder';
 import { installRequestAuth } from './requestAuth';
 import { analyticsRoutes } from './routes/analytics';
@@ -90,10 +96,16 @@ export async function startApiServer(options: ApiServerOptions): Promise<ApiServ
 
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
+    // Ids are up to 128 characters; a longer path segment is refused before routing.
+    routerOptions: { maxParamLength: 128 },
+    frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
     logger: false,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });
+  answerConnect(app.server);
   installCors(app);
+  installJsonBodies(app);
   installRequestAuth(app, verifier);
   if (options.recordRequests) installRecorder(app);
   installErrorHandler(app, log);

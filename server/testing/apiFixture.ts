@@ -90,14 +90,19 @@ export type Call = {
   token?: string;
 };
 
-/** Sends one request with fetch; a string body goes out as it stands. */
+/** Sends one request with fetch; a string or bytes go out as they stand. */
 export async function send(api: ApiServer, call: Call) {
   const headers: Record<string, string> = { ...call.headers };
   if (call.token) headers.authorization = `Bearer ${call.token}`;
-  let body: string | undefined;
+  let body: string | Blob | undefined;
   if (call.body !== undefined) {
     headers['content-type'] ??= 'application/json';
-    body = typeof call.body === 'string' ? call.body : JSON.stringify(call.body);
+    body =
+      typeof call.body === 'string'
+        ? call.body
+        : call.body instanceof Uint8Array
+          ? new Blob([new Uint8Array(call.body)])
+          : JSON.stringify(call.body);
   }
   const response = await fetch(`${api.url}${call.path}`, { method: call.method, headers, body });
   const raw = await response.text();
