@@ -67,9 +67,16 @@ export function checkIdToken(token: unknown, projectId: string, nowMs = Date.now
   return { ok: true, auth: { uid: sub, token: claims, provider }, expiresAt: claims.exp * 1000 };
 }
 
+/** What the backend takes from a verified token. */
+export type VerifiedToken = {
+  uid: string;
+  /** The `email_verified` claim: the Auth service's word, never the client's. */
+  emailVerified: boolean;
+};
+
 export type IdTokenVerifier = {
-  /** The token's uid, or null for a token that is bad, expired or of a gone account. */
-  verify(token: string): Promise<string | null>;
+  /** The token's holder, or null for a token that is bad, expired or of a gone account. */
+  verify(token: string): Promise<VerifiedToken | null>;
   close(): Promise<void>;
 };
 
@@ -96,7 +103,8 @@ export function startIdTokenVerifier(options: IdTokenVerifierOptions): IdTokenVe
   return {
     async verify(token) {
       try {
-        return (await auth.verifyIdToken(token)).uid;
+        const decoded = await auth.verifyIdToken(token);
+        return { uid: decoded.uid, emailVerified: decoded.email_verified === true };
       } catch {
         return null;
       }
