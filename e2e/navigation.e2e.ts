@@ -6,15 +6,18 @@ import { after, test } from 'node:test';
 
 import { byTestId, disconnectBrowser, openApp } from './harness';
 import { submitLogIn, testId, TIMEOUT_MS } from './journeys/app';
-import { DEMO_APPLICANT, DEMO_EMPLOYER, defaultFeed } from './journeys/backend';
+import { DEMO_APPLICANT, DEMO_EMPLOYER, defaultFeed, tokenOf } from './journeys/backend';
 import { stackValue } from './journeys/env';
 
 type StoredView = { screen_name: string; uid: string | null; created_at: number };
 
 after(() => disconnectBrowser());
 
-async function viewsSince(since: number): Promise<StoredView[]> {
-  const response = await fetch(new URL('/local/analytics', stackValue('apiUrl')));
+/** The views the stack keeps for the account whose token reads them. */
+async function viewsSince(since: number, token: string): Promise<StoredView[]> {
+  const response = await fetch(new URL('/local/analytics', stackValue('apiUrl')), {
+    headers: { authorization: `Bearer ${token}` },
+  });
   const views = (await response.json()) as StoredView[];
   return views.filter((view) => view.created_at >= since).reverse();
 }
@@ -63,9 +66,10 @@ test('the demo applicant logs in to the personalized feed; the views carry the a
     await testId(page, 'settings-language').waitFor({ timeout: TIMEOUT_MS });
 
     // Reports are sent without waiting; give the last one its moment.
+    const token = await tokenOf(DEMO_APPLICANT);
     let views: StoredView[] = [];
     for (let attempt = 0; attempt < 20; attempt += 1) {
-      views = await viewsSince(startedAt);
+      views = await viewsSince(startedAt, token);
       if (views.some((view) => view.screen_name === 'Settings')) break;
       await new Promise((resolve) => setTimeout(resolve, 250));
     }

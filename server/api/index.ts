@@ -49,6 +49,11 @@ export type ApiServerOptions = {
   authEmulatorHost?: string;
   /** Tests only: keep every request, readable at GET /__requests. */
   recordRequests?: boolean;
+  /**
+   * Tests only: GET /local/analytics without a token lists everybody's screen views, so a test
+   * can see a visitor's. Otherwise a signed-in user reads only their own, a visitor nothing.
+   */
+  listAllScreenViews?: boolean;
   /** The local stack's page behind the reset links it prints; absent, there is none. */
   passwordResetPage?: PasswordResetPageOptions;
   projectId?: string;
@@ -112,7 +117,10 @@ export async function startApiServer(options: ApiServerOptions): Promise<ApiServ
 
   for (const routes of V1_ROUTES) await app.register(routes, { ...context, prefix: '/v1' });
   await app.register(assetRoutes, { assetsDir });
-  await app.register(analyticsRoutes, context);
+  await app.register(analyticsRoutes, {
+    ...context,
+    listAll: options.listAllScreenViews === true,
+  });
 
   if (options.passwordResetPage) await app.register(passwordResetPage, options.passwordResetPage);
 

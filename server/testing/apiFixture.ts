@@ -34,7 +34,9 @@ export function testAuthUrl(): string {
   return url;
 }
 
-export async function startApiFixture(options: { recordRequests?: boolean } = {}) {
+export async function startApiFixture(
+  options: { recordRequests?: boolean; listAllScreenViews?: boolean } = {},
+) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'talora-api-test-'));
   const authUrl = testAuthUrl();
   const api = await startApiServer({
@@ -44,6 +46,7 @@ export async function startApiFixture(options: { recordRequests?: boolean } = {}
     accessCode: TEST_ACCESS_CODE,
     authEmulatorHost: new URL(authUrl).host,
     recordRequests: options.recordRequests,
+    listAllScreenViews: options.listAllScreenViews,
   });
   // Tokens before the seed: the seed runs synchronously, and a keep-alive socket to the Auth
   // emulator that timed out meanwhile would fail the next sign-in with "other side closed".
