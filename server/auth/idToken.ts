@@ -45,7 +45,12 @@ function deeperThan(value: unknown, limit: number): boolean {
 
 export function checkIdToken(token: unknown, projectId: string, nowMs = Date.now()): TokenCheck {
   if (typeof token !== 'string' || token.length > 16384) return { ok: false, reason: 'malformed' };
-  const [h, p] = token.split('.');
+  const parts = token.split('.');
+  // Header, claims and a signature (empty for the emulator's unsigned tokens), nothing more.
+  if (parts.length !== 3 || !/^[A-Za-z0-9_-]*$/.test(parts[2])) {
+    return { ok: false, reason: 'malformed' };
+  }
+  const [h, p] = parts;
   const header = decodePart(h);
   const claims = decodePart(p);
   if (!header || !claims) return { ok: false, reason: 'malformed' };
