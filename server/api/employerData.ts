@@ -28,7 +28,7 @@
 // withdrawn one stays withdrawn until the applicant applies again.
 import { APPOINTMENT_TYPES } from '../../src/store/records/appointment';
 import type { CompanyRecord } from '../../src/store/records/vacancy';
-import type { StoredApplicant } from './data/applicants';
+import { storedApplicant, type StoredApplicant } from './data/applicants';
 import type { ApplicationStatus } from './data/appliedVacancies';
 import {
   appointmentRecord,
@@ -119,7 +119,7 @@ export function employerDataOn(db: Db, url: UrlResolver, closeDb = false): Emplo
     matchedAt: iso(row.a_matched_at),
     withdrawnAt: iso(row.a_withdrawn_at),
     withdrawReason: row.a_withdraw_reason,
-    applicant: row.p_record === null ? null : (JSON.parse(row.p_record) as StoredApplicant),
+    applicant: row.p_record === null ? null : storedApplicant(row.p_record),
     vacancy: vacancyFromRow(row, url),
   });
 
