@@ -247,7 +247,7 @@ test(`${CYCLES} kills during writes: nothing acknowledged lost, nothing half-wri
 
     console.log(
       [
-        `REST kill -9, seed ${SEED}: ${CYCLES} kills, ${writers.reduce((n, w) => n + w.acked, 0)} acknowledged writes, ${cutOff} cut off (${cutOffTook} of them took whole), none lost`,
+        `REST kill -9, seed ${SEED}: ${CYCLES} kills, ${writers.reduce((n, w) => n + w.acked, 0)} acknowledged writes, ${cutOff} unanswered at the kill (${cutOffTook} of them took whole), none lost`,
         `  acknowledged before each kill: ${ackedPerCycle.join(', ')}`,
         `  restart to ready (spawn to first line): ${restarts.map((ms) => `${Math.round(ms)} ms`).join(', ')}; slowest ${Math.round(Math.max(...restarts))} ms`,
       ].join('\n'),

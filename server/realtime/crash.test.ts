@@ -286,7 +286,7 @@ test(`${CYCLES} kills during sets, pushes, transactions and updates: nothing ack
 
     console.log(
       [
-        `realtime kill -9, seed ${SEED}: ${CYCLES} kills, ${acked} acknowledged writes, ${cutOff} cut off (${cutOffTook} of them took whole), none lost`,
+        `realtime kill -9, seed ${SEED}: ${CYCLES} kills, ${acked} acknowledged writes, ${cutOff} unanswered at the kill (${cutOffTook} of them took whole), none lost`,
         `  acknowledged before each kill: ${ackedPerCycle.join(', ')}`,
         `  restart to ready (spawn to first line): ${restarts.map((ms) => `${Math.round(ms)} ms`).join(', ')}; slowest ${Math.round(Math.max(...restarts))} ms`,
       ].join('\n'),
