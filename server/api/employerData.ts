@@ -46,7 +46,7 @@ import {
   type UrlResolver,
   type VacancyRow,
 } from './data/vacancies';
-import { databasePath, openDatabase, type Db } from './db';
+import { databasePath, openDatabase, writeTransaction, type Db } from './db';
 
 export type { AppointmentRecord, NewAppointment, ServedVacancy, StoredApplicant };
 
@@ -180,7 +180,7 @@ export function employerDataOn(db: Db, url: UrlResolver, closeDb = false): Emplo
     },
     getApplication,
     markMatched(applicationId) {
-      return db.transaction(() => {
+      return writeTransaction(db, () => {
         const application = standing(applicationId);
         if (application.status === 'APPLIED') {
           db.prepare("UPDATE applications SET status = 'MATCHED', matched_at = ? WHERE id = ?").run(
@@ -189,7 +189,7 @@ export function employerDataOn(db: Db, url: UrlResolver, closeDb = false): Emplo
           );
         }
         return getApplication(applicationId) as EmployerApplication;
-      })();
+      });
     },
     createAppointment(applicationId, input) {
       if (!input.title.trim())
@@ -200,11 +200,11 @@ export function employerDataOn(db: Db, url: UrlResolver, closeDb = false): Emplo
       if (!APPOINTMENT_TYPE_SET.has(input.type)) {
         throw new EmployerDataError(`Unknown appointment type ${input.type}`, 'INVALID');
       }
-      return db.transaction(() => {
+      return writeTransaction(db, () => {
         standing(applicationId);
         const id = insertAppointment(db, applicationId, input);
         return appointmentRecord(findAppointment(db, id) as AppointmentRow);
-      })();
+      });
     },
     getAppointment(appointmentId) {
       const row = findAppointment(db, appointmentId);
