@@ -17,6 +17,13 @@ import { TEST_ACCOUNTS, TEST_PASSWORD } from '../seed/testFixtures';
 import { signIn, tokenFor } from '../testing/accounts';
 import { testAuthUrl } from '../testing/apiFixture';
 import {
+  multipart,
+  multipartUpload,
+  objectPath,
+  pictureOf,
+  uploadPath,
+} from '../testing/storageRequests';
+import {
   Dice,
   fuzzSeed,
   mb,
@@ -38,9 +45,6 @@ const MiB = 1024 * 1024;
 
 const A = TEST_ACCOUNTS.applicantA.uid;
 const B = TEST_ACCOUNTS.applicantB.uid;
-const pictureOf = (uid: string) => `applicants/${uid}/profile_picture`;
-const uploadPath = (name: string) => `/v0/b/${STORAGE_BUCKET}/o?name=${encodeURIComponent(name)}`;
-const objectPath = (name: string) => `/v0/b/${STORAGE_BUCKET}/o/${encodeURIComponent(name)}`;
 
 type Who = 'a' | 'b' | 'w' | 'none' | 'bad';
 /** A's and B's tokens, and those of the worker's own account (`w`, uid `wUid`). */
@@ -59,36 +63,6 @@ function auth(tokens: Tokens, who: Who): Record<string, string> {
     default:
       return {};
   }
-}
-
-/** A multipart/related body as the SDK sends it; `parts` may be anything. */
-function multipart(boundary: string, parts: { type: string; body: string | Buffer }[]): Buffer {
-  const pieces: Buffer[] = [];
-  for (const part of parts) {
-    pieces.push(Buffer.from(`--${boundary}\r\nContent-Type: ${part.type}\r\n\r\n`));
-    pieces.push(Buffer.from(part.body));
-    pieces.push(Buffer.from('\r\n'));
-  }
-  pieces.push(Buffer.from(`--${boundary}--`));
-  return Buffer.concat(pieces);
-}
-
-function multipartUpload(
-  name: string,
-  headers: Record<string, string>,
-  body: Buffer,
-  boundary = 'fuzzboundary',
-): FuzzRequest {
-  return {
-    method: 'POST',
-    path: uploadPath(name),
-    headers: {
-      ...headers,
-      'x-goog-upload-protocol': 'multipart',
-      'content-type': `multipart/related; boundary=${boundary}`,
-    },
-    body,
-  };
 }
 
 /** `size` bytes of a picture; only the first few thousand are drawn, the rest repeats them. */
