@@ -50,7 +50,11 @@ import { entryAt } from '../src/utils/lists';
 const ACCESS = 'bench-key';
 const PASSWORD = 'bench-password';
 const REQUEST_TIMEOUT_MS = 15_000;
-/** After the run, how long messages still on their way may take to arrive. */
+/**
+ * After the run, how long messages still on their way may take to arrive. Set-up steps are
+ * named apart: the generator itself is busy signing everyone in then, which its own timings
+ * of those steps include.
+ */
 const DRAIN_MS = 30_000;
 const SETUP_BATCH = 20;
 
@@ -374,7 +378,7 @@ async function main(): Promise<void> {
       connectAuthEmulator(appAuth, auth.url, { disableWarnings: true });
       const db = getDatabase(app);
       connectDatabaseEmulator(db, HOST, realtimePort);
-      const credential = await latencies.time('sign-in (Auth emulator)', () =>
+      const credential = await latencies.time('set-up: sign-in (Auth emulator)', () =>
         signInWithEmailAndPassword(appAuth, account.email, account.password),
       );
       if (!credential) throw new Error(`${account.email} could not sign in`);
@@ -395,11 +399,11 @@ async function main(): Promise<void> {
         awaiting: new Map(),
         stopListening: null,
       };
-      await rest(a, 'record: create', 'POST', '/v1/applicants/initial', {
+      await rest(a, 'set-up: record create', 'POST', '/v1/applicants/initial', {
         id: a.uid,
         email: a.email,
       });
-      await rest(a, 'record: save', 'PATCH', `/v1/applicants/${a.uid}`, {
+      await rest(a, 'set-up: record save', 'PATCH', `/v1/applicants/${a.uid}`, {
         id: a.uid,
         email: a.email,
         registerFlowStatus: 'FINISHED',
@@ -410,14 +414,14 @@ async function main(): Promise<void> {
         experiences: [],
       });
       let feed =
-        (await rest<Vacancy[]>(a, 'feed: personalized', 'POST', '/v1/feed/predicted', {
+        (await rest<Vacancy[]>(a, 'set-up: personalized feed', 'POST', '/v1/feed/predicted', {
           ...feedBody(a),
           applicantId: a.uid,
         })) ?? [];
       // Nothing of the chosen field nearby: the unfiltered feed has something to apply for.
       if (feed.length === 0) {
         feed =
-          (await rest<Vacancy[]>(a, 'feed: default page', 'POST', '/v1/feed/default', {
+          (await rest<Vacancy[]>(a, 'set-up: default feed', 'POST', '/v1/feed/default', {
             ...feedBody(a),
             categories: [],
             page: 0,
@@ -426,12 +430,12 @@ async function main(): Promise<void> {
       a.seen.push(...feed);
       const first = feed[0];
       if (first) {
-        await rest(a, 'apply (toggle)', 'POST', '/v1/applied-vacancies/toggle', {
+        await rest(a, 'set-up: apply', 'POST', '/v1/applied-vacancies/toggle', {
           vacancyId: first.id,
           applicantId: a.uid,
           companyId: first.company.id,
         });
-        const matched = await latencies.time('employer: match', () =>
+        const matched = await latencies.time('set-up: employer match', () =>
           employer.matchPair(first.id, a.uid),
         );
         if (matched) {
