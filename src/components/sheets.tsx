@@ -5,6 +5,13 @@ import type { ComponentType } from 'react';
 import { registerSheet, type SheetDefinition } from 'react-native-actions-sheet';
 
 import {
+  SwipeableApplicationActionSheet,
+  SwipeableBookmarkActionSheet,
+  SwipeableMatchActionSheet,
+  type MatchSheetPayload,
+  type VacancyItemSheetPayload,
+} from './inbox/ItemActionSheets';
+import {
   CompanyInformationActionSheet,
   type CompanyInformationSheetPayload,
 } from './vacancy/CompanyInformationActionSheet';
@@ -28,14 +35,17 @@ declare module 'react-native-actions-sheet' {
     'company-information-sheet': SheetDefinition<{ payload: CompanyInformationSheetPayload }>;
     'conversation-sheet': SheetDefinition;
     'experience-sheet': SheetDefinition;
-    'bookmark-sheet': SheetDefinition;
-    'application-sheet': SheetDefinition;
-    'match-sheet': SheetDefinition;
+    'bookmark-sheet': SheetDefinition<{ payload: VacancyItemSheetPayload }>;
+    'application-sheet': SheetDefinition<{ payload: VacancyItemSheetPayload }>;
+    'match-sheet': SheetDefinition<{ payload: MatchSheetPayload }>;
   }
 }
 
 export const SHEET_COMPONENTS: Partial<Record<SheetId, ComponentType<any>>> = {
   'company-information-sheet': CompanyInformationActionSheet,
+  'bookmark-sheet': SwipeableBookmarkActionSheet,
+  'application-sheet': SwipeableApplicationActionSheet,
+  'match-sheet': SwipeableMatchActionSheet,
 };
 
 /** Registers every sheet built so far; ids without a component yet are left out. */
