@@ -145,7 +145,8 @@ export function SwipeableRow({
   /* eslint-enable react-hooks/refs */
 
   return (
-    <GestureDetector gesture={longSwipe}>
+    // Vertical drags stay the list's, and a mouse drag selects no text.
+    <GestureDetector gesture={longSwipe} touchAction="pan-y" userSelect="none">
       <View style={styles.margin} collapsable={false}>
         <ReanimatedSwipeable
           ref={swipeable}
