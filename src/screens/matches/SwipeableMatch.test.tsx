@@ -49,12 +49,15 @@ test.each([
   { translationX: -150, asks: false },
   { translationX: -100, asks: false },
   { translationX: 200, asks: false },
-])('a swipe ending at $translationX asks for the deletion: $asks', async ({ translationX, asks }) => {
-  const { openDeleteConfirmationModal } = await renderMatch();
-  swipe(translationX);
-  if (asks) expect(openDeleteConfirmationModal).toHaveBeenCalledWith('v1', 'c1');
-  else expect(openDeleteConfirmationModal).not.toHaveBeenCalled();
-});
+])(
+  'a swipe ending at $translationX asks for the deletion: $asks',
+  async ({ translationX, asks }) => {
+    const { openDeleteConfirmationModal } = await renderMatch();
+    swipe(translationX);
+    if (asks) expect(openDeleteConfirmationModal).toHaveBeenCalledWith('v1', 'c1');
+    else expect(openDeleteConfirmationModal).not.toHaveBeenCalled();
+  },
+);
 
 test.each(['en', 'bs', 'de'])('the date has German month names in %s', async (locale) => {
   await renderMatch(conversation, locale);
