@@ -18,7 +18,7 @@ import {
   visibleCardId,
   wheelToNextCard,
 } from './journeys/app';
-import { appliedIds, bookmarkedIds } from './journeys/backend';
+import { appliedIds, bookmarkedIds, defaultFeed } from './journeys/backend';
 import { createJourneyApplicant, openEmployer } from './journeys/employer';
 
 after(() => disconnectBrowser());
@@ -138,6 +138,10 @@ journey(
     const id = await visibleCardId(page);
     await step('default-feed');
 
+    // The bookmark leads there too.
+    await testId(page, `vacancy-bookmark-${id}`).click();
+    await testId(page, 'inbox-login-prompt').waitFor({ timeout: TIMEOUT_MS });
+    await testId(page, 'tab-HomeStackNavigation').click();
     await testId(page, `vacancy-apply-${id}`).click();
     await testId(page, 'inbox-login-prompt').waitFor({ timeout: TIMEOUT_MS });
     await page
@@ -151,6 +155,27 @@ journey(
     await submitLogIn(page, applicant);
     await testId(page, 'home-feed').waitFor({ timeout: TIMEOUT_MS });
     await step('logged-in');
+    assert.deepEqual(app.pageErrors.map(String), []);
+  },
+);
+
+journey(
+  'a visitor who opens a vacancy link and presses apply is asked to log in',
+  {
+    name: 'inbox-visitor-link',
+    path: () =>
+      defaultFeed({ lat: 48.137, lng: 11.576, radius: 50000 }).then(
+        ([first]) => `/vacancy/${first!.id}`,
+      ),
+  },
+  async ({ app, page, step }) => {
+    const id = await visibleCardId(page);
+    await step('single-vacancy');
+    await testId(page, `vacancy-apply-${id}`).click();
+    await testId(page, 'inbox-login-prompt').waitFor({ timeout: TIMEOUT_MS });
+    await step('login-prompt');
+    await testId(page, 'inbox-login-prompt-login').click();
+    await testId(page, 'login-email').waitFor({ timeout: TIMEOUT_MS });
     assert.deepEqual(app.pageErrors.map(String), []);
   },
 );
