@@ -39,6 +39,16 @@ async function swipeLeft(page: Page, id: string, distance: number): Promise<void
   await page.mouse.up();
 }
 
+/** Holds the mouse on `id` until `shows` is on the page, then lets go. */
+async function longPress(page: Page, id: string, shows: string): Promise<void> {
+  const box = await testId(page, id).boundingBox();
+  assert.ok(box, `${id} has no box`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await testId(page, shows).waitFor({ timeout: TIMEOUT_MS });
+  await page.mouse.up();
+}
+
 journey(
   'an applicant sees applications, bookmarks and a match in the Inbox and deletes the match with a reason',
   { name: 'inbox' },
@@ -80,6 +90,19 @@ journey(
       await testId(page, 'inbox-section-BOOKMARKS').click();
       await testId(page, `bookmark-${first}`).waitFor({ timeout: TIMEOUT_MS });
       await step('bookmarks');
+
+      // A long press opens the bookmark's sheet; its first entry the company sheet.
+      await longPress(page, `bookmark-${first}-card`, 'bookmark-sheet');
+      await step('bookmark-sheet');
+      await testId(page, 'bookmark-sheet-open').click();
+      await testId(page, 'company-information-sheet').waitFor({ timeout: TIMEOUT_MS });
+      await testId(page, 'bookmark-sheet').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+      await step('company-sheet');
+      await page.keyboard.press('Escape');
+      await testId(page, 'company-information-sheet').waitFor({
+        state: 'hidden',
+        timeout: TIMEOUT_MS,
+      });
 
       // The matched application is listed as the match, the standing one here.
       await testId(page, 'inbox-section-APPLICATIONS').click();
