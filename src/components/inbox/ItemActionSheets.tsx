@@ -1,6 +1,6 @@
 // The sheets of an Inbox item, opened by a long press: open the vacancy's details, share it, or
 // delete the bookmark, match or application. Each entry closes its sheet first, then acts.
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import ActionSheet, { SheetManager, type SheetProps } from 'react-native-actions-sheet';
 
 import { shareVacancyWithFeedback } from '../../effects/share';
@@ -29,6 +29,18 @@ type ItemSheetId = 'bookmark-sheet' | 'match-sheet' | 'application-sheet';
 
 type Entry = { key: string; label: TranslationKey; isDelete?: boolean; act: () => void };
 
+type ItemKind = 'bookmark' | 'applications' | 'matches';
+
+const LABELS: Record<ItemKind, Record<'open' | 'share' | 'delete', TranslationKey>> = {
+  bookmark: { open: 'bookmark.open', share: 'bookmark.share', delete: 'bookmark.delete' },
+  applications: {
+    open: 'applications.open',
+    share: 'applications.share',
+    delete: 'applications.delete',
+  },
+  matches: { open: 'matches.open', share: 'matches.share', delete: 'matches.delete' },
+};
+
 function ItemActionSheet({
   sheetId,
   translate,
@@ -38,6 +50,7 @@ function ItemActionSheet({
   translate: Translate;
   entries: Entry[];
 }) {
+  const { height } = useWindowDimensions();
   return (
     <ActionSheet
       id={sheetId}
@@ -46,7 +59,7 @@ function ItemActionSheet({
       overlayColor="#333333"
       defaultOverlayOpacity={0.4}
     >
-      <View style={styles.content} testID={sheetId}>
+      <View style={[styles.content, { height: height / 2 }]} testID={sheetId}>
         {entries.map(({ key, label, isDelete, act }) => (
           <View key={key}>
             <Button
@@ -71,17 +84,17 @@ function ItemActionSheet({
 }
 
 /** Open and share, the same for every item. */
-function useCommonEntries(vacancy: VacancyRecord, translate: Translate, prefix: string): Entry[] {
+function useCommonEntries(vacancy: VacancyRecord, translate: Translate, kind: ItemKind): Entry[] {
   const dispatch = useAppDispatch();
   return [
     {
       key: 'open',
-      label: `${prefix}.open` as TranslationKey,
+      label: LABELS[kind].open,
       act: () => showCompanyInformation(vacancy, translate),
     },
     {
       key: 'share',
-      label: `${prefix}.share` as TranslationKey,
+      label: LABELS[kind].share,
       act: () => void shareVacancyWithFeedback(dispatch, vacancy, translate),
     },
   ];
@@ -90,18 +103,18 @@ function useCommonEntries(vacancy: VacancyRecord, translate: Translate, prefix: 
 function VacancyItemSheet({
   sheetId,
   payload,
-  prefix,
+  kind,
 }: {
   sheetId: 'bookmark-sheet' | 'application-sheet';
   payload: VacancyItemSheetPayload;
-  prefix: 'bookmark' | 'applications';
+  kind: 'bookmark' | 'applications';
 }) {
-  const common = useCommonEntries(payload.vacancy, payload.translate, prefix);
+  const common = useCommonEntries(payload.vacancy, payload.translate, kind);
   const entries: Entry[] = [
     ...common,
     {
       key: 'delete',
-      label: `${prefix}.delete`,
+      label: LABELS[kind].delete,
       isDelete: true,
       act: () => payload.openDeleteConfirmationModal(payload.vacancy),
     },
@@ -111,12 +124,12 @@ function VacancyItemSheet({
 
 export function SwipeableBookmarkActionSheet({ payload }: SheetProps<'bookmark-sheet'>) {
   if (!payload) return null;
-  return <VacancyItemSheet sheetId="bookmark-sheet" payload={payload} prefix="bookmark" />;
+  return <VacancyItemSheet sheetId="bookmark-sheet" payload={payload} kind="bookmark" />;
 }
 
 export function SwipeableApplicationActionSheet({ payload }: SheetProps<'application-sheet'>) {
   if (!payload) return null;
-  return <VacancyItemSheet sheetId="application-sheet" payload={payload} prefix="applications" />;
+  return <VacancyItemSheet sheetId="application-sheet" payload={payload} kind="applications" />;
 }
 
 function MatchSheet({ payload }: { payload: MatchSheetPayload }) {
@@ -125,7 +138,7 @@ function MatchSheet({ payload }: { payload: MatchSheetPayload }) {
     ...common,
     {
       key: 'delete',
-      label: 'matches.delete',
+      label: LABELS.matches.delete,
       isDelete: true,
       act: () =>
         payload.openDeleteConfirmationModal(payload.vacancy.id, embeddedCompanyId(payload.vacancy)),
@@ -141,7 +154,7 @@ export function SwipeableMatchActionSheet({ payload }: SheetProps<'match-sheet'>
 
 const styles = StyleSheet.create({
   sheet: { borderTopLeftRadius: 10, borderTopRightRadius: 10 },
-  content: { height: '50%', minHeight: 220, padding: 20 },
+  content: { padding: 20 },
   entry: { paddingVertical: 10 },
   label: { fontSize: FONT_SIZE_18 },
   deleteLabel: { color: Colors.ACCENT_ORANGE_900 },

@@ -7,6 +7,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { signOut } from 'firebase/auth';
+import type { ComponentType } from 'react';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -27,6 +28,7 @@ import { firebaseAuth } from '../../services/firebase';
 import { createAppStore, type AppStore } from '../../store/createAppStore';
 import type { ApplicantRecord } from '../../store/records/applicant';
 import type { ConversationRecord } from '../../store/records/conversation';
+import type { VacancyRecord } from '../../store/records/vacancy';
 import { setApplicant } from '../../store/slices/applicantSlice';
 import { setAuthUser, watchUserAuthState } from '../../store/slices/authSlice';
 import { setAppliedVacancyIds, setUnseenMatches } from '../../store/slices/contextSlice';
@@ -44,6 +46,14 @@ const Probe = ({ name }: { name: string }) => (
 );
 const Elsewhere = () => <Probe name="Elsewhere" />;
 const NonAuthProbe = () => <Probe name="NonAuthMain" />;
+function ConversationProbe({
+  route,
+}: {
+  route: { params: { selectedConversation: ConversationRecord; vacancy: VacancyRecord } };
+}) {
+  const { selectedConversation, vacancy } = route.params;
+  return <Probe name={`Conversation-${selectedConversation.id}-${vacancy.id}`} />;
+}
 
 function TabsUnderTest() {
   return (
@@ -59,6 +69,7 @@ function AppUnderTest() {
     <Root.Navigator screenOptions={{ headerShown: false }}>
       <Root.Screen name="AuthMain" component={TabsUnderTest} />
       <Root.Screen name="NonAuthMain" component={NonAuthProbe} />
+      <Root.Screen name="Conversation" component={ConversationProbe as ComponentType} />
     </Root.Navigator>
   );
 }
@@ -130,6 +141,15 @@ describe('a match', () => {
     ({ conversation } = await employer.matchPair(own!.id, applicant.id));
   });
 
+  test('a tap loads its vacancy and opens the conversation', async () => {
+    const store = storeFor(applicant);
+    await revalidateMatches(store.dispatch, applicant.id);
+    await renderWithProviders(<AppUnderTest />, { store });
+    await fireEvent.press(await screen.findByTestId(`match-${conversation.id}-card`));
+    await screen.findByTestId(`probe-Conversation-${conversation.id}-${vacancyId}`);
+    expect(store.getState().context.isLoading).toBe(false);
+  });
+
   test('is deleted by a long swipe with the reason chosen; a short swipe asks nothing', async () => {
     const store = storeFor(applicant);
     store.dispatch(setAppliedVacancyIds(`${vacancyId},`));
@@ -162,6 +182,31 @@ describe('a match', () => {
     );
     expect(stored?.withdrawReason).toBe('NOT_INTERESTED');
   });
+});
+
+test('a match whose vacancy cannot be loaded opens nothing and says so', async () => {
+  const store = storeFor({ id: 'inbox-gone', email: 'gone@talora.test' });
+  const gone: ConversationRecord = {
+    id: 'v-unknown_inbox-gone',
+    vacancyId: 'v-unknown',
+    applicantId: 'inbox-gone',
+    companyId: 'c-gone',
+    companyName: 'Gone GmbH',
+    jobTitle: 'Maler',
+    lastModified: Date.UTC(2026, 0, 5, 12),
+    lastMessage: '',
+  };
+  store.dispatch(watchConversations([gone]));
+  const { currentRouteName } = await renderWithProviders(<AppUnderTest />, { store });
+  await fireEvent.press(screen.getByTestId(`match-${gone.id}-card`));
+  await waitFor(() =>
+    expect(store.getState().context.notification).toEqual({
+      type: 'ERROR',
+      message: en('noVacancies.vacancyLoadFailed'),
+    }),
+  );
+  expect(store.getState().context.isLoading).toBe(false);
+  expect(currentRouteName()).toBe('Matches');
 });
 
 test('a reload after a deletion that fails keeps the list, clears the spinner and shows a banner', async () => {
