@@ -4,12 +4,13 @@
 // deletion, whose chosen reason the backend keeps. A visitor's apply leads to the Inbox's
 // log-in prompt, from which the visitor logs in.
 import assert from 'node:assert/strict';
-import { after } from 'node:test';
+import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { disconnectBrowser, journey } from './harness';
+import { disconnectBrowser, journey, openApp } from './harness';
 import {
   nextFrames,
+  stepRecorder,
   submitLogIn,
   testId,
   TIMEOUT_MS,
@@ -20,6 +21,7 @@ import {
 } from './journeys/app';
 import { appliedIds, bookmarkedIds, defaultFeed } from './journeys/backend';
 import { createJourneyApplicant, openEmployer } from './journeys/employer';
+import { touchDrag } from './journeys/touch';
 
 after(() => disconnectBrowser());
 
@@ -108,6 +110,14 @@ journey(
       await testId(page, 'inbox-section-APPLICATIONS').click();
       await testId(page, `application-${second}`).waitFor({ timeout: TIMEOUT_MS });
       await step('applications');
+      // A tap opens the company sheet.
+      await testId(page, `application-${second}-card`).click();
+      await testId(page, 'company-information-sheet').waitFor({ timeout: TIMEOUT_MS });
+      await page.keyboard.press('Escape');
+      await testId(page, 'company-information-sheet').waitFor({
+        state: 'hidden',
+        timeout: TIMEOUT_MS,
+      });
 
       await testId(page, 'inbox-section-MATCHES').click();
       await testId(page, match).waitFor({ timeout: TIMEOUT_MS });
@@ -202,3 +212,51 @@ journey(
     assert.deepEqual(app.pageErrors.map(String), []);
   },
 );
+
+test('on a touch screen a long swipe deletes a bookmark after the confirmation', async (t) => {
+  const applicant = await createJourneyApplicant('inbox-touch');
+  const app = await openApp('/', { hasTouch: true });
+  const step = stepRecorder(app, 'inbox-touch', t);
+  try {
+    const { page } = app;
+    await testId(page, 'login-email').waitFor({ timeout: TIMEOUT_MS });
+    await submitLogIn(page, applicant);
+    const id = await visibleCardId(page);
+    await testId(page, `vacancy-bookmark-${id}`).tap();
+    await until(page, `the bookmark of ${id}`, async () =>
+      (await bookmarkedIds(applicant)).includes(id),
+    );
+    await testId(page, 'tab-MatchesStackNavigation').tap();
+    await testId(page, 'inbox-section-BOOKMARKS').tap();
+    const row = testId(page, `bookmark-${id}-card`);
+    await row.waitFor({ timeout: TIMEOUT_MS });
+    await step('bookmarks');
+
+    const box = await row.boundingBox();
+    assert.ok(box, 'the bookmark has no box');
+    const y = box.y + box.height / 2;
+    await touchDrag(page, { x: box.x + box.width * 0.8, y }, { x: box.x + 20, y });
+    await testId(page, 'delete-bookmark-confirmation').waitFor({ timeout: TIMEOUT_MS });
+    await step('confirmation');
+    // Pressed with the mouse: in Chromium's touch emulation the first tap after a swipe, within
+    // about a second, reaches no button, and there is no state of the page to wait for.
+    await testId(page, 'delete-bookmark-confirm').click();
+    await testId(page, 'delete-bookmark-confirmation').waitFor({
+      state: 'detached',
+      timeout: TIMEOUT_MS,
+    });
+    await page.getByText('There are no bookmarks available').waitFor({ timeout: TIMEOUT_MS });
+    await step('deleted');
+    await until(
+      page,
+      `the bookmark of ${id} gone`,
+      async () => !(await bookmarkedIds(applicant)).includes(id),
+    );
+    assert.deepEqual(app.pageErrors.map(String), []);
+  } catch (error) {
+    await step('failed');
+    throw error;
+  } finally {
+    await app.close();
+  }
+});

@@ -79,14 +79,16 @@ export function triggerDeleteAppliedVacancy(
   return answered;
 }
 
+/** Settles once the backend has answered the toggle, whatever the answer. */
 export function triggerToggleBookmarkedVacancy(
   dispatch: Dispatch,
   bookmarkedVacancyIds: string,
   vacancyId: string,
   applicantId: string,
-): void {
-  toggleBookmarkedVacancy(vacancyId, applicantId);
+): Promise<void> {
+  const answered = toggleBookmarkedVacancy(vacancyId, applicantId);
   const ids = toggleIdInList(bookmarkedVacancyIds, vacancyId);
   dispatch(setBookmarkedVacancyIds(ids));
   void StorageService.persistBookmarkedVacancyIds(ids);
+  return answered;
 }

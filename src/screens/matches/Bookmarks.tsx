@@ -24,11 +24,13 @@ export function Bookmarks({ navigation }: { navigation: InboxNavigation }) {
     setIsVisible(true);
   };
 
-  const deleteBookmark = () => {
-    if (selected && applicantId) {
-      triggerToggleBookmarkedVacancy(dispatch, bookmarkedVacancyIds, selected.id, applicantId);
-    }
+  // The changed ids reload the list at once; the reload after the backend's answer is the one
+  // that cannot still hold the bookmark.
+  const deleteBookmark = async () => {
     setIsVisible(false);
+    if (!selected || !applicantId) return;
+    await triggerToggleBookmarkedVacancy(dispatch, bookmarkedVacancyIds, selected.id, applicantId);
+    await reload();
   };
 
   return (
@@ -43,7 +45,7 @@ export function Bookmarks({ navigation }: { navigation: InboxNavigation }) {
       <DeleteBookmarkModal
         isVisible={isVisible}
         setIsVisible={setIsVisible}
-        deleteAction={deleteBookmark}
+        deleteAction={() => void deleteBookmark()}
       />
     </>
   );
