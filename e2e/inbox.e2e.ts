@@ -238,8 +238,8 @@ test('on a touch screen a long swipe deletes a bookmark after the confirmation',
     await touchDrag(page, { x: box.x + box.width * 0.8, y }, { x: box.x + 20, y });
     await testId(page, 'delete-bookmark-confirmation').waitFor({ timeout: TIMEOUT_MS });
     await step('confirmation');
-    // Pressed with the mouse: in Chromium's touch emulation the first tap after a swipe, within
-    // about a second, reaches no button, and there is no state of the page to wait for.
+    // Pressed with the mouse: in Chromium's touch emulation a tap moments after a swipe brings
+    // no click (buttons press on click), and no state of the page tells when it would.
     await testId(page, 'delete-bookmark-confirm').click();
     await testId(page, 'delete-bookmark-confirmation').waitFor({
       state: 'detached',
