@@ -141,6 +141,7 @@ journey(
 
       await testId(page, match).waitFor({ state: 'detached', timeout: TIMEOUT_MS });
       await page.getByText('There are no matches available').waitFor({ timeout: TIMEOUT_MS });
+      await testId(page, 'delete-confirmation').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
       await step('match-deleted');
 
       await until(page, 'the backend to keep the reason', () => {
@@ -246,6 +247,10 @@ test('on a touch screen a long swipe deletes a bookmark after the confirmation',
       timeout: TIMEOUT_MS,
     });
     await page.getByText('There are no bookmarks available').waitFor({ timeout: TIMEOUT_MS });
+    await testId(page, 'delete-bookmark-confirmation').waitFor({
+      state: 'detached',
+      timeout: TIMEOUT_MS,
+    });
     await step('deleted');
     await until(
       page,
