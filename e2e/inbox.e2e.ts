@@ -20,7 +20,7 @@ import {
   wheelToNextCard,
 } from './journeys/app';
 import { appliedIds, bookmarkedIds, defaultFeed } from './journeys/backend';
-import { createJourneyApplicant, openEmployer } from './journeys/employer';
+import { newFinishedApplicant, openEmployer } from './journeys/employer';
 import { touchDrag } from './journeys/touch';
 
 after(() => disconnectBrowser());
@@ -55,7 +55,7 @@ journey(
   'an applicant sees applications, bookmarks and a match in the Inbox and deletes the match with a reason',
   { name: 'inbox' },
   async ({ app, page, step }) => {
-    const applicant = await createJourneyApplicant('inbox');
+    const applicant = await newFinishedApplicant('inbox');
     const employer = await openEmployer();
     try {
       await testId(page, 'login-email').waitFor({ timeout: TIMEOUT_MS });
@@ -161,7 +161,7 @@ journey(
   'a visitor who presses apply lands on the Inbox log-in prompt and logs in from there',
   { name: 'inbox-visitor' },
   async ({ app, page, step }) => {
-    const applicant = await createJourneyApplicant('inbox-visitor');
+    const applicant = await newFinishedApplicant('inbox-visitor');
     await testId(page, 'login-continue-without-login').click({ timeout: TIMEOUT_MS });
     const search = testId(page, 'places-input');
     await typeInto(search, 'München');
@@ -215,7 +215,7 @@ journey(
 );
 
 test('on a touch screen a long swipe deletes a bookmark after the confirmation', async (t) => {
-  const applicant = await createJourneyApplicant('inbox-touch');
+  const applicant = await newFinishedApplicant('inbox-touch');
   const app = await openApp('/', { hasTouch: true });
   const step = stepRecorder(app, 'inbox-touch', t);
   try {
