@@ -19,17 +19,11 @@ import {
   SemiBoldText,
 } from '../../components';
 import { hasText } from '../../components/vacancy/vacancyTexts';
+import { DELETE_AREA_WIDTH, DELETE_DISTANCE, SwipeTapGuard } from '../../components/swipe';
 import { useLocale } from '../../localization';
 
-/** A swipe to the left that ends beyond this many points asks for the deletion by itself. */
-export const LONG_SWIPE_POINTS = 150;
-const ACTION_WIDTH = 100;
+const ACTION_WIDTH = DELETE_AREA_WIDTH;
 const CORNER_RADIUS = 10;
-
-/** Whether a swipe that ended with this horizontal translation asks for the deletion. */
-export function isLongSwipe(translationX: number): boolean {
-  return translationX < -LONG_SWIPE_POINTS;
-}
 
 type DeleteActionLook = { radius: number; iconWidth: number; iconHeight: number };
 
@@ -117,8 +111,7 @@ export function SwipeableRow({
 }: Props) {
   const swipeable = useRef<SwipeableMethods>(null);
   const [isOpen, setIsOpen] = useState(false);
-  // Set while a drag runs and until the next touch starts, so its closing click is no tap.
-  const dragged = useRef(false);
+  const [tapGuard] = useState(() => new SwipeTapGuard());
 
   const askToDelete = useCallback(() => {
     swipeable.current?.close();
@@ -134,13 +127,14 @@ export function SwipeableRow({
         .runOnJS(true)
         .activeOffsetX([-10, 10])
         .withTestId(`${testID}-swipe`)
-        .onStart(() => {
-          dragged.current = true;
-        })
+        // A press of the card begins here as well; RN-web reports its press-in only later.
+        .onBegin(() => tapGuard.pressStarted())
+        .onStart(() => tapGuard.swipeStarted())
+        // Ending further left than the distance asks without a tap on the delete action.
         .onEnd((event) => {
-          if (isLongSwipe(event.translationX)) askToDelete();
+          if (event.translationX < -DELETE_DISTANCE) askToDelete();
         }),
-    [testID, askToDelete],
+    [testID, askToDelete, tapGuard],
   );
   /* eslint-enable react-hooks/refs */
 
@@ -170,14 +164,11 @@ export function SwipeableRow({
             testID={`${testID}-card`}
             accessibilityRole="button"
             accessibilityLabel={label}
-            onPressIn={() => {
-              dragged.current = false;
-            }}
             onPress={() => {
-              if (!dragged.current) onPress();
+              if (tapGuard.isTap()) onPress();
             }}
             onLongPress={() => {
-              if (!dragged.current) onLongPress();
+              if (tapGuard.isTap()) onLongPress();
             }}
             style={[styles.card, isOpen ? styles.cardOpen : styles.cardClosed]}
           >
