@@ -118,6 +118,15 @@ journey(
         state: 'hidden',
         timeout: TIMEOUT_MS,
       });
+      // The click that ends a mouse swipe opens nothing.
+      await swipeLeft(page, `application-${second}-card`, 80);
+      await testId(page, `application-${second}-delete`).waitFor({ timeout: TIMEOUT_MS });
+      await nextFrames(page, 10);
+      assert.equal(
+        await testId(page, 'company-information-sheet').isVisible(),
+        false,
+        'the swipe opened the company sheet',
+      );
 
       await testId(page, 'inbox-section-MATCHES').click();
       await testId(page, match).waitFor({ timeout: TIMEOUT_MS });
