@@ -9,6 +9,13 @@ import {
   type ExperienceSheetPayload,
 } from './experience/ExperienceActionSheet';
 import {
+  SwipeableApplicationActionSheet,
+  SwipeableBookmarkActionSheet,
+  SwipeableMatchActionSheet,
+  type MatchSheetPayload,
+  type VacancyItemSheetPayload,
+} from './inbox/ItemActionSheets';
+import {
   CompanyInformationActionSheet,
   type CompanyInformationSheetPayload,
 } from './vacancy/CompanyInformationActionSheet';
@@ -32,15 +39,18 @@ declare module 'react-native-actions-sheet' {
     'company-information-sheet': SheetDefinition<{ payload: CompanyInformationSheetPayload }>;
     'conversation-sheet': SheetDefinition;
     'experience-sheet': SheetDefinition<{ payload: ExperienceSheetPayload }>;
-    'bookmark-sheet': SheetDefinition;
-    'application-sheet': SheetDefinition;
-    'match-sheet': SheetDefinition;
+    'bookmark-sheet': SheetDefinition<{ payload: VacancyItemSheetPayload }>;
+    'application-sheet': SheetDefinition<{ payload: VacancyItemSheetPayload }>;
+    'match-sheet': SheetDefinition<{ payload: MatchSheetPayload }>;
   }
 }
 
 export const SHEET_COMPONENTS: Partial<Record<SheetId, ComponentType<any>>> = {
   'company-information-sheet': CompanyInformationActionSheet,
   'experience-sheet': ExperienceActionSheet,
+  'bookmark-sheet': SwipeableBookmarkActionSheet,
+  'application-sheet': SwipeableApplicationActionSheet,
+  'match-sheet': SwipeableMatchActionSheet,
 };
 
 /** Registers every sheet built so far; ids without a component yet are left out. */
