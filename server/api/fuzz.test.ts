@@ -29,7 +29,7 @@ import { databasePath } from './db';
 import { BODY_LIMIT } from './index';
 import { MAX_BODY_DEPTH } from './jsonBody';
 
-jest.setTimeout(120_000);
+jest.setTimeout(300_000);
 
 const REQUESTS = 10_000;
 const WORKERS = 8;

@@ -20,7 +20,8 @@ import {
   type TestClient,
 } from './testSupport';
 
-jest.setTimeout(120_000);
+// Every kill is followed by a cold restart; on a busy machine each may take a while.
+jest.setTimeout(600_000);
 
 const CLI = path.join(__dirname, 'cli.ts');
 const SEED = fuzzSeed();

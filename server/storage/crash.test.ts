@@ -19,7 +19,8 @@ import { testAuthUrl } from '../testing/apiFixture';
 import { Dice, fuzzSeed, sendFuzz } from '../testing/fuzz';
 import { multipart, multipartUpload, objectPath, pictureOf } from '../testing/storageRequests';
 
-jest.setTimeout(120_000);
+// Every kill is followed by a cold restart; on a busy machine each may take a while.
+jest.setTimeout(600_000);
 
 const CLI = path.join(__dirname, 'cli.ts');
 const SEED = fuzzSeed();

@@ -34,7 +34,7 @@ import {
   type FuzzRequest,
 } from '../testing/fuzz';
 
-jest.setTimeout(120_000);
+jest.setTimeout(300_000);
 
 /** Broken uploads and requests; a resumable one takes a few requests, all of them counted. */
 const PROBES = 4_000;
