@@ -7,7 +7,7 @@ import { deleteApp, initializeApp } from 'firebase-admin/app';
 import { getDatabase, type Database } from 'firebase-admin/database';
 
 import { firebaseTimestampInMs } from '../../src/services/firebaseTimestamp';
-import type { AppointmentType } from '../../src/store/records/appointment';
+import { APPOINTMENT_MARKER, type AppointmentType } from '../../src/store/records/appointment';
 import type { ConversationRecord, MessageRecord } from '../../src/store/records/conversation';
 import {
   EmployerDataError,
@@ -17,8 +17,7 @@ import {
 } from '../api/employerData';
 import { DATABASE_NAMESPACE, PROJECT_ID } from '../config';
 
-/** The marker that makes the app show a message as an appointment card, followed by its id. */
-export const APPOINTMENT_MARKER = '<<appointment>>';
+export { APPOINTMENT_MARKER };
 export const DEFAULT_APPOINTMENT_MINUTES = 60;
 
 export type ProposeOptions = {

@@ -4,6 +4,9 @@
 import type { ComponentType } from 'react';
 import { registerSheet, type SheetDefinition } from 'react-native-actions-sheet';
 
+import type { Translate } from '../localization';
+import type { VacancyRecord } from '../store/records/vacancy';
+
 import {
   CompanyInformationActionSheet,
   type CompanyInformationSheetPayload,
@@ -26,7 +29,9 @@ declare module 'react-native-actions-sheet' {
   // vacancy and the opener's `translate`.
   interface Sheets {
     'company-information-sheet': SheetDefinition<{ payload: CompanyInformationSheetPayload }>;
-    'conversation-sheet': SheetDefinition;
+    'conversation-sheet': SheetDefinition<{
+      payload: { vacancy: VacancyRecord; translate: Translate };
+    }>;
     'experience-sheet': SheetDefinition;
     'bookmark-sheet': SheetDefinition;
     'application-sheet': SheetDefinition;

@@ -53,6 +53,7 @@ export function createLinking(
                 },
               },
             },
+            Conversation: 'conversation/:conversationId',
           },
         },
       },
