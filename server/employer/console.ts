@@ -47,7 +47,11 @@ export type EmployerConsole = {
     options?: ProposeOptions,
   ): Promise<{ appointment: AppointmentRecord; message: MessageRecord }>;
   appointmentStatus(appointmentId: string): AppointmentRecord;
+  /** The conversation's messages, oldest first, with their push keys. */
+  messages(conversationId: string): Promise<KeyedMessage[]>;
 };
+
+export type KeyedMessage = MessageRecord & { key: string };
 
 /** Refusals a company user can act on; the CLI prints the text and exits with 1. */
 export class EmployerConsoleError extends Error {
@@ -221,6 +225,15 @@ export function createEmployerConsole(data: EmployerData, realtime: Database): E
         appointment.title,
       );
       return { appointment, message };
+    },
+
+    async messages(conversationId) {
+      await readConversation(conversationId);
+      const stored = ((await conversationRef(conversationId).child('messages').get()).val() ??
+        {}) as Record<string, MessageRecord>;
+      return Object.entries(stored)
+        .map(([key, message]) => ({ ...message, key }))
+        .sort((a, b) => a.sentAt - b.sentAt || (a.key < b.key ? -1 : 1));
     },
 
     appointmentStatus(appointmentId) {
