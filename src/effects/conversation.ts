@@ -2,8 +2,12 @@
 // always written before the message, so the inbox never lists a message its record lacks.
 import type { ApplicantRecord } from '../store/records/applicant';
 import type { ConversationRecord, MessageRecord } from '../store/records/conversation';
+import type { Dispatch } from '@reduxjs/toolkit';
+
 import { RealtimeService, type ConversationUpdate } from '../services/RealtimeService';
 import { describeFailure } from '../services/rest';
+import { setNotification } from '../store/slices/contextSlice';
+import { revalidateMatches } from './vacancyTriggers';
 
 /** The record as it is written back: never with its messages. */
 function withoutMessages(conversation: ConversationRecord): ConversationUpdate {
@@ -84,4 +88,21 @@ export async function submitMessage(
     onLost();
   });
   return true;
+}
+
+/**
+ * Loads matches and conversations for a linked conversation; a failure shows the error banner
+ * (the screen then leaves for the inbox, where the applicant can try again).
+ */
+export async function loadMatchesForLink(
+  dispatch: Dispatch,
+  applicantId: string,
+  errorText: string,
+): Promise<void> {
+  try {
+    await revalidateMatches(dispatch, applicantId);
+  } catch (error) {
+    console.log(`Loading the matches for a link failed: ${describeFailure(error)}`);
+    dispatch(setNotification({ type: 'ERROR', message: errorText }));
+  }
 }

@@ -42,6 +42,8 @@ export function createLinking(
     config: {
       screens: {
         AuthMain: {
+          // A linked conversation opens above the tabs, so going back has somewhere to go.
+          initialRouteName: 'Tabs',
           screens: {
             Tabs: {
               screens: {

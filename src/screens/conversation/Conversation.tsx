@@ -28,6 +28,7 @@ import { MessageInput } from '../../components/Input';
 import { LinkText } from '../../components/LinkText';
 import { typesLine } from '../../components/vacancy/vacancyTexts';
 import {
+  loadMatchesForLink,
   markConversationSeen,
   submitMessage,
   watchConversationMessages,
@@ -269,7 +270,11 @@ function ConversationView({
   );
 }
 
-/** A link names only the conversation; it is shown once the matches hold it. */
+/**
+ * A link names only the conversation: its record and vacancy come from the matches, loaded anew
+ * for it. Once that load is done without it, the conversation is not (or no longer) the
+ * applicant's, and the inbox is shown instead.
+ */
 function LinkedConversation({
   conversationId,
   navigation,
@@ -277,16 +282,32 @@ function LinkedConversation({
   conversationId: string;
   navigation: Navigation;
 }) {
+  const { t } = useLocale();
+  const dispatch = useAppDispatch();
+  const applicantId = useAppSelector((state) => state.applicant.applicant?.id);
   const conversation = useAppSelector((state) =>
     state.conversation.conversations.find(({ id }) => id === conversationId),
   );
   const matched = useAppSelector((state) => state.vacancy.matchedVacancies);
   const vacancy = matched?.find((pair) => pair.vacancy.id === conversation?.vacancyId)?.vacancy;
-  // Matches loaded without this conversation: it is not (or no longer) the applicant's.
-  const unknown = matched !== null && !conversation;
+  const [loadedFor, setLoadedFor] = useState<string | null>(null);
+
   useEffect(() => {
-    if (unknown) leaveForMatches(navigation);
-  }, [unknown, navigation]);
+    if (!applicantId) return undefined;
+    let shown = true;
+    void loadMatchesForLink(dispatch, applicantId, t('notifications.errorOccured')).then(() => {
+      if (shown) setLoadedFor(conversationId);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [applicantId, conversationId, dispatch, t]);
+
+  const missing = loadedFor === conversationId && (!conversation || !vacancy);
+  useEffect(() => {
+    if (missing) leaveForMatches(navigation);
+  }, [missing, navigation]);
+
   if (!conversation || !vacancy) return <LoadingSpinner withContainer />;
   return <ConversationView conversation={conversation} vacancy={vacancy} navigation={navigation} />;
 }
