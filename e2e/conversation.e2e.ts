@@ -7,8 +7,8 @@ import { after } from 'node:test';
 
 import { disconnectBrowser, journey } from './harness';
 import { openLink, submitLogIn, testId, TIMEOUT_MS, until, visibleCardId } from './journeys/app';
-import { appliedIds, newApplicant, type DemoAccount } from './journeys/backend';
-import { employer } from './journeys/employer';
+import { appliedIds, type DemoAccount } from './journeys/backend';
+import { createJourneyApplicant, employerCommand as employer } from './journeys/employer';
 
 after(() => disconnectBrowser());
 
@@ -19,7 +19,7 @@ journey(
   {
     name: 'conversation',
     path: async () => {
-      applicant = await newApplicant('conversation');
+      applicant = await createJourneyApplicant('conversation');
       return '/';
     },
   },
@@ -44,7 +44,7 @@ journey(
     await step('conversation-open');
 
     // The company writes; the message shows without a reload.
-    await employer('message', conversationId, 'Hello Nora, details at https://acme.example/job');
+    await employer('message', conversationId, 'Hello Jana, details at https://acme.example/job');
     await testId(page, 'message-company').waitFor({ timeout: TIMEOUT_MS });
     const link = page.getByRole('link', { name: 'https://acme.example/job' });
     await link.waitFor({ timeout: TIMEOUT_MS });
@@ -58,7 +58,7 @@ journey(
     assert.equal(await testId(page, 'conversation-input').inputValue(), '');
     await until(page, 'the console to read the answer', async () =>
       (await employer('messages', conversationId)).some((line) =>
-        / applicant Nora .*: Thank you, I would love to talk\.$/.test(line),
+        / applicant Jana .*: Thank you, I would love to talk\.$/.test(line),
       ),
     );
     await step('answered');

@@ -11,7 +11,18 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-reanimated', () => {
+  const mock = require('react-native-reanimated/mock');
+  // The sheets listen to a shared value while they close; the mock's values take no listeners.
+  const useSharedValue = (init: unknown) => {
+    const shared = mock.useSharedValue(init);
+    return new Proxy(shared, {
+      get: (target, prop) =>
+        prop === 'addListener' || prop === 'removeListener' ? () => {} : Reflect.get(target, prop),
+    });
+  };
+  return { ...mock, useSharedValue };
+});
 
 // react-native-maps' views render as plain host views under Jest; only its native module is
 // missing. Children of a MapView show once the test fires its 'mapReady' event.

@@ -1,7 +1,7 @@
 // The backend as a journey sees it: over its REST API, signed in at the Auth emulator like the
 // app, to check what a step has recorded.
 import { DEMO_IDS, demoAccounts } from '../../server/seed/demo';
-import { signIn, tokenFor } from '../../server/testing/accounts';
+import { signIn } from '../../server/testing/accounts';
 import { stackValue } from './env';
 
 export type DemoAccount = { uid: string; email: string; password: string };
@@ -94,29 +94,4 @@ export function stopBackend(): Promise<void> {
 /** Serves the REST backend again, with the data it had, on the same port. */
 export function startBackend(): Promise<void> {
   return controlStack('start');
-}
-
-/**
- * A finished applicant of the journey's own, with the demo applicant's profile (so the same
- * feed), whose applications and conversations no other journey sees.
- */
-export async function newApplicant(prefix: string): Promise<DemoAccount> {
-  const uid = `${prefix}-${Date.now().toString(36)}`;
-  const account: DemoAccount = { uid, email: `${uid}@talora.test`, password: 'test-password' };
-  const token = await tokenFor(stackValue('authUrl'), uid, account.password);
-  const auth = { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' };
-  const lena = await call<Record<string, unknown>>(`/applicants/${DEMO_APPLICANT.uid}`, {
-    headers: { Authorization: `Bearer ${await tokenOf(DEMO_APPLICANT)}` },
-  });
-  await call(`/applicants/initial`, {
-    method: 'POST',
-    headers: auth,
-    body: JSON.stringify({ id: uid, email: account.email }),
-  });
-  await call(`/applicants/${uid}`, {
-    method: 'PATCH',
-    headers: auth,
-    body: JSON.stringify({ ...lena, id: uid, email: account.email, firstName: 'Nora' }),
-  });
-  return account;
 }

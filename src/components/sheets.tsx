@@ -8,6 +8,13 @@ import type { Translate } from '../localization';
 import type { VacancyRecord } from '../store/records/vacancy';
 
 import {
+  SwipeableApplicationActionSheet,
+  SwipeableBookmarkActionSheet,
+  SwipeableMatchActionSheet,
+  type MatchSheetPayload,
+  type VacancyItemSheetPayload,
+} from './inbox/ItemActionSheets';
+import {
   CompanyInformationActionSheet,
   type CompanyInformationSheetPayload,
 } from './vacancy/CompanyInformationActionSheet';
@@ -33,14 +40,17 @@ declare module 'react-native-actions-sheet' {
       payload: { vacancy: VacancyRecord; translate: Translate };
     }>;
     'experience-sheet': SheetDefinition;
-    'bookmark-sheet': SheetDefinition;
-    'application-sheet': SheetDefinition;
-    'match-sheet': SheetDefinition;
+    'bookmark-sheet': SheetDefinition<{ payload: VacancyItemSheetPayload }>;
+    'application-sheet': SheetDefinition<{ payload: VacancyItemSheetPayload }>;
+    'match-sheet': SheetDefinition<{ payload: MatchSheetPayload }>;
   }
 }
 
 export const SHEET_COMPONENTS: Partial<Record<SheetId, ComponentType<any>>> = {
   'company-information-sheet': CompanyInformationActionSheet,
+  'bookmark-sheet': SwipeableBookmarkActionSheet,
+  'application-sheet': SwipeableApplicationActionSheet,
+  'match-sheet': SwipeableMatchActionSheet,
 };
 
 /** Registers every sheet built so far; ids without a component yet are left out. */

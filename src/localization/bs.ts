@@ -185,6 +185,7 @@ const bs: Catalogue = {
     },
   },
   applications: {
+    title: 'Prijave',
     open: 'Otvori detalje',
     share: 'Podijeli s prijateljima',
     delete: 'Izbriši prijavu',
@@ -207,6 +208,7 @@ const bs: Catalogue = {
     open: 'Otvori detalje',
     share: 'Podijeli s prijateljima',
     delete: 'Izbriši podudaranje',
+    reloadFailed: 'Poruke nisu mogle biti osvježene. Provjeri vezu i pokušaj ponovo.',
     confirmation: {
       placeholder: 'Navedi razlog',
       title: 'Da li si siguran/na?',

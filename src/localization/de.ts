@@ -190,6 +190,7 @@ const de: Catalogue = {
     },
   },
   applications: {
+    title: 'Bewerbungen',
     open: 'Details öffnen',
     share: 'Mit Freunden teilen',
     delete: 'Bewerbung löschen',
@@ -212,6 +213,8 @@ const de: Catalogue = {
     open: 'Details öffnen',
     share: 'Mit Freunden teilen',
     delete: 'Match löschen',
+    reloadFailed:
+      'Der Posteingang konnte nicht aktualisiert werden. Prüfe deine Verbindung und versuch es noch einmal.',
     confirmation: {
       placeholder: 'Nenne einen Grund',
       title: 'Bist du sicher?',

@@ -186,6 +186,7 @@ const en = {
     },
   },
   applications: {
+    title: 'Applications',
     open: 'Open details',
     share: 'Share with friends',
     delete: 'Delete application',
@@ -208,6 +209,7 @@ const en = {
     open: 'Open details',
     share: 'Share with friends',
     delete: 'Delete match',
+    reloadFailed: 'The inbox could not be updated. Check your connection and try again.',
     confirmation: {
       placeholder: 'Provide a reason',
       title: 'Are you sure?',
