@@ -1,7 +1,8 @@
-// A conversation with the employer console on the other side, opened by its link: the
-// applicant applies from the feed, the company matches and writes, the message arrives live,
-// the applicant answers and the console reads it, the company proposes an appointment, the
-// applicant accepts it with the backend's banner and the console sees the answer.
+// The whole loop with the employer console on the other side: the applicant applies from the
+// feed, the console matches, the Inbox dot appears without a reload, the conversation opens from
+// the Inbox, the company's message arrives live, the applicant answers and the console reads it,
+// the console proposes an appointment, the applicant accepts it with the backend's banner and
+// the console sees the answer. Last, the conversation's link opens it again, answer kept.
 import assert from 'node:assert/strict';
 import { after } from 'node:test';
 
@@ -15,11 +16,11 @@ after(() => disconnectBrowser());
 let applicant: DemoAccount;
 
 journey(
-  'a linked conversation: live messages both ways and an accepted appointment',
+  'apply, match, the Inbox dot, live messages both ways and an accepted appointment',
   {
-    name: 'conversation',
+    name: 'matchLoop',
     path: async () => {
-      applicant = await createJourneyApplicant('conversation');
+      applicant = await createJourneyApplicant('loop');
       return '/';
     },
   },
@@ -38,7 +39,10 @@ journey(
     const conversationId = `${vacancyId}_${applicant.uid}`;
     assert.match(matched ?? '', new RegExp(`conversation ${conversationId}$`));
 
-    await openLink(page, `/conversation/${conversationId}`);
+    await testId(page, 'inbox-dot').waitFor({ timeout: TIMEOUT_MS });
+    await step('inbox-dot');
+    await testId(page, 'tab-MatchesStackNavigation').click();
+    await testId(page, `match-${conversationId}`).click();
     await testId(page, 'conversation-company').waitFor({ timeout: TIMEOUT_MS });
     await page.getByText(/^Reach out to .+ and get your job$/).waitFor({ timeout: TIMEOUT_MS });
     await step('conversation-open');
@@ -106,5 +110,19 @@ journey(
         (await employer('appointment-status', appointmentId))[0]?.includes(': accepted at ') ??
         false,
     );
+
+    // Back in the Inbox; the conversation's link opens it again with the answer shown.
+    await testId(page, 'back-button').click();
+    await testId(page, `match-${conversationId}`).waitFor({ timeout: TIMEOUT_MS });
+    await openLink(page, `/conversation/${conversationId}`);
+    const again = testId(page, `appointment-${appointmentId}`);
+    await again.waitFor({ timeout: TIMEOUT_MS });
+    assert.equal(
+      await again
+        .getByTestId('appointment-accept')
+        .evaluate((b) => getComputedStyle(b).backgroundColor),
+      'rgb(16, 218, 154)',
+    );
+    await step('linked-conversation');
   },
 );
