@@ -91,6 +91,12 @@ journey(
     await card.getByTestId('appointment-accept').click();
     const banner = testId(page, 'notification-banner');
     await banner.getByText('You accepted the appointment.').waitFor({ timeout: TIMEOUT_MS });
+    // Slid fully in: the picture shows it.
+    await page.waitForFunction(
+      (selector) => document.querySelector(selector)?.getBoundingClientRect().top === 0,
+      '[data-testid="notification-banner"]',
+      { timeout: TIMEOUT_MS, polling: 'raf' },
+    );
     await step('appointment-accepted-banner');
     await page
       .waitForFunction(
