@@ -10,7 +10,7 @@ import { performance } from 'node:perf_hooks';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/config';
-import { submitLogIn, testId } from '../e2e/journeys/app';
+import { openLink, submitLogIn, testId } from '../e2e/journeys/app';
 import { tokenOf } from '../e2e/journeys/backend';
 import { createJourneyApplicant } from '../e2e/journeys/employer';
 import { stackValue } from '../e2e/journeys/env';
@@ -35,7 +35,7 @@ const RECORD_DRAWN = `
           ? [node] : [...node.querySelectorAll('[data-testid="message-company"]')];
         for (const bubble of bubbles) {
           const text = bubble.textContent || '';
-          const match = /bench-message-(\\d+)/.exec(text);
+          const match = /bench-message-(\\d+)-end/.exec(text);
           if (!match || window.__drawn[match[1]] !== undefined) continue;
           window.__drawn[match[1]] = -1;
           requestAnimationFrame(() => {
@@ -85,14 +85,14 @@ export async function consoleWriteToDrawn(count: number): Promise<number[]> {
     await page.goto(server.url);
     await submitLogIn(page, applicant);
     await testId(page, 'home-feed').waitFor();
-    await page.addInitScript(RECORD_DRAWN);
-    await page.goto(new URL(`/conversation/${conversation.id}`, server.url).toString());
+    await page.evaluate(RECORD_DRAWN);
+    await openLink(page, `/conversation/${conversation.id}`);
     await testId(page, 'conversation-company').waitFor();
 
     const samples: number[] = [];
     for (let i = 0; i < count; i++) {
       const writtenAt = performance.timeOrigin + performance.now();
-      await employer.message(conversation.id, `bench-message-${i}`);
+      await employer.message(conversation.id, `bench-message-${i}-end`);
       const drawnAt = (await (
         await page.waitForFunction(
           (n) => {
