@@ -47,6 +47,15 @@ journey(
     await page.getByText(/^Reach out to .+ and get your job$/).waitFor({ timeout: TIMEOUT_MS });
     await step('conversation-open');
 
+    // The header's menu opens the vacancy's sheet, and from there its details.
+    await testId(page, 'conversation-menu').click();
+    await testId(page, 'conversation-sheet-open').click();
+    const details = testId(page, 'company-information-sheet');
+    await details.waitFor({ timeout: TIMEOUT_MS });
+    await step('vacancy-details');
+    await page.keyboard.press('Escape');
+    await details.waitFor({ state: 'hidden', timeout: TIMEOUT_MS });
+
     // The company writes; the message shows without a reload.
     await employer('message', conversationId, 'Hello Jana, details at https://acme.example/job');
     await testId(page, 'message-company').waitFor({ timeout: TIMEOUT_MS });

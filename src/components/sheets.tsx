@@ -4,13 +4,12 @@
 import type { ComponentType } from 'react';
 import { registerSheet, type SheetDefinition } from 'react-native-actions-sheet';
 
-import type { Translate } from '../localization';
-import type { VacancyRecord } from '../store/records/vacancy';
-
 import {
+  ConversationActionSheet,
   SwipeableApplicationActionSheet,
   SwipeableBookmarkActionSheet,
   SwipeableMatchActionSheet,
+  type ConversationSheetPayload,
   type MatchSheetPayload,
   type VacancyItemSheetPayload,
 } from './inbox/ItemActionSheets';
@@ -36,9 +35,7 @@ declare module 'react-native-actions-sheet' {
   // vacancy and the opener's `translate`.
   interface Sheets {
     'company-information-sheet': SheetDefinition<{ payload: CompanyInformationSheetPayload }>;
-    'conversation-sheet': SheetDefinition<{
-      payload: { vacancy: VacancyRecord; translate: Translate };
-    }>;
+    'conversation-sheet': SheetDefinition<{ payload: ConversationSheetPayload }>;
     'experience-sheet': SheetDefinition;
     'bookmark-sheet': SheetDefinition<{ payload: VacancyItemSheetPayload }>;
     'application-sheet': SheetDefinition<{ payload: VacancyItemSheetPayload }>;
@@ -51,6 +48,7 @@ export const SHEET_COMPONENTS: Partial<Record<SheetId, ComponentType<any>>> = {
   'bookmark-sheet': SwipeableBookmarkActionSheet,
   'application-sheet': SwipeableApplicationActionSheet,
   'match-sheet': SwipeableMatchActionSheet,
+  'conversation-sheet': ConversationActionSheet,
 };
 
 /** Registers every sheet built so far; ids without a component yet are left out. */
