@@ -3,7 +3,7 @@
 // long press act on the card, except at the end of a drag (a mouse drag ends in a click).
 import { Ionicons } from '@expo/vector-icons';
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import ReanimatedSwipeable, {
   type SwipeableMethods,
@@ -24,6 +24,8 @@ import { useLocale } from '../../localization';
 /** A swipe to the left that ends beyond this many points asks for the deletion by itself. */
 export const LONG_SWIPE_POINTS = 150;
 const ACTION_WIDTH = 100;
+/** A horizontal move beyond this starts the swipe pan, so a press that moved as far is no tap. */
+const DRAG_SLOP = 10;
 const CORNER_RADIUS = 10;
 
 /** Whether a swipe that ended with this horizontal translation asks for the deletion. */
@@ -119,6 +121,13 @@ export function SwipeableRow({
   const [isOpen, setIsOpen] = useState(false);
   // Set while a drag runs and until the next touch starts, so its closing click is no tap.
   const dragged = useRef(false);
+  // Where the press began: a release far from it ended a swipe, even when the pan that measures
+  // swipes had not started yet (on the web the click can come first).
+  const pressStartX = useRef<number | null>(null);
+  const wasDrag = (event: GestureResponderEvent) =>
+    dragged.current ||
+    (pressStartX.current !== null &&
+      Math.abs(event.nativeEvent.pageX - pressStartX.current) > DRAG_SLOP);
 
   const askToDelete = useCallback(() => {
     swipeable.current?.close();
@@ -132,7 +141,7 @@ export function SwipeableRow({
     () =>
       Gesture.Pan()
         .runOnJS(true)
-        .activeOffsetX([-10, 10])
+        .activeOffsetX([-DRAG_SLOP, DRAG_SLOP])
         .withTestId(`${testID}-swipe`)
         .onStart(() => {
           dragged.current = true;
@@ -170,14 +179,15 @@ export function SwipeableRow({
             testID={`${testID}-card`}
             accessibilityRole="button"
             accessibilityLabel={label}
-            onPressIn={() => {
+            onPressIn={(event) => {
               dragged.current = false;
+              pressStartX.current = event.nativeEvent.pageX;
             }}
-            onPress={() => {
-              if (!dragged.current) onPress();
+            onPress={(event) => {
+              if (!wasDrag(event)) onPress();
             }}
-            onLongPress={() => {
-              if (!dragged.current) onLongPress();
+            onLongPress={(event) => {
+              if (!wasDrag(event)) onLongPress();
             }}
             style={[styles.card, isOpen ? styles.cardOpen : styles.cardClosed]}
           >
