@@ -185,6 +185,22 @@ describe('Conversation', () => {
     });
   });
 
+  test('a refused record write pushes nothing, keeps the text and says so', async () => {
+    const conversation = await matchedConversation();
+    // The rules refuse writes to a conversation that is not stored, as after the company's removal.
+    await admin.db.ref(`conversations/${conversation.id}`).remove();
+    const { store } = await openConversation(conversation);
+    await fireEvent.changeText(screen.getByTestId('conversation-input'), 'Anyone there?');
+    await fireEvent.press(screen.getByTestId('conversation-send'));
+    await eventually('the banner', () => store.getState().context.notification);
+    expect(store.getState().context.notification).toEqual({
+      type: 'ERROR',
+      message: 'Your message could not be sent. Please try again.',
+    });
+    expect(screen.getByTestId('conversation-input')).toHaveProp('value', 'Anyone there?');
+    expect(await stored(conversation.id)).toBeNull();
+  });
+
   test('leaves for the inbox when its vacancy is no longer among the applied ids', async () => {
     const conversation = await matchedConversation();
     const { store, currentRouteName } = await openConversation(conversation);
