@@ -12,7 +12,7 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/config';
 import { openLink, submitLogIn, testId } from '../e2e/journeys/app';
 import { tokenOf } from '../e2e/journeys/backend';
-import { createJourneyApplicant } from '../e2e/journeys/employer';
+import { newFinishedApplicant } from '../e2e/journeys/employer';
 import { stackValue } from '../e2e/journeys/env';
 import { startStackForE2E } from '../e2e/stack';
 import { openEmployerData } from '../server/api/employerData';
@@ -66,7 +66,7 @@ export async function consoleWriteToDrawn(count: number): Promise<number[]> {
     page.setDefaultTimeout(STEP_TIMEOUT_MS);
 
     // An applicant of its own, applied for a vacancy and matched by the console.
-    const applicant = await createJourneyApplicant('bench');
+    const applicant = await newFinishedApplicant('bench');
     const [vacancy] = data.listVacancies();
     if (!vacancy) throw new Error('the demo data has no vacancy');
     const { id: vacancyId, companyId } = vacancy;

@@ -20,7 +20,7 @@ import {
   wheelToNextCard,
 } from './journeys/app';
 import { appliedIds, bookmarkedIds, defaultFeed } from './journeys/backend';
-import { createJourneyApplicant, openEmployer } from './journeys/employer';
+import { newFinishedApplicant, openEmployer } from './journeys/employer';
 import { touchDrag } from './journeys/touch';
 
 after(() => disconnectBrowser());
@@ -55,7 +55,7 @@ journey(
   'an applicant sees applications, bookmarks and a match in the Inbox and deletes the match with a reason',
   { name: 'inbox' },
   async ({ app, page, step }) => {
-    const applicant = await createJourneyApplicant('inbox');
+    const applicant = await newFinishedApplicant('inbox');
     const employer = await openEmployer();
     try {
       await testId(page, 'login-email').waitFor({ timeout: TIMEOUT_MS });
@@ -118,6 +118,15 @@ journey(
         state: 'hidden',
         timeout: TIMEOUT_MS,
       });
+      // The click that ends a mouse swipe opens nothing.
+      await swipeLeft(page, `application-${second}-card`, 80);
+      await testId(page, `application-${second}-delete`).waitFor({ timeout: TIMEOUT_MS });
+      await nextFrames(page, 10);
+      assert.equal(
+        await testId(page, 'company-information-sheet').isVisible(),
+        false,
+        'the swipe opened the company sheet',
+      );
 
       await testId(page, 'inbox-section-MATCHES').click();
       await testId(page, match).waitFor({ timeout: TIMEOUT_MS });
@@ -141,6 +150,7 @@ journey(
 
       await testId(page, match).waitFor({ state: 'detached', timeout: TIMEOUT_MS });
       await page.getByText('There are no matches available').waitFor({ timeout: TIMEOUT_MS });
+      await testId(page, 'delete-confirmation').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
       await step('match-deleted');
 
       await until(page, 'the backend to keep the reason', () => {
@@ -160,7 +170,7 @@ journey(
   'a visitor who presses apply lands on the Inbox log-in prompt and logs in from there',
   { name: 'inbox-visitor' },
   async ({ app, page, step }) => {
-    const applicant = await createJourneyApplicant('inbox-visitor');
+    const applicant = await newFinishedApplicant('inbox-visitor');
     await testId(page, 'login-continue-without-login').click({ timeout: TIMEOUT_MS });
     const search = testId(page, 'places-input');
     await typeInto(search, 'München');
@@ -214,7 +224,7 @@ journey(
 );
 
 test('on a touch screen a long swipe deletes a bookmark after the confirmation', async (t) => {
-  const applicant = await createJourneyApplicant('inbox-touch');
+  const applicant = await newFinishedApplicant('inbox-touch');
   const app = await openApp('/', { hasTouch: true });
   const step = stepRecorder(app, 'inbox-touch', t);
   try {
@@ -238,14 +248,18 @@ test('on a touch screen a long swipe deletes a bookmark after the confirmation',
     await touchDrag(page, { x: box.x + box.width * 0.8, y }, { x: box.x + 20, y });
     await testId(page, 'delete-bookmark-confirmation').waitFor({ timeout: TIMEOUT_MS });
     await step('confirmation');
-    // Pressed with the mouse: in Chromium's touch emulation the first tap after a swipe, within
-    // about a second, reaches no button, and there is no state of the page to wait for.
+    // Pressed with the mouse: in Chromium's touch emulation a tap moments after a swipe brings
+    // no click (buttons press on click), and no state of the page tells when it would.
     await testId(page, 'delete-bookmark-confirm').click();
     await testId(page, 'delete-bookmark-confirmation').waitFor({
       state: 'detached',
       timeout: TIMEOUT_MS,
     });
     await page.getByText('There are no bookmarks available').waitFor({ timeout: TIMEOUT_MS });
+    await testId(page, 'delete-bookmark-confirmation').waitFor({
+      state: 'detached',
+      timeout: TIMEOUT_MS,
+    });
     await step('deleted');
     await until(
       page,

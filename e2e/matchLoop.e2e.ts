@@ -9,7 +9,7 @@ import { after } from 'node:test';
 import { disconnectBrowser, journey } from './harness';
 import { openLink, submitLogIn, testId, TIMEOUT_MS, until, visibleCardId } from './journeys/app';
 import { appliedIds, type DemoAccount } from './journeys/backend';
-import { createJourneyApplicant, employerCommand as employer } from './journeys/employer';
+import { newFinishedApplicant, employerCommand as employer } from './journeys/employer';
 
 after(() => disconnectBrowser());
 
@@ -20,7 +20,7 @@ journey(
   {
     name: 'matchLoop',
     path: async () => {
-      applicant = await createJourneyApplicant('loop');
+      applicant = await newFinishedApplicant('loop');
       return '/';
     },
   },

@@ -20,7 +20,7 @@ async function viewsSince(since: number): Promise<StoredView[]> {
 }
 
 journey(
-  'continuing without login opens the main area; the settings tab switches the language',
+  'continuing without login opens the main area; the settings tab asks a visitor to log in',
   { name: 'navigation' },
   async ({ app, page }) => {
     await testId(page, 'login-continue-without-login').click({ timeout: TIMEOUT_MS });
@@ -30,16 +30,11 @@ journey(
     await testId(page, 'location-map').waitFor({ timeout: TIMEOUT_MS });
     await app.screenshot('navigation-visitor-feed');
 
+    // The settings need an account: a visitor sees only the sign-in prompt there.
     await testId(page, 'tab-SettingsStackNavigation').click();
-    await testId(page, 'settings-language').click({ timeout: TIMEOUT_MS });
-    await testId(page, 'language-de').click({ timeout: TIMEOUT_MS });
-
-    // Back on the settings list, every text now in German, the tab bar's labels too.
-    await testId(page, 'settings-language').getByText('Deutsch').waitFor({ timeout: TIMEOUT_MS });
-    await testId(page, 'tab-SettingsStackNavigation')
-      .getByText('Einstellungen')
-      .waitFor({ timeout: TIMEOUT_MS });
-    await app.screenshot('navigation-settings-german');
+    await testId(page, 'settings-login-prompt').waitFor({ timeout: TIMEOUT_MS });
+    assert.equal(await testId(page, 'settings-language').count(), 0);
+    await app.screenshot('navigation-settings-visitor');
     assert.deepEqual(app.pageErrors.map(String), []);
   },
 );

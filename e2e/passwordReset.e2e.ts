@@ -3,10 +3,10 @@
 import fs from 'node:fs';
 import { after } from 'node:test';
 
-import { REGISTER_FLOW, registrationRecord } from '../src/store/records/applicant';
+import { REGISTER_FLOW } from '../src/store/records/applicant';
 import { disconnectBrowser, journey } from './harness';
 import { submitLogIn, testId, TIMEOUT_MS, typeInto } from './journeys/app';
-import { stackValue } from './journeys/env';
+import { newApplicant } from './journeys/backend';
 import { STACK_LOG } from './stack';
 
 after(() => disconnectBrowser());
@@ -15,45 +15,19 @@ after(() => disconnectBrowser());
  * An account of its own with a finished profile in Munich, so no other journey's password
  * changes and the log-in ends in the personalized feed.
  */
-async function newApplicant(email: string, password: string): Promise<void> {
-  const response = await fetch(
-    `${stackValue('authUrl')}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=e2e`,
-    {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email, password, returnSecureToken: true }),
-    },
-  );
-  const { idToken, localId } = (await response.json()) as { idToken: string; localId: string };
-  const headers = { 'content-type': 'application/json', authorization: `Bearer ${idToken}` };
-  const calls = [
-    { method: 'POST', path: '/applicants/initial', body: { id: localId, email } },
-    {
-      method: 'PATCH',
-      path: `/applicants/${localId}`,
-      body: {
-        ...registrationRecord({ id: localId, email }),
-        registerFlowStatus: REGISTER_FLOW.FINISHED,
-        firstName: 'Rita',
-        lastName: 'Reset',
-        city: 'München',
-        zipCode: '80331',
-        country: 'DE',
-        lat: 48.137154,
-        lng: 11.576124,
-        categories: ['categories.informationTechnology'],
-        types: ['types.fullTime'],
-      },
-    },
-  ];
-  for (const call of calls) {
-    const answer = await fetch(`${stackValue('apiUrl')}${call.path}`, {
-      method: call.method,
-      headers,
-      body: JSON.stringify(call.body),
-    });
-    if (!answer.ok) throw new Error(`${call.path}: ${answer.status} ${await answer.text()}`);
-  }
+async function newResetApplicant(email: string, password: string): Promise<void> {
+  await newApplicant(email, password, {
+    registerFlowStatus: REGISTER_FLOW.FINISHED,
+    firstName: 'Rita',
+    lastName: 'Reset',
+    city: 'München',
+    zipCode: '80331',
+    country: 'DE',
+    lat: 48.137154,
+    lng: 11.576124,
+    categories: ['categories.informationTechnology'],
+    types: ['types.fullTime'],
+  });
 }
 
 /** The reset link the stack prints for `email`, once it has printed it. */
@@ -91,7 +65,7 @@ journey(
   {
     name: 'password-reset',
     path: async () => {
-      await newApplicant(email, 'first-password');
+      await newResetApplicant(email, 'first-password');
       return '/';
     },
   },

@@ -11,17 +11,18 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
+// The mock's shared values lack the listener calls that the action sheets make when they close;
+// without them a sheet never leaves the screen under Jest.
 jest.mock('react-native-reanimated', () => {
   const mock = require('react-native-reanimated/mock');
-  // The sheets listen to a shared value while they close; the mock's values take no listeners.
   const useSharedValue = (init: unknown) => {
     const shared = mock.useSharedValue(init);
     return new Proxy(shared, {
       get: (target, prop) =>
-        prop === 'addListener' || prop === 'removeListener' ? () => {} : Reflect.get(target, prop),
+        prop === 'addListener' || prop === 'removeListener' ? () => undefined : target[prop],
     });
   };
-  return { ...mock, useSharedValue };
+  return { ...mock, useSharedValue, default: { ...mock.default, useSharedValue } };
 });
 
 // react-native-maps' views render as plain host views under Jest; only its native module is

@@ -106,6 +106,39 @@ test('only GET and HEAD are served', async () => {
   expect(head.body).toBe('');
 });
 
+describe('the legal pages the app links to', () => {
+  test.each([
+    ['/impressum/', ['Legal Notice', 'Impressum', 'Impresum']],
+    ['/datenschutz/', ['Data Privacy', 'Datenschutz', 'Zaštita podataka']],
+    ['/agb/', ['Terms and Conditions', 'Allgemeine Geschäftsbedingungen', 'Uslovi korištenja']],
+    ['/agb', ['Terms and Conditions', 'Allgemeine Geschäftsbedingungen', 'Uslovi korištenja']],
+  ])(
+    'GET %s is its page in the three languages, marked as a placeholder',
+    async (urlPath, titles) => {
+      const res = await request(urlPath);
+      expect(res.status).toBe(200);
+      expect(res.type).toContain('text/html');
+      for (const title of titles) expect(res.body).toContain(`<h2>${title}</h2>`);
+      for (const lang of ['en', 'de', 'bs']) expect(res.body).toContain(`<section lang="${lang}">`);
+      expect(res.body).toContain('The operator of the service replaces it with its own text.');
+    },
+  );
+
+  test.each(['/impressum/x', '/constructor/', '/AGB/', '/datenschutz.html'])(
+    '%s is no legal page',
+    async (urlPath) => {
+      const res = await request(urlPath, { accept: 'text/html' });
+      expect(res.body).not.toContain('<section lang=');
+    },
+  );
+
+  test('HEAD answers the page without a body', async () => {
+    const res = await request('/impressum/', { method: 'HEAD' });
+    expect(res.status).toBe(200);
+    expect(res.body).toBe('');
+  });
+});
+
 test('resolveInside keeps every path under the directory', () => {
   const root = path.resolve('/srv/web');
   expect(resolveInside(root, '/a/b.js')).toBe(path.join(root, 'a', 'b.js'));

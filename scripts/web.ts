@@ -10,6 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { DEV_PORTS, HOST, type StackPorts } from '../server/config';
+import { legalPageFor } from './legalPages';
 
 const ROOT = path.resolve(__dirname, '..');
 const EXPO = path.join(ROOT, 'node_modules', '.bin', 'expo');
@@ -134,8 +135,9 @@ function sendError(res: http.ServerResponse, status: number, error: string) {
 }
 
 /**
- * Serves the export in `dir`. Paths without a file, such as the app's deep links (/vacancy/ID),
- * get index.html so that the app's own linking resolves them; a missing asset is a 404.
+ * Serves the export in `dir`, and the legal pages the app links to. Paths without a file, such
+ * as the app's deep links (/vacancy/ID), get index.html so that the app's own linking resolves
+ * them; a missing asset is a 404.
  */
 export function serveStatic({ dir, port, host = HOST }: ServeStaticOptions): Promise<StaticServer> {
   const root = path.resolve(dir);
@@ -148,6 +150,14 @@ export function serveStatic({ dir, port, host = HOST }: ServeStaticOptions): Pro
         return sendError(res, 405, 'only GET and HEAD are served');
       }
       const urlPath = new URL(req.url ?? '/', 'http://localhost').pathname;
+      const legalPage = legalPageFor(urlPath);
+      if (legalPage !== null) {
+        res.writeHead(200, {
+          'Content-Type': 'text/html; charset=utf-8',
+          'Content-Length': Buffer.byteLength(legalPage),
+        });
+        return res.end(req.method === 'HEAD' ? undefined : legalPage);
+      }
       const file = resolveInside(root, urlPath);
       if (!file) return sendError(res, 400, 'bad path');
 

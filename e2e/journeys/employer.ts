@@ -1,5 +1,5 @@
 // The company's side in a journey: the employer console on the running stack's data and
-// realtime database, and applicants of a journey's own, with a finished profile.
+// realtime database, and an applicant of a journey's own, with a finished profile, to match.
 import { openEmployerData } from '../../server/api/employerData';
 import { run } from '../../server/employer/cli';
 import {
@@ -8,8 +8,7 @@ import {
   waitConnected,
   type EmployerConsole,
 } from '../../server/employer/console';
-import { tokenFor } from '../../server/testing/accounts';
-import type { DemoAccount } from './backend';
+import { newApplicant, type DemoAccount } from './backend';
 import { stackValue } from './env';
 
 export type JourneyEmployer = EmployerConsole & { close(): Promise<void> };
@@ -24,51 +23,23 @@ export async function openEmployer(): Promise<JourneyEmployer> {
   return { ...createEmployerConsole(data, realtime.db), close: () => realtime.close() };
 }
 
-const PASSWORD = 'journey-secret-1';
-
-async function send(path: string, method: string, token: string, body: unknown): Promise<void> {
-  const response = await fetch(`${stackValue('apiUrl')}${path}`, {
-    method,
-    headers: {
-      Authorization: `Bearer ${token}`,
-      Access: stackValue('accessCode'),
-      'Content-Type': 'application/json',
-    },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok)
-    throw new Error(`${method} ${path}: ${response.status} ${await response.text()}`);
-}
-
 /** A new account whose registration is finished: IT in Munich, like the demo applicant. */
-export async function createJourneyApplicant(prefix: string): Promise<DemoAccount> {
-  const uid = `${prefix}-${Date.now().toString(36)}`;
-  const email = `${uid.toLowerCase()}@talora.test`;
-  const token = await tokenFor(stackValue('authUrl'), uid, PASSWORD);
-  await send('/applicants/initial', 'POST', token, { id: uid, email });
-  await send(`/applicants/${uid}`, 'PATCH', token, {
-    id: uid,
-    email,
-    isEmailVerified: true,
+export function newFinishedApplicant(prefix: string): Promise<DemoAccount> {
+  return newApplicant(`${prefix}-${Date.now()}@talora.test`, 'journey-secret-1', {
     registerFlowStatus: 'FINISHED',
     firstName: 'Jana',
-    gender: 'FEMALE',
     lastName: 'Novak',
-    photoUrl: '',
+    gender: 'FEMALE',
+    yearOfBirth: '1995',
     degree: 'degrees.bachelor',
     city: 'München',
-    yearOfBirth: '1995',
     zipCode: '80331',
     country: 'DE',
-    categories: ['categories.informationTechnology'],
-    types: ['types.fullTime', 'types.partTime'],
-    experiences: [],
     lat: 48.137154,
     lng: 11.576124,
-    yearsOverall: 2,
-    monthsOverall: 0,
+    categories: ['categories.informationTechnology'],
+    types: ['types.fullTime', 'types.partTime'],
   });
-  return { uid, email, password: PASSWORD };
 }
 
 /** Runs one command of `npm run employer` on the running stack; resolves with its lines. */

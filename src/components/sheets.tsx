@@ -5,6 +5,10 @@ import type { ComponentType } from 'react';
 import { registerSheet, type SheetDefinition } from 'react-native-actions-sheet';
 
 import {
+  ExperienceActionSheet,
+  type ExperienceSheetPayload,
+} from './experience/ExperienceActionSheet';
+import {
   ConversationActionSheet,
   SwipeableApplicationActionSheet,
   SwipeableBookmarkActionSheet,
@@ -36,7 +40,7 @@ declare module 'react-native-actions-sheet' {
   interface Sheets {
     'company-information-sheet': SheetDefinition<{ payload: CompanyInformationSheetPayload }>;
     'conversation-sheet': SheetDefinition<{ payload: ConversationSheetPayload }>;
-    'experience-sheet': SheetDefinition;
+    'experience-sheet': SheetDefinition<{ payload: ExperienceSheetPayload }>;
     'bookmark-sheet': SheetDefinition<{ payload: VacancyItemSheetPayload }>;
     'application-sheet': SheetDefinition<{ payload: VacancyItemSheetPayload }>;
     'match-sheet': SheetDefinition<{ payload: MatchSheetPayload }>;
@@ -45,6 +49,7 @@ declare module 'react-native-actions-sheet' {
 
 export const SHEET_COMPONENTS: Partial<Record<SheetId, ComponentType<any>>> = {
   'company-information-sheet': CompanyInformationActionSheet,
+  'experience-sheet': ExperienceActionSheet,
   'bookmark-sheet': SwipeableBookmarkActionSheet,
   'application-sheet': SwipeableApplicationActionSheet,
   'match-sheet': SwipeableMatchActionSheet,

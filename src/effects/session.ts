@@ -39,6 +39,7 @@ import {
 } from '../store/slices/authSlice';
 import {
   addPresenceApplicantId,
+  removePresenceApplicantId,
   setConversationsLastChecked,
   setFCMToken,
   setIsInitialLoading,
@@ -55,7 +56,10 @@ import { createRetrySchedule, RETRY_DELAYS_MS } from './retry';
 
 type GetState = AppStore['getState'];
 
-/** Accounts created this recently are registrations in progress: their record is not asked for. */
+/**
+ * Accounts created this recently may be registrations in progress: one without a record yet is
+ * not signed out, since its record may still be on its way.
+ */
 export const REGISTRATION_WINDOW_MS = 60_000;
 
 /** Shown to employer accounts in every language; the employer side has its own app. */
@@ -98,7 +102,7 @@ export function isAccountRefusal(error: unknown): boolean {
 /** What the backend and the auth service say about a signed-in account. */
 export type Confirmation =
   | { kind: 'applicant'; record: ApplicantRecord }
-  /** Created moments ago: the registration screen stores the record itself. */
+  /** Created moments ago and without a record yet: its registration may still create it. */
   | { kind: 'registering' }
   | { kind: 'employer' }
   | { kind: 'noApplicant' }
@@ -146,11 +150,13 @@ export async function confirmAccount(
     await deadline.within(user.reload());
     const answer = await deadline.within(checkIsCompanyUser(user.uid, deadline.signal));
     if (isCompanyUserAnswer(answer.data)) return { kind: 'employer' };
+    const record = await deadline.within(loadApplicant(user.uid, isLoggingIn, deadline.signal));
+    if (record) return { kind: 'applicant', record };
+    // Made moments ago without a record yet: its registration may still be creating it.
     if (!lookUpNewAccounts && isRegistrationInProgress(user.metadata.creationTime, Date.now())) {
       return { kind: 'registering' };
     }
-    const record = await deadline.within(loadApplicant(user.uid, isLoggingIn, deadline.signal));
-    return record ? { kind: 'applicant', record } : { kind: 'noApplicant' };
+    return { kind: 'noApplicant' };
   } catch (error) {
     if (isAccountRefusal(error)) return { kind: 'refused', error };
     // An account made moments ago is being registered: the registration screen handles the
@@ -344,6 +350,20 @@ export function createAuthStateHandler(
       // The log-in screen confirms the account it signs in, and routes on what it finds.
       settled();
       finishLoading();
+      return;
+    }
+
+    if (getState().auth.isRegistering) {
+      // The registration screen has just made this account and stores its record itself.
+      settled();
+      dispatch(setApplicantLookup('idle'));
+      try {
+        await assignInitialData(user, dispatch, getState, isCurrent);
+      } catch (error) {
+        console.log(`Handling the sign-in failed: ${describeFailure(error)}`);
+      } finally {
+        if (isCurrent()) finishLoading();
+      }
       return;
     }
 
@@ -573,12 +593,61 @@ export async function requestPasswordReset(
 }
 
 /**
- * Log-out: the device's push token leaves the applicant's presence record, the account is signed
- * out (the listener then does its own clearing) and the record leaves the store. A step that
- * fails stops the ones after it and rejects; the caller routes on only when all succeeded.
+ * The longest a realtime step of the log-out may take. The database queues a write while it is
+ * offline and settles it only once it is back, so without a bound a log-out without network
+ * would wait for ever.
  */
-export async function logOut(dispatch: AppDispatch, applicantId: string): Promise<void> {
-  await RealtimeService.removeFCMToken(applicantId);
+export const LOGOUT_STEP_TIMEOUT_MS = 10_000;
+
+/**
+ * Log-out: the device's push token leaves the applicant's presence record, presence keeping
+ * stops (so nothing more is written for this applicant), the account is signed out (the
+ * listener then does its own clearing) and the record leaves the store. Both realtime steps run
+ * while the account may still write its presence record. A step that fails stops the ones
+ * after it and rejects; the caller routes on only when all succeeded.
+ */
+export async function logOut(
+  dispatch: AppDispatch,
+  applicantId: string,
+  stepTimeoutMs: number = LOGOUT_STEP_TIMEOUT_MS,
+): Promise<void> {
+  const deadline = startDeadline(stepTimeoutMs);
+  try {
+    await deadline.within(RealtimeService.removeFCMToken(applicantId));
+    await deadline.within(RealtimeService.detachPresence(applicantId));
+  } finally {
+    deadline.end();
+  }
+  dispatch(removePresenceApplicantId(applicantId));
   await logout();
   dispatch(resetApplicant());
+}
+
+/**
+ * The settings' log-out for the signed-in account; `onLoggedOut` routes on once every step
+ * succeeded. A failure keeps the applicant signed in on the screen, with a banner.
+ */
+export async function triggerLogOut(
+  dispatch: AppDispatch,
+  getState: GetState,
+  onLoggedOut: () => void,
+  stepTimeoutMs?: number,
+): Promise<void> {
+  const state = getState();
+  // A kept account whose record has not come back yet logs out by its account's id.
+  const applicantId = state.applicant.applicant?.id ?? state.auth.user?.uid;
+  try {
+    if (!applicantId) throw new Error('no signed-in applicant');
+    await logOut(dispatch, applicantId, stepTimeoutMs);
+  } catch (error) {
+    console.log(`Log-out failed: ${describeFailure(error)}`);
+    dispatch(
+      setNotification({
+        type: 'ERROR',
+        message: translate('notifications.errorOccured', getState().context.locale),
+      }),
+    );
+    return;
+  }
+  onLoggedOut();
 }

@@ -158,6 +158,8 @@ const bs: Catalogue = {
     willAddLater: 'Iskustvo ću dodati kasnije',
     newJob: 'Dodaj novi posao',
     description: 'Opis',
+    incompleteMonth: 'Unesi svaki mjesec kao MM / GGGG, na primjer 11 / 2005.',
+    untilBeforeFrom: 'Kraj posla ne može biti prije njegovog početka.',
   },
   share: {
     vacancy: 'Tražiš li posao kao {{jobTitle}}?',
@@ -173,6 +175,9 @@ const bs: Catalogue = {
     hidePassword: 'Sakrij lozinku',
     back: 'Nazad',
     closeFilter: 'Zatvori filter',
+    deleteJob: 'Obriši posao',
+    closeSheet: 'Zatvori',
+    choosePicture: 'Odaberi sliku',
   },
   bookmark: {
     open: 'Otvori detalje',

@@ -162,6 +162,8 @@ const de: Catalogue = {
     willAddLater: 'Ich trage meine Berufserfahrung später ein',
     newJob: 'Neue Stelle hinzufügen',
     description: 'Beschreibung',
+    incompleteMonth: 'Gib jeden Monat als MM / JJJJ ein, zum Beispiel 11 / 2005.',
+    untilBeforeFrom: 'Das Ende der Stelle kann nicht vor ihrem Beginn liegen.',
   },
   share: {
     vacancy: 'Suchst du einen Job als {{jobTitle}}?',
@@ -177,6 +179,9 @@ const de: Catalogue = {
     hidePassword: 'Passwort verbergen',
     back: 'Zurück',
     closeFilter: 'Filter schließen',
+    deleteJob: 'Stelle löschen',
+    closeSheet: 'Schließen',
+    choosePicture: 'Bild auswählen',
   },
   bookmark: {
     open: 'Details öffnen',

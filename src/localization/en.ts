@@ -159,6 +159,8 @@ const en = {
     willAddLater: 'I will add my experience later',
     newJob: 'Add new job',
     description: 'Description',
+    incompleteMonth: 'Enter each month as MM / YYYY, for example 11 / 2005.',
+    untilBeforeFrom: 'The end of the job cannot be before its start.',
   },
   share: {
     vacancy: 'Are you looking for a job as {{jobTitle}}?',
@@ -174,6 +176,9 @@ const en = {
     hidePassword: 'Hide password',
     back: 'Back',
     closeFilter: 'Close filter',
+    deleteJob: 'Delete job',
+    closeSheet: 'Close',
+    choosePicture: 'Choose a picture',
   },
   bookmark: {
     open: 'Open details',

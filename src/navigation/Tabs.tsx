@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 
 import { HomeStackNavigation } from './HomeStackNavigation';
 import { MatchesStackNavigation } from './MatchesStackNavigation';
+import { ProfileStackNavigation } from './ProfileStackNavigation';
 import { SettingsStackNavigation } from './SettingsStackNavigation';
 import { TabBar } from './TabBar';
 import type { TabParamList } from './types';
@@ -15,7 +16,7 @@ export const Tab = createBottomTabNavigator<TabParamList>();
 export const TAB_STACKS: { name: keyof TabParamList; component: ComponentType<object> }[] = [
   { name: 'HomeStackNavigation', component: HomeStackNavigation },
   { name: 'MatchesStackNavigation', component: MatchesStackNavigation },
-  // The profile stack ("ProfileStackNavigation") goes here once its screens exist.
+  { name: 'ProfileStackNavigation', component: ProfileStackNavigation },
   { name: 'SettingsStackNavigation', component: SettingsStackNavigation },
 ];
 

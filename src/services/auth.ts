@@ -1,6 +1,7 @@
 // Account operations of the e-mail and password sign-in, as thin wrappers over Firebase Auth.
 import {
   createUserWithEmailAndPassword,
+  deleteUser,
   onAuthStateChanged,
   sendPasswordResetEmail,
   signInWithEmailAndPassword,
@@ -37,6 +38,11 @@ export async function login(email: string, password: string): Promise<User> {
 export async function register(email: string, password: string): Promise<User> {
   const credential = await createUserWithEmailAndPassword(firebaseAuth, email, password);
   return credential.user;
+}
+
+/** Deletes the account (signed in moments ago, so no fresh sign-in is needed) and signs it out. */
+export function deleteAccount(user: User): Promise<void> {
+  return deleteUser(user);
 }
 
 /** Signs out from the settings' log-out. */

@@ -79,7 +79,7 @@ export function VacancyFeedList({
     },
     [onDragStartOn, vacancies],
   );
-  const scrollStart = useScrollStart(onStart);
+  const scrollStart = useScrollStart(onStart, cardHeight);
   const listRef = useRef<FlatList<VacancyRecord>>(null);
   useWheelPaging(listRef, cardHeight);
   const pull = usePullToRefresh(listRef, onRefresh);

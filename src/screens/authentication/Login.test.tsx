@@ -9,6 +9,7 @@ import * as applicants from '../../services/applicants';
 import { AppSettings } from '../../services/AppSettings';
 import { firebaseAuth } from '../../services/firebase';
 import { firebaseApp } from '../../services/firebaseApp';
+import { registrationRecord } from '../../store/records/applicant';
 import { setLocale } from '../../store/slices/contextSlice';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import {
@@ -211,11 +212,20 @@ describe('signing in', () => {
   const uniqueEmail = (name: string) =>
     `${name}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@talora.test`;
 
-  /** An account, with a backend record unless told otherwise; signed out again. */
-  async function createAccount(withRecord: boolean) {
+  /**
+   * An account, with a backend record unless told otherwise (finished, unless `unfinished`);
+   * signed out again.
+   */
+  async function createAccount(withRecord: boolean, unfinished = false) {
     const email = uniqueEmail('login');
     const { user } = await createUserWithEmailAndPassword(firebaseAuth, email, PASSWORD);
-    if (withRecord) await applicants.initialApplicantPersist(user.uid, email);
+    if (withRecord) {
+      await applicants.initialApplicantPersist(user.uid, email);
+      if (!unfinished) {
+        const record = registrationRecord({ id: user.uid, email });
+        await applicants.updateApplicant({ ...record, registerFlowStatus: 'FINISHED' });
+      }
+    }
     await signOut(firebaseAuth);
     return { email, uid: user.uid };
   }
@@ -289,6 +299,19 @@ describe('signing in', () => {
     });
     expect(store.getState().context.notification).toBeNull();
     expect(pending).toEqual([true, false]);
+  });
+
+  test('an applicant whose registration is unfinished goes on in the wizard', async () => {
+    const account = await createAccount(true, true);
+    const { store, currentRouteName } = await renderLogin({ withRegisterMain: true });
+
+    await logIn(account.email, PASSWORD);
+
+    await waitFor(() => expect(currentRouteName()).toBe('RegisterMain'), { timeout: 10000 });
+    expect(store.getState().applicant.applicant).toMatchObject({
+      id: account.uid,
+      registerFlowStatus: 'PERSONAL_DATA',
+    });
   });
 
   test('an account without an applicant record stays on the log-in screen without a banner', async () => {

@@ -8,7 +8,7 @@ import { SheetManager } from 'react-native-actions-sheet';
 import { useStore } from 'react-redux';
 
 import { Button, Colors, LoadingSpinner, RegularText, ScreenWrapper } from '../../components';
-import { LoginForFunctionality } from '../../components/LoginForFunctionality';
+import { LoginPrompt } from '../../components/LoginPrompt';
 import {
   deleteMatchAndRevalidate,
   noteInboxVisit,
@@ -67,11 +67,7 @@ export function Matches({ navigation }: Props) {
   );
 
   if (!isAuthenticated) {
-    return (
-      <ScreenWrapper safeArea>
-        <LoginForFunctionality testID="inbox-login-prompt" />
-      </ScreenWrapper>
-    );
+    return <LoginPrompt navigation={navigation} testID="inbox-login-prompt" />;
   }
   return <Inbox navigation={navigation} />;
 }

@@ -88,3 +88,13 @@ test('a tap opens the conversation, a long press the sheet, the delete action as
   await fireEvent.press(screen.getByTestId('match-v1_a1-delete'));
   expect(handlers.openDeleteConfirmationModal).toHaveBeenCalledWith('v1', 'c1');
 });
+
+test('the click a browser sends after a mouse swipe is no tap', async () => {
+  const { openConversation, longTapTrigger } = await renderMatch();
+  swipe(-80);
+  const card = screen.getByTestId('match-v1_a1-card');
+  await fireEvent.press(card);
+  await fireEvent(card, 'longPress');
+  expect(openConversation).not.toHaveBeenCalled();
+  expect(longTapTrigger).not.toHaveBeenCalled();
+});

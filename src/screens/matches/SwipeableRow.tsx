@@ -3,7 +3,7 @@
 // long press act on the card, except at the end of a drag (a mouse drag ends in a click).
 import { Ionicons } from '@expo/vector-icons';
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Image, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import ReanimatedSwipeable, {
   type SwipeableMethods,
@@ -19,19 +19,11 @@ import {
   SemiBoldText,
 } from '../../components';
 import { hasText } from '../../components/vacancy/vacancyTexts';
+import { DELETE_AREA_WIDTH, DELETE_DISTANCE, SwipeTapGuard } from '../../components/swipe';
 import { useLocale } from '../../localization';
 
-/** A swipe to the left that ends beyond this many points asks for the deletion by itself. */
-export const LONG_SWIPE_POINTS = 150;
-const ACTION_WIDTH = 100;
-/** A horizontal move beyond this starts the swipe pan, so a press that moved as far is no tap. */
-const DRAG_SLOP = 10;
+const ACTION_WIDTH = DELETE_AREA_WIDTH;
 const CORNER_RADIUS = 10;
-
-/** Whether a swipe that ended with this horizontal translation asks for the deletion. */
-export function isLongSwipe(translationX: number): boolean {
-  return translationX < -LONG_SWIPE_POINTS;
-}
 
 type DeleteActionLook = { radius: number; iconWidth: number; iconHeight: number };
 
@@ -119,15 +111,7 @@ export function SwipeableRow({
 }: Props) {
   const swipeable = useRef<SwipeableMethods>(null);
   const [isOpen, setIsOpen] = useState(false);
-  // Set while a drag runs and until the next touch starts, so its closing click is no tap.
-  const dragged = useRef(false);
-  // Where the press began: a release far from it ended a swipe, even when the pan that measures
-  // swipes had not started yet (on the web the click can come first).
-  const pressStartX = useRef<number | null>(null);
-  const wasDrag = (event: GestureResponderEvent) =>
-    dragged.current ||
-    (pressStartX.current !== null &&
-      Math.abs(event.nativeEvent.pageX - pressStartX.current) > DRAG_SLOP);
+  const [tapGuard] = useState(() => new SwipeTapGuard());
 
   const askToDelete = useCallback(() => {
     swipeable.current?.close();
@@ -141,15 +125,16 @@ export function SwipeableRow({
     () =>
       Gesture.Pan()
         .runOnJS(true)
-        .activeOffsetX([-DRAG_SLOP, DRAG_SLOP])
+        .activeOffsetX([-10, 10])
         .withTestId(`${testID}-swipe`)
-        .onStart(() => {
-          dragged.current = true;
-        })
+        // A press of the card begins here as well; RN-web reports its press-in only later.
+        .onBegin(() => tapGuard.pressStarted())
+        .onStart(() => tapGuard.swipeStarted())
+        // Ending further left than the distance asks without a tap on the delete action.
         .onEnd((event) => {
-          if (isLongSwipe(event.translationX)) askToDelete();
+          if (event.translationX < -DELETE_DISTANCE) askToDelete();
         }),
-    [testID, askToDelete],
+    [testID, askToDelete, tapGuard],
   );
   /* eslint-enable react-hooks/refs */
 
@@ -179,15 +164,11 @@ export function SwipeableRow({
             testID={`${testID}-card`}
             accessibilityRole="button"
             accessibilityLabel={label}
-            onPressIn={(event) => {
-              dragged.current = false;
-              pressStartX.current = event.nativeEvent.pageX;
+            onPress={() => {
+              if (tapGuard.isTap()) onPress();
             }}
-            onPress={(event) => {
-              if (!wasDrag(event)) onPress();
-            }}
-            onLongPress={(event) => {
-              if (!wasDrag(event)) onLongPress();
+            onLongPress={() => {
+              if (tapGuard.isTap()) onLongPress();
             }}
             style={[styles.card, isOpen ? styles.cardOpen : styles.cardClosed]}
           >

@@ -110,3 +110,8 @@ export function experienceFields(
     currentPosition: last ? last.jobTitle : undefined,
   };
 }
+
+/** Registration is finished once the record exists and says so. */
+export function isRegistrationFinished(applicant: ApplicantRecord | null | undefined): boolean {
+  return applicant?.registerFlowStatus === REGISTER_FLOW.FINISHED;
+}

@@ -22,9 +22,15 @@ export type AuthState = {
   applicantLookup: ApplicantLookup;
   /** The log-in screen signs an account in and confirms it itself; the listener leaves it. */
   isLoggingIn: boolean;
+  /** The registration screen is creating an account and its record; the listener leaves it. */
+  isRegistering: boolean;
 };
 
-const initialState: AuthState = { applicantLookup: 'idle', isLoggingIn: false };
+const initialState: AuthState = {
+  applicantLookup: 'idle',
+  isLoggingIn: false,
+  isRegistering: false,
+};
 
 export const authSlice = createSlice({
   name: 'auth',
@@ -49,6 +55,9 @@ export const authSlice = createSlice({
     setIsLoggingIn(state, action: PayloadAction<boolean>) {
       state.isLoggingIn = action.payload;
     },
+    setIsRegistering(state, action: PayloadAction<boolean>) {
+      state.isRegistering = action.payload;
+    },
   },
   extraReducers: (builder) => {
     // The personalized feed cannot load without the record: asking for the feed (its retry,
@@ -65,6 +74,7 @@ export const {
   setAuthUser,
   setApplicantLookup,
   setIsLoggingIn,
+  setIsRegistering,
 } = authSlice.actions;
 
 export default authSlice.reducer;

@@ -55,7 +55,7 @@ export type ContextState = {
   lookupLanguage: string | null;
   /** Push messages are set up (foreground messages, the token, notification events). */
   isPushSetUp: boolean;
-  /** The applicants whose presence keeping runs; it is never stopped. */
+  /** The applicants whose presence keeping runs; a log-out stops it. */
   presenceApplicantIds: string[];
 };
 
@@ -153,6 +153,9 @@ export const contextSlice = createSlice({
         state.presenceApplicantIds.push(action.payload);
       }
     },
+    removePresenceApplicantId(state, action: PayloadAction<string>) {
+      state.presenceApplicantIds = state.presenceApplicantIds.filter((id) => id !== action.payload);
+    },
   },
 });
 
@@ -177,6 +180,7 @@ export const {
   setLookupLanguage,
   setIsPushSetUp,
   addPresenceApplicantId,
+  removePresenceApplicantId,
 } = contextSlice.actions;
 
 export default contextSlice.reducer;
