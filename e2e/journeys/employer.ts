@@ -1,6 +1,7 @@
 // The company's side in a journey: the employer console on the running stack's data and
 // realtime database, and an applicant of a journey's own, with a finished profile, to match.
 import { openEmployerData } from '../../server/api/employerData';
+import { run } from '../../server/employer/cli';
 import {
   createEmployerConsole,
   openRealtimeAdmin,
@@ -39,4 +40,22 @@ export function newFinishedApplicant(prefix: string): Promise<DemoAccount> {
     categories: ['categories.informationTechnology'],
     types: ['types.fullTime', 'types.partTime'],
   });
+}
+
+/** Runs one command of `npm run employer` on the running stack; resolves with its lines. */
+export async function employerCommand(...argv: string[]): Promise<string[]> {
+  const lines: string[] = [];
+  await run(
+    [
+      ...argv,
+      '--data-dir',
+      stackValue('apiDataDir'),
+      '--realtime',
+      stackValue('realtimeUrl'),
+      '--api',
+      new URL(stackValue('apiUrl')).origin,
+    ],
+    (line) => lines.push(line),
+  );
+  return lines;
 }

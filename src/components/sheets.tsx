@@ -9,9 +9,11 @@ import {
   type ExperienceSheetPayload,
 } from './experience/ExperienceActionSheet';
 import {
+  ConversationActionSheet,
   SwipeableApplicationActionSheet,
   SwipeableBookmarkActionSheet,
   SwipeableMatchActionSheet,
+  type ConversationSheetPayload,
   type MatchSheetPayload,
   type VacancyItemSheetPayload,
 } from './inbox/ItemActionSheets';
@@ -37,7 +39,7 @@ declare module 'react-native-actions-sheet' {
   // vacancy and the opener's `translate`.
   interface Sheets {
     'company-information-sheet': SheetDefinition<{ payload: CompanyInformationSheetPayload }>;
-    'conversation-sheet': SheetDefinition;
+    'conversation-sheet': SheetDefinition<{ payload: ConversationSheetPayload }>;
     'experience-sheet': SheetDefinition<{ payload: ExperienceSheetPayload }>;
     'bookmark-sheet': SheetDefinition<{ payload: VacancyItemSheetPayload }>;
     'application-sheet': SheetDefinition<{ payload: VacancyItemSheetPayload }>;
@@ -51,6 +53,7 @@ export const SHEET_COMPONENTS: Partial<Record<SheetId, ComponentType<any>>> = {
   'bookmark-sheet': SwipeableBookmarkActionSheet,
   'application-sheet': SwipeableApplicationActionSheet,
   'match-sheet': SwipeableMatchActionSheet,
+  'conversation-sheet': ConversationActionSheet,
 };
 
 /** Registers every sheet built so far; ids without a component yet are left out. */

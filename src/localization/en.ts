@@ -124,6 +124,7 @@ const en = {
     weakPassword: 'Password is too weak',
     serverUnreachable: 'No connection to the server. Please try again later.',
     offlineSession: 'No connection to the server. Your data will load as soon as it is back.',
+    messageNotSent: 'Your message could not be sent. Please try again.',
   },
   tagSearchAutoCompletion: {
     notFound: "We couldn't find any result for your search.",
@@ -203,6 +204,8 @@ const en = {
     reachOutFast: 'Reach out to {{companyName}} and get your job',
     sendMessage: 'Send message',
     openVacancy: 'Open vacancy',
+    appointmentLoadFailed: 'The appointment could not be loaded.',
+    appointmentUnavailable: 'This appointment cannot be shown.',
   },
   matches: {
     title: 'Matches',

@@ -1,5 +1,6 @@
 // The sheets of an Inbox item, opened by a long press: open the vacancy's details, share it, or
-// delete the bookmark, match or application. Each entry closes its sheet first, then acts.
+// delete the bookmark, match or application; and the conversation header's sheet, which opens
+// the vacancy. Each entry closes its sheet first, then acts.
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import ActionSheet, { SheetManager, type SheetProps } from 'react-native-actions-sheet';
 
@@ -10,7 +11,7 @@ import { embeddedCompanyId, type VacancyRecord } from '../../store/records/vacan
 import { Button } from '../Button';
 import { Divider } from '../Divider';
 import { SemiBoldText } from '../Text';
-import { Colors, FONT_SIZE_18 } from '../theme';
+import { Colors, FONT_SIZE_16, FONT_SIZE_18 } from '../theme';
 import { showCompanyInformation } from '../vacancy/CompanyInformationActionSheet';
 
 export type VacancyItemSheetPayload = {
@@ -25,7 +26,7 @@ export type MatchSheetPayload = {
   openDeleteConfirmationModal: (vacancyId: string, companyId: string) => void;
 };
 
-type ItemSheetId = 'bookmark-sheet' | 'match-sheet' | 'application-sheet';
+type ItemSheetId = 'bookmark-sheet' | 'match-sheet' | 'application-sheet' | 'conversation-sheet';
 
 type Entry = { key: string; label: TranslationKey; isDelete?: boolean; act: () => void };
 
@@ -71,7 +72,13 @@ function ItemActionSheet({
               }}
               style={styles.entry}
             >
-              <SemiBoldText style={[styles.label, isDelete && styles.deleteLabel]}>
+              <SemiBoldText
+                style={[
+                  styles.label,
+                  sheetId === 'conversation-sheet' && styles.conversationLabel,
+                  isDelete && styles.deleteLabel,
+                ]}
+              >
                 {translate(label)}
               </SemiBoldText>
             </Button>
@@ -152,10 +159,26 @@ export function SwipeableMatchActionSheet({ payload }: SheetProps<'match-sheet'>
   return <MatchSheet payload={payload} />;
 }
 
+export type ConversationSheetPayload = { vacancy: VacancyRecord; translate: Translate };
+
+export function ConversationActionSheet({ payload }: SheetProps<'conversation-sheet'>) {
+  if (!payload) return null;
+  const { vacancy, translate } = payload;
+  const entries: Entry[] = [
+    {
+      key: 'open',
+      label: 'conversation.openVacancy',
+      act: () => showCompanyInformation(vacancy, translate),
+    },
+  ];
+  return <ItemActionSheet sheetId="conversation-sheet" translate={translate} entries={entries} />;
+}
+
 const styles = StyleSheet.create({
   sheet: { borderTopLeftRadius: 10, borderTopRightRadius: 10 },
   content: { padding: 20 },
   entry: { paddingVertical: 10 },
   label: { fontSize: FONT_SIZE_18 },
+  conversationLabel: { fontSize: FONT_SIZE_16 },
   deleteLabel: { color: Colors.ACCENT_ORANGE_900 },
 });
