@@ -2,8 +2,9 @@
 export const E2E_STACK_ENV = {
   apiUrl: 'E2E_API_URL',
   authUrl: 'E2E_AUTH_URL',
+  realtimeUrl: 'E2E_REALTIME_URL',
   accessCode: 'E2E_ACCESS_CODE',
-  /** e2e/stack.ts's control of the running stack (the REST backend stopped and started). */
+  /** e2e/stack.ts's control of the running stack (the REST backend or the realtime emulator stopped and started). */
   controlUrl: 'E2E_STACK_CONTROL_URL',
 } as const;
 
@@ -19,6 +20,8 @@ export function stackValue(name: keyof typeof E2E_STACK_ENV): string {
       return required(E2E_STACK_ENV.apiUrl, process.env.E2E_API_URL);
     case 'authUrl':
       return required(E2E_STACK_ENV.authUrl, process.env.E2E_AUTH_URL);
+    case 'realtimeUrl':
+      return required(E2E_STACK_ENV.realtimeUrl, process.env.E2E_REALTIME_URL);
     case 'accessCode':
       return required(E2E_STACK_ENV.accessCode, process.env.E2E_ACCESS_CODE);
     case 'controlUrl':
