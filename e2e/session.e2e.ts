@@ -4,10 +4,16 @@
 // shows its banner and gives the button back.
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import type { Page } from 'playwright-core';
 
-import { byTestId, disconnectBrowser, openApp } from './harness';
-import { stepRecorder, submitLogIn, testId, TIMEOUT_MS, visibleCardId } from './journeys/app';
+import { disconnectBrowser, openApp } from './harness';
+import {
+  bannerShows,
+  stepRecorder,
+  submitLogIn,
+  testId,
+  TIMEOUT_MS,
+  visibleCardId,
+} from './journeys/app';
 import { DEMO_APPLICANT, startBackend, stopBackend } from './journeys/backend';
 
 after(() => disconnectBrowser());
@@ -21,19 +27,6 @@ const LOG_IN_OFFLINE_TEXT = 'No connection to the server. Please try again later
  * few of them, so the next try may be up to 15 s after it is back, plus the loads themselves.
  */
 const RECOVERY_TIMEOUT_MS = 60_000;
-
-/** Waits until the banner shows `text` and has slid fully into view. */
-async function bannerShows(page: Page, text: string): Promise<void> {
-  await testId(page, 'notification-banner').getByText(text).waitFor({ timeout: TIMEOUT_MS });
-  await page.waitForFunction(
-    (selector) => {
-      const banner = document.querySelector(selector);
-      return banner !== null && banner.getBoundingClientRect().top >= -0.5;
-    },
-    byTestId('notification-banner'),
-    { timeout: TIMEOUT_MS },
-  );
-}
 
 test('a reload while the backend is down keeps the session; it and the feed come back with the backend', async (t) => {
   const app = await openApp('/');

@@ -59,13 +59,16 @@ function acquireLock(): Promise<ChildProcess> {
 type Control = { url: string; close: () => Promise<void> };
 
 /**
- * The journeys run in processes of their own; they stop and start the REST backend through this
- * small server: POST /api/stop, POST /api/start, each answered 204 once done.
+ * The journeys run in processes of their own; they stop and start the REST backend and the
+ * realtime emulator through this small server: POST /api/stop, /api/start, /realtime/stop,
+ * /realtime/start, each answered 204 once done.
  */
 async function serveControl(stack: Stack): Promise<Control> {
   const actions: Record<string, () => Promise<void>> = {
     '/api/stop': () => stack.api.stop(),
     '/api/start': () => stack.api.start(),
+    '/realtime/stop': () => stack.realtime.stop(),
+    '/realtime/start': () => stack.realtime.start(),
   };
   const server = http.createServer((request, response) => {
     const action = request.method === 'POST' ? actions[request.url ?? ''] : undefined;
@@ -126,10 +129,10 @@ export async function startStackForE2E(): Promise<E2EStack> {
   Object.assign(process.env, {
     [E2E_STACK_ENV.apiUrl]: stack.apiUrl,
     [E2E_STACK_ENV.authUrl]: stack.authUrl,
+    [E2E_STACK_ENV.realtimeUrl]: stack.realtimeUrl,
     [E2E_STACK_ENV.accessCode]: DEFAULT_ACCESS_CODE,
     [E2E_STACK_ENV.controlUrl]: control.url,
     [E2E_STACK_ENV.apiDataDir]: stack.apiDataDir,
-    [E2E_STACK_ENV.realtimeUrl]: stack.realtimeUrl,
   });
 
   let stopped = false;

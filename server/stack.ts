@@ -8,7 +8,7 @@ import { startAuthEmulator } from './auth';
 import { watchPasswordResetLinks } from './auth/resetLinks';
 import { HOST, type StackPorts } from './config';
 import { startPlacesService } from './places';
-import { startRealtimeEmulator } from './realtime';
+import { startRealtimeEmulator, type RealtimeEmulator } from './realtime';
 import { seedAccounts, seedDatabase, type SeedMode } from './seed';
 import { startStorageEmulator } from './storage';
 
@@ -42,6 +42,8 @@ export type Stack = {
    * refuses connections), `start` serves the same data on the same port again.
    */
   api: { stop(): Promise<void>; start(): Promise<void> };
+  /** The realtime emulator alone, the same way: a normal stop, then its data on its port again. */
+  realtime: { stop(): Promise<void>; start(): Promise<void> };
   close(): Promise<void>;
 };
 
@@ -69,15 +71,16 @@ export async function startStack(options: StackOptions): Promise<Stack> {
 
   try {
     const apiDir = path.join(options.dataDir, 'api');
+    const realtimeOptions = {
+      host: HOST,
+      port: options.ports.realtime,
+      dataDir: path.join(options.dataDir, 'realtime'),
+      log,
+    };
     // Started side by side; the Auth emulator (a child process) takes the longest.
     const pending = [
       startAuthEmulator({ host: HOST, port: options.ports.auth, dataDir: options.dataDir, log }),
-      startRealtimeEmulator({
-        host: HOST,
-        port: options.ports.realtime,
-        dataDir: path.join(options.dataDir, 'realtime'),
-        log,
-      }),
+      startRealtimeEmulator(realtimeOptions),
       startStorageEmulator({
         host: HOST,
         port: options.ports.storage,
@@ -95,10 +98,20 @@ export async function startStack(options: StackOptions): Promise<Stack> {
     for (const result of results) if (result.status === 'fulfilled') started.push(result.value);
     const failed = results.find((result) => result.status === 'rejected');
     if (failed) throw (failed as PromiseRejectedResult).reason;
-    const [auth, realtime, storage, places] = await Promise.all(pending);
+    const [auth, firstRealtime, storage, places] = await Promise.all(pending);
+    let realtime: RealtimeEmulator | null = firstRealtime;
+    const realtimeUrl = firstRealtime.url;
+    // Started again on the port it first took, which may have been a free one.
+    realtimeOptions.port = firstRealtime.port;
+    const stopRealtime = async () => {
+      const running = realtime;
+      realtime = null;
+      await running?.close();
+    };
+    started.splice(started.indexOf(firstRealtime), 1, { close: stopRealtime });
     services.push(
       { name: 'auth', url: auth.url },
-      { name: 'realtime', url: realtime.url },
+      { name: 'realtime', url: realtimeUrl },
       { name: 'storage', url: storage.url },
       { name: 'places', url: places.url },
     );
@@ -140,13 +153,19 @@ export async function startStack(options: StackOptions): Promise<Stack> {
       apiDataDir: apiDir,
       authUrl: auth.url,
       authHost: auth.hostPort,
-      realtimeUrl: realtime.url,
+      realtimeUrl,
       storageUrl: storage.url,
       placesUrl: places.url,
       api: {
         stop: stopApi,
         async start() {
           api ??= await startApiServer(apiOptions);
+        },
+      },
+      realtime: {
+        stop: stopRealtime,
+        async start() {
+          realtime ??= await startRealtimeEmulator(realtimeOptions);
         },
       },
       close,

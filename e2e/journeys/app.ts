@@ -103,6 +103,19 @@ export async function submitLogIn(page: Page, account: DemoAccount): Promise<voi
   await testId(page, 'login-submit').click({ timeout: TIMEOUT_MS });
 }
 
+/** Waits until the banner shows `text` and has slid fully into view. */
+export async function bannerShows(page: Page, text: string): Promise<void> {
+  await testId(page, 'notification-banner').getByText(text).waitFor({ timeout: TIMEOUT_MS });
+  await page.waitForFunction(
+    (selector) => {
+      const banner = document.querySelector(selector);
+      return banner !== null && banner.getBoundingClientRect().top >= -0.5;
+    },
+    byTestId('notification-banner'),
+    { timeout: TIMEOUT_MS },
+  );
+}
+
 /** The ids of the vacancy cards inside the list (or other element) `within`, in order. */
 export async function cardIds(page: Page, within: string): Promise<string[]> {
   const ids = await testId(page, within)

@@ -82,19 +82,31 @@ export function defaultFeed(query: FeedQuery): Promise<Vacancy[]> {
   });
 }
 
-async function controlStack(action: 'stop' | 'start'): Promise<void> {
-  const response = await fetch(`${stackValue('controlUrl')}/api/${action}`, { method: 'POST' });
-  if (!response.ok) throw new Error(`${action} the backend: ${response.status}`);
+async function controlStack(service: 'api' | 'realtime', action: 'stop' | 'start') {
+  const response = await fetch(`${stackValue('controlUrl')}/${service}/${action}`, {
+    method: 'POST',
+  });
+  if (!response.ok) throw new Error(`${action} ${service}: ${response.status}`);
 }
 
 /** Closes the REST backend: its port refuses connections until `startBackend`. */
 export function stopBackend(): Promise<void> {
-  return controlStack('stop');
+  return controlStack('api', 'stop');
 }
 
 /** Serves the REST backend again, with the data it had, on the same port. */
 export function startBackend(): Promise<void> {
-  return controlStack('start');
+  return controlStack('api', 'start');
+}
+
+/** Stops the realtime emulator as a normal stop does: every client is disconnected. */
+export function stopRealtime(): Promise<void> {
+  return controlStack('realtime', 'stop');
+}
+
+/** Serves the realtime database again, with the data it had, on the same port. */
+export function startRealtime(): Promise<void> {
+  return controlStack('realtime', 'start');
 }
 
 /**

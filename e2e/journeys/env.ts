@@ -2,12 +2,12 @@
 export const E2E_STACK_ENV = {
   apiUrl: 'E2E_API_URL',
   authUrl: 'E2E_AUTH_URL',
+  realtimeUrl: 'E2E_REALTIME_URL',
   accessCode: 'E2E_ACCESS_CODE',
-  /** e2e/stack.ts's control of the running stack (the REST backend stopped and started). */
+  /** e2e/stack.ts's control of the running stack (the REST backend or the realtime emulator stopped and started). */
   controlUrl: 'E2E_STACK_CONTROL_URL',
   /** The REST backend's data directory, which the employer console works on beside it. */
   apiDataDir: 'E2E_API_DATA_DIR',
-  realtimeUrl: 'E2E_REALTIME_URL',
 } as const;
 
 function required(variable: string, value: string | undefined): string {
@@ -22,13 +22,13 @@ export function stackValue(name: keyof typeof E2E_STACK_ENV): string {
       return required(E2E_STACK_ENV.apiUrl, process.env.E2E_API_URL);
     case 'authUrl':
       return required(E2E_STACK_ENV.authUrl, process.env.E2E_AUTH_URL);
+    case 'realtimeUrl':
+      return required(E2E_STACK_ENV.realtimeUrl, process.env.E2E_REALTIME_URL);
     case 'accessCode':
       return required(E2E_STACK_ENV.accessCode, process.env.E2E_ACCESS_CODE);
     case 'controlUrl':
       return required(E2E_STACK_ENV.controlUrl, process.env.E2E_STACK_CONTROL_URL);
     case 'apiDataDir':
       return required(E2E_STACK_ENV.apiDataDir, process.env.E2E_API_DATA_DIR);
-    case 'realtimeUrl':
-      return required(E2E_STACK_ENV.realtimeUrl, process.env.E2E_REALTIME_URL);
   }
 }

@@ -62,7 +62,16 @@ export class Database {
   }
 
   unsubscribe(ns: string, s: Subscriber): void {
-    this.subscribers.get(ns)?.delete(s);
+    const set = this.subscribers.get(ns);
+    if (!set) return;
+    set.delete(s);
+    // Any client may name a namespace of its own: an empty entry per closed socket would pile up.
+    if (set.size === 0) this.subscribers.delete(ns);
+  }
+
+  /** The namespaces some socket is connected to. */
+  watchedNamespaces(): string[] {
+    return [...this.subscribers.keys()];
   }
 
   canRead(ns: string, actor: Actor, path: Path): boolean {

@@ -47,6 +47,8 @@ export type RealtimeEmulator = {
   databaseURL(ns: string): string;
   /** Number of open client sockets. */
   connectionCount(): number;
+  /** The namespaces an open socket is connected to. */
+  watchedNamespaces(): string[];
   close(): Promise<void>;
 };
 
@@ -112,6 +114,7 @@ export async function startRealtimeEmulator(
     port,
     databaseURL: (ns) => `${base}?ns=${ns}`,
     connectionCount: () => connections.size,
+    watchedNamespaces: () => db.watchedNamespaces(),
     close: async () => {
       clearInterval(pinger);
       // A stop is a disconnect for every client: their onDisconnect writes are committed

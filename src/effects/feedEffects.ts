@@ -6,13 +6,14 @@ import type { AxiosResponse } from 'axios';
 import { call, put, select, takeLatest } from 'redux-saga/effects';
 
 import { FeedService } from '../services/feed';
-import { describeFailure } from '../services/rest';
+import { translate } from '../localization';
+import { describeFailure, isUnanswered, responseErrorText } from '../services/rest';
 import { combineEffects } from '../store/combineEffects';
 import type { ApplicantRecord } from '../store/records/applicant';
 import type { FilterRecord } from '../store/records/filter';
 import type { VacancyRecord } from '../store/records/vacancy';
 import type { RootState } from '../store/rootReducer';
-import { setIsUserRequestPending } from '../store/slices/contextSlice';
+import { setIsUserRequestPending, setNotification } from '../store/slices/contextSlice';
 import {
   getDefaultFeed as getDefaultFeedAction,
   getFeed as getFeedAction,
@@ -53,6 +54,23 @@ function vacanciesOf(response: AxiosResponse<unknown>): VacancyRecord[] {
   return response.data as VacancyRecord[];
 }
 
+/**
+ * A load that got no answer (the network or the backend away) says so in a banner, besides the
+ * feed's failed state. A failed page has no failed state: it always gets the banner.
+ */
+function* notifyFailure(error: unknown, isPage: boolean) {
+  const unanswered = isUnanswered(error);
+  if (!unanswered && !isPage) return;
+  const locale: string = yield select((state: RootState) => state.context.locale);
+  const message =
+    responseErrorText(error) ??
+    translate(
+      unanswered ? 'notifications.serverUnreachable' : 'notifications.errorOccured',
+      locale,
+    );
+  yield put(setNotification({ type: 'ERROR', message }));
+}
+
 function freshLoad(
   name: string,
   request: FeedRequest,
@@ -73,6 +91,7 @@ function freshLoad(
       // The screen shows its failed state with a retry; the list stays null.
       yield put(fail());
       yield put(setIsUserRequestPending(false));
+      yield* notifyFailure(error, false);
     }
   };
 }
@@ -93,6 +112,7 @@ function appendLoad(
     } catch (error) {
       console.log(`${name} failed: ${describeFailure(error)}`);
       yield put(setIsUserRequestPending(false));
+      yield* notifyFailure(error, true);
     }
   };
 }

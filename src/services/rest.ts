@@ -2,6 +2,8 @@
 // requests and reading the backend's texts out of a response or a failure.
 import { isAxiosError } from 'axios';
 
+import { authErrorCode, NETWORK_FAILURE_CODE } from './auth';
+
 /**
  * An id as one path segment. Ids are plain texts from the backend or the auth service, but
  * one holding "/", "?" or "#" must not move the request to another resource.
@@ -72,6 +74,15 @@ export function isNotFound(error: unknown): boolean {
 /** The backend's `error` text of a failed request; null when there was no response (network). */
 export function responseErrorText(error: unknown): string | null {
   return isAxiosError(error) ? textField(error.response?.data, 'error') : null;
+}
+
+/**
+ * A request that got no answer at all: the network or the backend is away. A signed-in
+ * request first reloads the account at the sign-in service, which fails the same way offline.
+ */
+export function isUnanswered(error: unknown): boolean {
+  if (authErrorCode(error) === NETWORK_FAILURE_CODE) return true;
+  return isAxiosError(error) && error.response === undefined;
 }
 
 /** The status of a failed request's response; null when there was no response (network). */

@@ -1,0 +1,54 @@
+// The whole local stack as one process, for tools and suites that stop it from outside:
+//   tsx server/cli.ts --data-dir DIR [--auth-port N] [--seed demo|test|none]
+// Every service but the Auth emulator takes a free port (the Auth emulator already running on
+// --auth-port is reused). Prints one JSON line {"ready":true,"api":...,"realtime":N,...} once
+// every service accepts connections.
+import path from 'node:path';
+
+import { dataDir, DEV_PORTS } from './config';
+import type { SeedMode } from './seed';
+import { startStack } from './stack';
+
+function arg(name: string): string | undefined {
+  const i = process.argv.indexOf(name);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+const SEED_MODES: readonly SeedMode[] = ['demo', 'test', 'none'];
+const portOf = (url: string) => Number(new URL(url).port);
+
+async function main(): Promise<void> {
+  const authPort = Number(arg('--auth-port') ?? DEV_PORTS.auth);
+  if (!Number.isInteger(authPort) || authPort < 1 || authPort > 65535) {
+    throw new Error(`Invalid --auth-port ${arg('--auth-port')}`);
+  }
+  const seed = (arg('--seed') ?? 'none') as SeedMode;
+  if (!SEED_MODES.includes(seed)) throw new Error(`Invalid --seed ${seed}`);
+  const stack = await startStack({
+    ports: { auth: authPort, api: 0, realtime: 0, storage: 0, places: 0, web: DEV_PORTS.web },
+    dataDir: path.resolve(arg('--data-dir') ?? dataDir()),
+    seed,
+  });
+  console.log(
+    JSON.stringify({
+      ready: true,
+      api: portOf(stack.apiUrl),
+      realtime: portOf(stack.realtimeUrl),
+      storage: portOf(stack.storageUrl),
+      places: portOf(stack.placesUrl),
+    }),
+  );
+  const stop = () => {
+    stack.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGTERM', stop);
+  process.on('SIGINT', stop);
+}
+
+main().catch((e: unknown) => {
+  console.error(`stack: ${(e as Error).message}`);
+  process.exit(1);
+});
