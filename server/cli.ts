@@ -1,8 +1,9 @@
 // The whole local stack as one process, for tools and suites that stop it from outside:
-//   tsx server/cli.ts --data-dir DIR [--auth-port N] [--seed demo|test|none]
+//   tsx server/cli.ts --data-dir DIR [--auth-port N] [--seed demo|test|none] [--keep-accounts]
 // Every service but the Auth emulator takes a free port (the Auth emulator already running on
 // --auth-port is reused). Prints one JSON line {"ready":true,"api":...,"realtime":N,...} once
-// every service accepts connections.
+// every service accepts connections. --keep-accounts seeds the data but leaves the reused Auth
+// emulator's accounts as they are, so the sessions of other clients of it go on.
 import path from 'node:path';
 
 import { dataDir, DEV_PORTS } from './config';
@@ -28,6 +29,7 @@ async function main(): Promise<void> {
     ports: { auth: authPort, api: 0, realtime: 0, storage: 0, places: 0, web: DEV_PORTS.web },
     dataDir: path.resolve(arg('--data-dir') ?? dataDir()),
     seed,
+    seedAccounts: !process.argv.includes('--keep-accounts'),
   });
   console.log(
     JSON.stringify({

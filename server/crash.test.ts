@@ -56,7 +56,16 @@ test(`${CYCLES} kills of the whole stack during every kind of write: nothing ack
       () => {
         const seed = first ? 'test' : 'none';
         first = false;
-        return ['--data-dir', dir, '--auth-port', new URL(authUrl).port, '--seed', seed];
+        // The emulator is the shared test stack's, whose seed accounts other suites are using.
+        return [
+          '--data-dir',
+          dir,
+          '--auth-port',
+          new URL(authUrl).port,
+          '--seed',
+          seed,
+          '--keep-accounts',
+        ];
       },
       (line) => [line.api, line.realtime, line.storage] as number[],
     ),

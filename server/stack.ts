@@ -22,6 +22,11 @@ export type StackOptions = {
   recordRequests?: boolean;
   /** Tests only: see `ApiServerOptions.listAllScreenViews`. */
   listAllScreenViews?: boolean;
+  /**
+   * False leaves the Auth emulator's accounts alone: writing a seed account again ends every
+   * session of it, which a stack sharing another's emulator must not do. Default true.
+   */
+  seedAccounts?: boolean;
 };
 
 export type StackService = { name: string; url: string };
@@ -145,7 +150,7 @@ export async function startStack(options: StackOptions): Promise<Stack> {
     services.splice(1, 0, { name: 'api', url: api.url });
     if (seedDatabase(api.db, options.seed, apiDir)) log(`api: seeded '${options.seed}' data`);
     const apiUrl = api.url;
-    await seedAccounts(auth.url, options.seed);
+    if (options.seedAccounts !== false) await seedAccounts(auth.url, options.seed);
 
     return {
       services,
