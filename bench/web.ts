@@ -1,7 +1,8 @@
 // `npm run bench:web`: the web build in Chromium against the local stack, in one run:
 //   - time to the first vacancy card, against the first paint of a minimal Expo web page built
 //     by the same toolchain (bench/minimal-app);
-//   - gzip size of the app's JavaScript against that page's;
+//   - gzip size of the app's JavaScript against that page's, and the bytes the web server sent
+//     until each was shown;
 //   - frames per second while flinging through 1000 loaded cards of the default feed;
 //   - DOM nodes with those 1000 cards loaded.
 // Prints figures only; it asserts nothing. Every wait and loop is bounded.
@@ -87,7 +88,9 @@ const MARK_FIRST = (selector: string) => `(() => {
   new MutationObserver(note).observe(document, { childList: true, subtree: true, attributes: true });
 })()`;
 
-type StartTimes = { shown: number; firstContentfulPaint: number | null };
+/** Bytes the page's own server sent (headers and compressed bodies) until the element showed. */
+type Wire = { total: number; js: number; fonts: number };
+type StartTimes = { shown: number; firstContentfulPaint: number | null; wire: Wire };
 
 /**
  * Opens `url` in a new page of `context`, with the browser cache off so every load is cold, and
@@ -107,11 +110,26 @@ async function timeToShow(context: BrowserContext, url: string, selector: string
         await page.screenshot({ path: file }).catch(() => undefined);
         throw new Error(`${selector} never showed on ${url} (screenshot: ${file}): ${error}`);
       });
-    return await page.evaluate<StartTimes>(`({
-      shown: window.__firstShown,
-      firstContentfulPaint:
-        performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
-    })`);
+    return await page.evaluate<StartTimes>(`(() => {
+      const wire = { total: 0, js: 0, fonts: 0 };
+      const entries = [
+        ...performance.getEntriesByType('navigation'),
+        ...performance.getEntriesByType('resource'),
+      ];
+      for (const entry of entries) {
+        const url = new URL(entry.name);
+        if (url.origin !== location.origin || entry.responseEnd > window.__firstShown) continue;
+        wire.total += entry.transferSize;
+        if (/\\.js$/.test(url.pathname)) wire.js += entry.transferSize;
+        if (/\\.(ttf|otf|woff2?)$/.test(url.pathname)) wire.fonts += entry.transferSize;
+      }
+      return {
+        shown: window.__firstShown,
+        firstContentfulPaint:
+          performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+        wire,
+      };
+    })()`);
   } finally {
     await page.close();
   }
@@ -344,6 +362,10 @@ async function main() {
     const signedInCard = median(signedInRuns.map((run) => run.shown));
     const linkCard = median(linkRuns.map((run) => run.shown));
     const appPaint = median(signedInRuns.map((run) => run.firstContentfulPaint ?? run.shown));
+    const wire = (runs: StartTimes[]) =>
+      `${kb(median(runs.map((run) => run.wire.total)))} (JavaScript ${kb(
+        median(runs.map((run) => run.wire.js)),
+      )}, fonts ${kb(median(runs.map((run) => run.wire.fonts)))})`;
 
     const context: BrowserContext = await browser.newContext({ viewport: VIEWPORT });
     const page = await context.newPage();
@@ -371,6 +393,11 @@ async function main() {
       `  app           ${appSize.files} files, ${kb(appSize.raw)} raw, ${kb(appSize.gzip)} gzip`,
       `  minimal page  ${minimalSize.files} files, ${kb(minimalSize.raw)} raw, ${kb(minimalSize.gzip)} gzip`,
       `  gzip ratio    ${(appSize.gzip / minimalSize.gzip).toFixed(2)}`,
+      '',
+      'on the wire from the web server until shown (headers and compressed bodies, median)',
+      `  minimal page, until its text           ${wire(minimalRuns)}`,
+      `  app, until the first card, signed in   ${wire(signedInRuns)}`,
+      `  app, until the first card, link        ${wire(linkRuns)}`,
       '',
       `feed with ${loaded.cards} cards loaded (default feed, 500 km; loading took ${loadS.toFixed(1)} s)`,
       `  DOM nodes, cards loaded       ${nodesLoaded}`,
