@@ -33,7 +33,7 @@ const VIEWPORT = { width: 390, height: 844 };
 
 function buildMinimalPage(outDir: string): Promise<void> {
   const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
-  const tmpDir = metroTmpDirFor(env);
+  const tmpDir = metroTmpDirFor(env, MINIMAL_APP);
   fs.mkdirSync(tmpDir, { recursive: true });
   return new Promise((resolve, reject) => {
     const child = spawn(EXPO, ['export', '--platform', 'web', '--output-dir', outDir], {

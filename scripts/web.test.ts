@@ -141,6 +141,26 @@ describe('metroTmpDirFor', () => {
   ])('%s: same cache %s', (_name, env, same) => {
     expect(metroTmpDirFor(env) === metroTmpDirFor(stack)).toBe(same);
   });
+
+  test('a changed, added or removed Metro or Babel config gets a cache of its own', () => {
+    const project = mkdtempSync(path.join(os.tmpdir(), 'talora-web-config-'));
+    try {
+      const dirs = [metroTmpDirFor(stack, project)];
+      writeFileSync(path.join(project, 'metro.config.js'), 'module.exports = {};');
+      dirs.push(metroTmpDirFor(stack, project));
+      writeFileSync(path.join(project, 'metro.config.js'), 'module.exports = { a: 1 };');
+      dirs.push(metroTmpDirFor(stack, project));
+      writeFileSync(path.join(project, 'babel.config.js'), 'module.exports = {};');
+      dirs.push(metroTmpDirFor(stack, project));
+      expect(new Set(dirs).size).toBe(4);
+      // The same texts again: the same cache.
+      expect(metroTmpDirFor(stack, project)).toBe(dirs[3]);
+      rmSync(path.join(project, 'babel.config.js'));
+      expect(metroTmpDirFor(stack, project)).toBe(dirs[2]);
+    } finally {
+      rmSync(project, { recursive: true, force: true });
+    }
+  });
 });
 
 /** A request that keeps the raw bytes and every header. */

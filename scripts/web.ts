@@ -2,7 +2,7 @@
 // functions; run directly (`tsx scripts/web.ts`) it builds and serves the app on the dev port.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -36,15 +36,25 @@ export type BuildWebOptions = {
   verbose?: boolean;
 };
 
+/** Files whose text decides how Metro transforms, beyond what its own cache keys cover. */
+const BUILD_CONFIG_FILES = ['metro.config.js', 'babel.config.js'];
+
 /**
  * Metro's transform cache does not key on the EXPO_PUBLIC_* values it inlines, so a build with
- * other settings could reuse another build's addresses. Each set of settings gets its own cache.
+ * other settings could reuse another build's addresses; nor on everything the Metro and Babel
+ * configs say. Each set of settings and configs gets its own cache.
  */
-export function metroTmpDirFor(env: Record<string, string>): string {
+export function metroTmpDirFor(env: Record<string, string>, root: string = ROOT): string {
   const publicEntries = Object.entries({ ...process.env, ...env })
     .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
     .sort(([a], [b]) => a.localeCompare(b));
-  const digest = createHash('sha256').update(JSON.stringify(publicEntries)).digest('hex');
+  const configs = BUILD_CONFIG_FILES.map((name) => {
+    const file = path.join(root, name);
+    return [name, existsSync(file) ? readFileSync(file, 'utf8') : null];
+  });
+  const digest = createHash('sha256')
+    .update(JSON.stringify([publicEntries, configs]))
+    .digest('hex');
   return path.join(os.tmpdir(), `talora-metro-${digest.slice(0, 16)}`);
 }
 
