@@ -202,9 +202,9 @@ function compareScored(a: Scored, b: Scored): number {
 }
 
 /**
- * SQL measures distance along the chord through the unit sphere, the answer along the great
- * circle (haversine). The two differ by nanometres (centimetres near the antipode); a metre of
- * slack keeps every bound below on the safe side.
+ * SQL reckons the great-circle distance from the chord through the unit sphere, the answer from
+ * the haversine formula. The two differ by nanometres (centimetres near the antipode); a metre
+ * of slack keeps every bound below on the safe side.
  */
 const DISTANCE_SLACK_M = 1;
 const FIRST_LIMIT = 16;
@@ -380,6 +380,8 @@ function rankedIds(db: Db, filter: PredictedFilter, profile: Profile, search: Se
     const [offers, ...params] = offersAny(filter.types);
     sql.add(`AND ${offers}`, ...params);
   }
+  // The limit is written into the text: as a bound parameter it made SQLite plan the IN lists
+  // ten times slower.
   sql.add(
     `AND NOT EXISTS (SELECT 1 FROM known_vacancies k
         WHERE k.applicant_id = ? AND k.vacancy_id = vacancies.id)
