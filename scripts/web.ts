@@ -210,7 +210,6 @@ const BROTLI_QUALITY = 9;
 type Prepared = {
   version: string;
   etag: string;
-  size: number;
   compressible: boolean;
   bodies: Map<Encoding, Promise<Buffer>>;
 };
@@ -252,7 +251,6 @@ export function serveStatic({ dir, port, host = HOST }: ServeStaticOptions): Pro
     const entry: Prepared = {
       version,
       etag: `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`,
-      size: body.length,
       compressible: body.length >= MIN_COMPRESS_BYTES && COMPRESSIBLE.test(contentTypeFor(file)),
       bodies: new Map([['identity', Promise.resolve(body)]]),
     };
