@@ -1,7 +1,11 @@
 const expoPreset = require('jest-expo/jest-preset');
 
+// The bound of one test (jest/wait.ts): waits for states end long before it.
+const testTimeout = 60_000;
+
 /** @type {import('jest').Config} */
 module.exports = {
+  testTimeout,
   projects: [
     {
       displayName: 'app',
@@ -11,6 +15,7 @@ module.exports = {
       resolver: '<rootDir>/jest/resolver.js',
       testEnvironment: '<rootDir>/jest/environment.js',
       setupFiles: ['<rootDir>/jest/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.ts'],
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
       transformIgnorePatterns: [
         '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|react-redux|immer|react-native-actions-sheet|react-native-google-places-autocomplete|react-native-render-html|@native-html|expo-checkbox))',
@@ -20,6 +25,7 @@ module.exports = {
       // Server suites (the employer console's too) run in plain Node against the real local stack.
       displayName: 'node',
       testEnvironment: 'node',
+      setupFiles: ['<rootDir>/jest/setupNode.ts'],
       // The shared test stack; starting it twice in one run does nothing.
       globalSetup: '<rootDir>/jest/globalSetup.ts',
       globalTeardown: '<rootDir>/jest/globalTeardown.ts',

@@ -39,8 +39,9 @@ function freePort(): Promise<number> {
   });
 }
 
+// NaN, printed as such, when there is no sample.
 const percentile = (sorted: number[], p: number) =>
-  sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+  sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
 
 async function measure(run: (round: number) => Promise<number>) {
   const times: number[] = [];
@@ -59,6 +60,7 @@ type Case = (round: number) => { url: string; body: object; auth: boolean };
 
 const centre = (round: number) => {
   const city = CITIES[round % CITIES.length];
+  if (!city) throw new Error('No cities to search around');
   return { lat: city.lat, lng: city.lng };
 };
 const filter = (round: number) => ({

@@ -42,7 +42,7 @@ function arg(name: string, fallback: number): number {
 
 function summary(samples: number[]): string {
   const s = [...samples].sort((a, b) => a - b);
-  const at = (q: number) => s[Math.min(s.length - 1, Math.floor(q * s.length))];
+  const at = (q: number) => s[Math.min(s.length - 1, Math.floor(q * s.length))] ?? NaN;
   return `median ${at(0.5).toFixed(3)} ms, p95 ${at(0.95).toFixed(3)} ms (n=${s.length})`;
 }
 
@@ -270,6 +270,7 @@ async function bareFanOut(emulator: RealtimeEmulator, writes: number, watchers: 
     }),
   );
   const [writer] = sockets;
+  if (!writer) throw new Error('No socket to write with');
   const samples: number[] = [];
   const deadline = Date.now() + PHASE_BUDGET_MS;
   for (let i = 0; i < writes && Date.now() < deadline; i++) {

@@ -154,7 +154,9 @@ async function repeat<T>(runs: number, measure: () => Promise<T>): Promise<T[]> 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  // NaN, printed as such, when there is no value.
+  const at = (index: number) => sorted[index] ?? NaN;
+  return sorted.length % 2 ? at(middle) : (at(middle - 1) + at(middle)) / 2;
 }
 
 /** A context in which the demo applicant has signed in (the session lives in IndexedDB). */
@@ -352,6 +354,7 @@ async function main() {
     const signedInRuns = await repeat(RUNS, () => timeToShow(signedIn, app.url, CARD_SELECTOR));
     await signedIn.close();
     const [shared] = await defaultFeed({ lat: 48.137154, lng: 11.576124, radius: 100000 });
+    if (!shared) throw new Error('The default feed around Munich is empty');
     const linkRuns = await repeat(RUNS, () =>
       timeInFreshContext(
         browser!,

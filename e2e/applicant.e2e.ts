@@ -3,16 +3,16 @@
 // company, and the filter narrows the feed to one category. What the backend records is checked
 // over its REST API.
 import assert from 'node:assert/strict';
-import { after, test } from 'node:test';
+import { after } from 'node:test';
 import type { Page, Response } from 'playwright-core';
 
-import { disconnectBrowser, openApp } from './harness';
+import { byTestId, disconnectBrowser, journey } from './harness';
 import {
   cardIds,
-  stepRecorder,
   submitLogIn,
   testId,
   TIMEOUT_MS,
+  until,
   visibleCardId,
   wheelToNextCard,
 } from './journeys/app';
@@ -34,7 +34,7 @@ after(() => disconnectBrowser());
 /** Another category than the demo applicant's own (information technology and marketing). */
 const CHOSEN_CATEGORY = 'categories.gastronomy';
 
-const glyph = (name: string) => String.fromCodePoint(ionicons[name]);
+const glyph = (name: string) => String.fromCodePoint(ionicons[name]!);
 
 /** The icon a card button shows, by its Ionicons name. */
 async function iconOf(page: Page, buttonId: string): Promise<string> {
@@ -44,32 +44,29 @@ async function iconOf(page: Page, buttonId: string): Promise<string> {
 }
 
 async function waitForIcon(page: Page, buttonId: string, name: string): Promise<void> {
-  const deadline = Date.now() + TIMEOUT_MS;
-  let shown = await iconOf(page, buttonId);
-  while (shown !== name) {
-    if (Date.now() > deadline) assert.fail(`${buttonId} shows ${shown}, not ${name}`);
-    await page.waitForTimeout(50);
-    shown = await iconOf(page, buttonId);
-  }
+  await page
+    .waitForFunction(
+      ([selector, text]) => document.querySelector(selector)?.textContent?.trim() === text,
+      [byTestId(buttonId), glyph(name)] as const,
+      { timeout: TIMEOUT_MS },
+    )
+    .catch(async () =>
+      assert.fail(`${buttonId} shows ${await iconOf(page, buttonId)}, not ${name}`),
+    );
 }
 
-/** The backend records without being awaited by the app: ask until it has, or give up. */
-async function eventually(what: string, check: () => Promise<boolean>): Promise<void> {
-  const deadline = Date.now() + TIMEOUT_MS;
-  while (!(await check())) {
-    if (Date.now() > deadline) assert.fail(`the backend never recorded: ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
+/** The backend records without being awaited by the app: ask until it has. */
+async function eventually(page: Page, what: string, check: () => Promise<boolean>): Promise<void> {
+  await until(page, `the backend to record ${what}`, check);
 }
 
 const isPredictedFeed = (response: Response) =>
   response.url().endsWith('/v1/feed/predicted') && response.request().method() === 'POST';
 
-test('the demo applicant applies, bookmarks, opens a tag feed and the company sheet, and filters', async (t) => {
-  const app = await openApp('/');
-  const step = stepRecorder(app, 'applicant', t);
-  try {
-    const { page } = app;
+journey(
+  'the demo applicant applies, bookmarks, opens a tag feed and the company sheet, and filters',
+  { name: 'applicant' },
+  async ({ app, page, step }) => {
     await testId(page, 'login-email').waitFor({ timeout: TIMEOUT_MS });
     await submitLogIn(page, DEMO_APPLICANT);
     await testId(page, 'home-feed').waitFor({ timeout: TIMEOUT_MS });
@@ -88,7 +85,7 @@ test('the demo applicant applies, bookmarks, opens a tag feed and the company sh
     await testId(page, 'vacancy-heart').waitFor({ timeout: TIMEOUT_MS });
     await step('double-tap-heart');
     await waitForIcon(page, `vacancy-apply-${id}`, 'heart');
-    await eventually(`the application for ${id}`, async () =>
+    await eventually(page, `the application for ${id}`, async () =>
       (await appliedIds(DEMO_APPLICANT)).includes(id),
     );
     await step('applied');
@@ -97,7 +94,7 @@ test('the demo applicant applies, bookmarks, opens a tag feed and the company sh
     assert.equal(await iconOf(page, `vacancy-bookmark-${id}`), 'bookmark-outline');
     await testId(page, `vacancy-bookmark-${id}`).click();
     await waitForIcon(page, `vacancy-bookmark-${id}`, 'bookmark');
-    await eventually(`the bookmark of ${id}`, async () =>
+    await eventually(page, `the bookmark of ${id}`, async () =>
       (await bookmarkedIds(DEMO_APPLICANT)).includes(id),
     );
     await step('bookmarked');
@@ -126,7 +123,7 @@ test('the demo applicant applies, bookmarks, opens a tag feed and the company sh
         isFullRemote?: boolean;
       };
       assert.ok(
-        tags.includes(withTag.tags[0]) || isFullRemote,
+        tags.includes(withTag.tags[0]!) || isFullRemote,
         `${vacancyId} (${tags.join(', ')}) in the feed of #${withTag.tags[0]}`,
       );
     }
@@ -150,18 +147,16 @@ test('the demo applicant applies, bookmarks, opens a tag feed and the company sh
     const served = (await answer.json()) as Vacancy[];
     assert.ok(served.length > 0, 'no vacancies of the chosen category');
     await testId(page, 'feed-filter').waitFor({ state: 'hidden', timeout: TIMEOUT_MS });
-    await testId(page, `vacancy-card-${served[0].id}`).waitFor({ timeout: TIMEOUT_MS });
-    assert.equal(await visibleCardId(page), served[0].id);
+    await testId(page, `vacancy-card-${served[0]!.id}`).waitFor({ timeout: TIMEOUT_MS });
+    assert.equal(await visibleCardId(page), served[0]!.id);
     const cards = await cardIds(page, 'home-feed');
     for (const vacancyId of cards) {
       assert.equal((await vacancy(vacancyId)).category, CHOSEN_CATEGORY, `${vacancyId} shown`);
     }
     await step('filtered');
     assert.deepEqual(app.pageErrors.map(String), []);
-  } finally {
-    await app.close();
-  }
-});
+  },
+);
 
 const chipId = (key: string) => `filter-${key.replace(/\./g, '-')}`;
 

@@ -5,6 +5,12 @@ export const ROOT = path.resolve(__dirname, '..');
 export const WEB_OUT_DIR = path.join(ROOT, 'test-output', 'web');
 export const SCREENSHOT_DIR = path.join(ROOT, 'test-output', 'e2e');
 
+/**
+ * The bound of every wait in the journeys. The slowest step here (the first feed after a log-in)
+ * takes about 3 s on a busy machine; a machine three times slower still has room to spare.
+ */
+export const TIMEOUT_MS = 30_000;
+
 // This network refuses every outside connection; these keep Chromium from trying.
 export const CHROMIUM_ARGS = [
   '--disable-background-networking',

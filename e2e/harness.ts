@@ -1,10 +1,12 @@
 // What every journey needs: a fresh browser context on the running web build, a phone-sized
-// page, uncaught page errors collected, and screenshots in test-output/e2e.
+// page, uncaught page errors collected, screenshots in test-output/e2e, and on a failure a last
+// screenshot and the step it failed after.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { test, type TestContext } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { ENV, SCREENSHOT_DIR } from './config';
+import { ENV, SCREENSHOT_DIR, TIMEOUT_MS } from './config';
 
 export type AppPage = {
   page: Page;
@@ -23,6 +25,8 @@ function required(name: string, value: string | undefined): string {
 }
 
 // Plain text: functions handed to the page must not carry the helpers tsx compiles into them.
+// Besides the testIDs, the page notes when anything last scrolled and when the wheel last
+// turned, so a journey can wait until a list counts as still (e2e/journeys/app.ts).
 const RECORD_TEST_IDS = `
   (() => {
     const seen = new Set();
@@ -34,6 +38,10 @@ const RECORD_TEST_IDS = `
     };
     new MutationObserver((records) => records.forEach((r) => r.addedNodes.forEach(note)))
       .observe(document, { childList: true, subtree: true });
+    window.__lastScrollAt = -Infinity;
+    window.__lastWheelAt = -Infinity;
+    document.addEventListener('scroll', () => { window.__lastScrollAt = performance.now(); }, true);
+    document.addEventListener('wheel', () => { window.__lastWheelAt = performance.now(); }, true);
   })();
 `;
 
@@ -49,12 +57,29 @@ export async function disconnectBrowser(): Promise<void> {
   browser = undefined;
 }
 
+export type OpenOptions = {
+  /** A touch screen as on a phone: touch events, as a finger sends them, reach the page. */
+  hasTouch?: boolean;
+  /** Browser permissions for the app's origin, such as "clipboard-read". */
+  permissions?: string[];
+};
+
 /** Opens `urlPath` of the app in a new context, 390 by 844 like a phone. */
-export async function openApp(urlPath = '/'): Promise<AppPage> {
+export async function openApp(urlPath = '/', options: OpenOptions = {}): Promise<AppPage> {
   const baseUrl = required(ENV.baseUrl, process.env.E2E_BASE_URL);
   const context: BrowserContext = await (
     await connectBrowser()
-  ).newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  ).newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    hasTouch: options.hasTouch ?? false,
+  });
+  if (options.permissions) {
+    await context.grantPermissions(options.permissions, { origin: new URL(baseUrl).origin });
+  }
+  // Every action and wait without its own bound gets the journeys' one.
+  context.setDefaultTimeout(TIMEOUT_MS);
+  context.setDefaultNavigationTimeout(TIMEOUT_MS);
   const page = await context.newPage();
   // Screens such as the splash can come and go between two polls; record them as they mount.
   await page.addInitScript(RECORD_TEST_IDS);
@@ -62,6 +87,16 @@ export async function openApp(urlPath = '/'): Promise<AppPage> {
   page.on('pageerror', (error) => pageErrors.push(error));
   page.on('console', (message) => {
     if (message.type() === 'error') console.log(`[page console] ${message.text()}`);
+  });
+  page.on('requestfailed', (request) => {
+    console.log(`[page request failed] ${request.method()} ${request.url()}`);
+  });
+  page.on('response', (response) => {
+    if (response.status() >= 400) {
+      console.log(
+        `[page response] ${response.status()} ${response.request().method()} ${response.url()}`,
+      );
+    }
   });
   await page.goto(new URL(urlPath, baseUrl).toString());
 
@@ -79,6 +114,48 @@ export async function openApp(urlPath = '/'): Promise<AppPage> {
     },
     close: () => context.close(),
   };
+}
+
+export type Journey = {
+  app: AppPage;
+  page: Page;
+  t: TestContext;
+  /** A numbered screenshot named after the journey, listed in the test's output. */
+  step: (name: string) => Promise<void>;
+};
+
+/**
+ * A journey is one test on its own page of the app at `path` (or the path it gives once the
+ * test has asked the backend). When it fails, the output says after which step, on which
+ * address, and where the screenshot of that moment is.
+ */
+export function journey(
+  title: string,
+  { name, path: urlPath = '/' }: { name: string; path?: string | (() => Promise<string>) },
+  body: (journey: Journey) => Promise<void>,
+): void {
+  test(title, async (t) => {
+    const app = await openApp(typeof urlPath === 'string' ? urlPath : await urlPath());
+    let count = 0;
+    let lastStep = 'the start';
+    const step = async (stepName: string) => {
+      count += 1;
+      lastStep = `"${stepName}"`;
+      const file = await app.screenshot(`${name}-${String(count).padStart(2, '0')}-${stepName}`);
+      t.diagnostic(`screenshot: ${file}`);
+    };
+    try {
+      await body({ app, page: app.page, t, step });
+    } catch (error) {
+      t.diagnostic(`failed after ${lastStep}, at ${app.page.url()}`);
+      const file = await app.screenshot(`${name}-failed`).catch((shot: unknown) => String(shot));
+      t.diagnostic(`screenshot of the failure: ${file}`);
+      if (app.pageErrors.length > 0) t.diagnostic(`page errors: ${app.pageErrors.join('; ')}`);
+      throw error;
+    } finally {
+      await app.close();
+    }
+  });
 }
 
 const testIdSelector = (id: string) => `[data-testid="${id}"]`;

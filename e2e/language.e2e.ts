@@ -1,13 +1,13 @@
 // The log-in screen in each language: choosing German, then Bosnian, in the language selector
 // changes every text on the screen, and the choice survives a reload.
 import assert from 'node:assert/strict';
-import { after, test } from 'node:test';
+import { after } from 'node:test';
 
 import bs from '../src/localization/bs';
 import de from '../src/localization/de';
 import en, { type Catalogue } from '../src/localization/en';
-import { disconnectBrowser, openApp } from './harness';
-import { stepRecorder, testId, TIMEOUT_MS, visibleTexts } from './journeys/app';
+import { disconnectBrowser, journey } from './harness';
+import { testId, TIMEOUT_MS, visibleTexts } from './journeys/app';
 
 after(() => disconnectBrowser());
 
@@ -28,11 +28,10 @@ function loginTexts(catalogue: Catalogue, { editing }: { editing: boolean }): st
 /** The fixed Bosnian employer line, shown only in Bosnian and only while nothing has focus. */
 const EMPLOYER_LINE = ['Kreiraj oglas ovdje', 'Poslodavac si?'];
 
-test('choosing German and then Bosnian changes every text of the log-in screen', async (t) => {
-  const app = await openApp('/');
-  const step = stepRecorder(app, 'language', t);
-  try {
-    const { page } = app;
+journey(
+  'choosing German and then Bosnian changes every text of the log-in screen',
+  { name: 'language' },
+  async ({ app, page, step }) => {
     await testId(page, 'login-email').waitFor({ timeout: TIMEOUT_MS });
     await testId(page, 'flag-en').waitFor({ timeout: TIMEOUT_MS });
     const english = await visibleTexts(page);
@@ -77,7 +76,5 @@ test('choosing German and then Bosnian changes every text of the log-in screen',
     await page.getByText(bs.button.login, { exact: true }).waitFor({ timeout: TIMEOUT_MS });
     await step('bs-after-reload');
     assert.deepEqual(app.pageErrors.map(String), []);
-  } finally {
-    await app.close();
-  }
-});
+  },
+);

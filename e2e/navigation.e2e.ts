@@ -2,11 +2,11 @@
 // demo applicant, the employer who may not sign in here, deep links and the screen views the
 // stack records.
 import assert from 'node:assert/strict';
-import { after, test } from 'node:test';
+import { after } from 'node:test';
 
-import { byTestId, disconnectBrowser, openApp } from './harness';
-import { submitLogIn, testId, TIMEOUT_MS } from './journeys/app';
-import { DEMO_APPLICANT, DEMO_EMPLOYER, defaultFeed } from './journeys/backend';
+import { byTestId, disconnectBrowser, journey } from './harness';
+import { submitLogIn, testId, TIMEOUT_MS, until } from './journeys/app';
+import { DEMO_APPLICANT, DEMO_EMPLOYER, defaultFeed, type Vacancy } from './journeys/backend';
 import { stackValue } from './journeys/env';
 
 type StoredView = { screen_name: string; uid: string | null; created_at: number };
@@ -19,10 +19,10 @@ async function viewsSince(since: number): Promise<StoredView[]> {
   return views.filter((view) => view.created_at >= since).reverse();
 }
 
-test('continuing without login opens the main area; the settings tab switches the language', async () => {
-  const app = await openApp('/');
-  try {
-    const { page } = app;
+journey(
+  'continuing without login opens the main area; the settings tab asks a visitor to log in',
+  { name: 'navigation' },
+  async ({ app, page }) => {
     await testId(page, 'login-continue-without-login').click({ timeout: TIMEOUT_MS });
     await testId(page, 'tab-bar').waitFor({ timeout: TIMEOUT_MS });
     assert.equal(await testId(page, 'login-email').count(), 0);
@@ -30,27 +30,20 @@ test('continuing without login opens the main area; the settings tab switches th
     await testId(page, 'location-map').waitFor({ timeout: TIMEOUT_MS });
     await app.screenshot('navigation-visitor-feed');
 
+    // The settings need an account: a visitor sees only the sign-in prompt there.
     await testId(page, 'tab-SettingsStackNavigation').click();
-    await testId(page, 'settings-language').click({ timeout: TIMEOUT_MS });
-    await testId(page, 'language-de').click({ timeout: TIMEOUT_MS });
-
-    // Back on the settings list, every text now in German, the tab bar's labels too.
-    await testId(page, 'settings-language').getByText('Deutsch').waitFor({ timeout: TIMEOUT_MS });
-    await testId(page, 'tab-SettingsStackNavigation')
-      .getByText('Einstellungen')
-      .waitFor({ timeout: TIMEOUT_MS });
-    await app.screenshot('navigation-settings-german');
+    await testId(page, 'settings-login-prompt').waitFor({ timeout: TIMEOUT_MS });
+    assert.equal(await testId(page, 'settings-language').count(), 0);
+    await app.screenshot('navigation-settings-visitor');
     assert.deepEqual(app.pageErrors.map(String), []);
-  } finally {
-    await app.close();
-  }
-});
+  },
+);
 
-test('the demo applicant logs in to the personalized feed; the views carry the account', async () => {
-  const startedAt = Date.now();
-  const app = await openApp('/');
-  try {
-    const { page } = app;
+journey(
+  'the demo applicant logs in to the personalized feed; the views carry the account',
+  { name: 'navigation' },
+  async ({ app, page }) => {
+    const startedAt = Date.now();
     await submitLogIn(page, DEMO_APPLICANT);
     await testId(page, 'tab-bar').waitFor({ timeout: TIMEOUT_MS });
     await page
@@ -62,13 +55,17 @@ test('the demo applicant logs in to the personalized feed; the views carry the a
     await testId(page, 'tab-SettingsStackNavigation').click();
     await testId(page, 'settings-language').waitFor({ timeout: TIMEOUT_MS });
 
-    // Reports are sent without waiting; give the last one its moment.
+    // Reports are sent without waiting: ask the backend until it has the last one.
     let views: StoredView[] = [];
-    for (let attempt = 0; attempt < 20; attempt += 1) {
-      views = await viewsSince(startedAt);
-      if (views.some((view) => view.screen_name === 'Settings')) break;
-      await new Promise((resolve) => setTimeout(resolve, 250));
-    }
+    await until(
+      page,
+      'the view of the settings screen',
+      async () => {
+        views = await viewsSince(startedAt);
+        return views.some((view) => view.screen_name === 'Settings');
+      },
+      () => `views: ${views.map((view) => view.screen_name).join(', ')}`,
+    );
     const names = views.map((view) => view.screen_name);
     assert.deepEqual(names.slice(-2), ['Home', 'Settings']);
     assert.equal(views.at(-1)?.uid, DEMO_APPLICANT.uid);
@@ -78,15 +75,13 @@ test('the demo applicant logs in to the personalized feed; the views carry the a
     await testId(page, 'home-screen').waitFor({ timeout: TIMEOUT_MS });
     assert.equal(await testId(page, 'login-email').count(), 0);
     assert.deepEqual(app.pageErrors.map(String), []);
-  } finally {
-    await app.close();
-  }
-});
+  },
+);
 
-test('an employer account is refused with the fixed German text, also in English', async () => {
-  const app = await openApp('/');
-  try {
-    const { page } = app;
+journey(
+  'an employer account is refused with the fixed German text, also in English',
+  { name: 'navigation' },
+  async ({ app, page }) => {
     await submitLogIn(page, DEMO_EMPLOYER);
     await testId(page, 'notification-banner')
       .getByText('Die eingegebenen Daten sind nicht korrekt.')
@@ -94,17 +89,30 @@ test('an employer account is refused with the fixed German text, also in English
     await app.screenshot('navigation-employer-refused');
     assert.equal(await testId(page, 'tab-bar').count(), 0);
     await testId(page, 'login-email').waitFor({ timeout: TIMEOUT_MS });
-  } finally {
-    await app.close();
-  }
-});
+  },
+);
 
-test('a vacancy link in the address bar opens that vacancy above the feed tab’s first screen', async () => {
+/** A vacancy of the demo data near Munich. */
+async function vacancyNearMunich(): Promise<Vacancy> {
   const [first] = await defaultFeed({ lat: 48.137154, lng: 11.576124, radius: 400000 });
   assert.ok(first, 'the demo data has a vacancy near Munich');
-  const app = await openApp(`/vacancy/${encodeURIComponent(first.id)}`);
-  try {
-    const { page } = app;
+  return first;
+}
+
+let linked: Vacancy | undefined;
+
+journey(
+  'a vacancy link in the address bar opens that vacancy above the feed tab’s first screen',
+  {
+    name: 'navigation',
+    path: async () => {
+      linked = await vacancyNearMunich();
+      return `/vacancy/${encodeURIComponent(linked.id)}`;
+    },
+  },
+  async ({ app, page }) => {
+    const first = linked;
+    assert.ok(first);
     await testId(page, 'single-vacancy-screen').waitFor({ timeout: TIMEOUT_MS });
     await testId(page, 'tab-bar').waitFor({ timeout: TIMEOUT_MS });
     await page.getByText(first.jobTitle).first().waitFor({ timeout: TIMEOUT_MS });
@@ -117,7 +125,5 @@ test('a vacancy link in the address bar opens that vacancy above the feed tab’
     await testId(page, 'single-vacancy-back').click();
     await testId(page, 'login-email').waitFor({ timeout: TIMEOUT_MS });
     assert.deepEqual(app.pageErrors.map(String), []);
-  } finally {
-    await app.close();
-  }
-});
+  },
+);

@@ -1,12 +1,12 @@
 // A forgotten password: the app asks for a reset, the stack prints a link, the page behind it
 // takes a new password and leads back to the app's log-in, where the new password signs in.
 import fs from 'node:fs';
-import { after, test } from 'node:test';
+import { after } from 'node:test';
 
-import { REGISTER_FLOW, registrationRecord } from '../src/store/records/applicant';
-import { disconnectBrowser, openApp } from './harness';
-import { stepRecorder, submitLogIn, testId, TIMEOUT_MS, typeInto } from './journeys/app';
-import { stackValue } from './journeys/env';
+import { REGISTER_FLOW } from '../src/store/records/applicant';
+import { disconnectBrowser, journey } from './harness';
+import { submitLogIn, testId, TIMEOUT_MS, typeInto } from './journeys/app';
+import { newApplicant } from './journeys/backend';
 import { STACK_LOG } from './stack';
 
 after(() => disconnectBrowser());
@@ -15,45 +15,19 @@ after(() => disconnectBrowser());
  * An account of its own with a finished profile in Munich, so no other journey's password
  * changes and the log-in ends in the personalized feed.
  */
-async function newApplicant(email: string, password: string): Promise<void> {
-  const response = await fetch(
-    `${stackValue('authUrl')}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=e2e`,
-    {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email, password, returnSecureToken: true }),
-    },
-  );
-  const { idToken, localId } = (await response.json()) as { idToken: string; localId: string };
-  const headers = { 'content-type': 'application/json', authorization: `Bearer ${idToken}` };
-  const calls = [
-    { method: 'POST', path: '/applicants/initial', body: { id: localId, email } },
-    {
-      method: 'PATCH',
-      path: `/applicants/${localId}`,
-      body: {
-        ...registrationRecord({ id: localId, email }),
-        registerFlowStatus: REGISTER_FLOW.FINISHED,
-        firstName: 'Rita',
-        lastName: 'Reset',
-        city: 'München',
-        zipCode: '80331',
-        country: 'DE',
-        lat: 48.137154,
-        lng: 11.576124,
-        categories: ['categories.informationTechnology'],
-        types: ['types.fullTime'],
-      },
-    },
-  ];
-  for (const call of calls) {
-    const answer = await fetch(`${stackValue('apiUrl')}${call.path}`, {
-      method: call.method,
-      headers,
-      body: JSON.stringify(call.body),
-    });
-    if (!answer.ok) throw new Error(`${call.path}: ${answer.status} ${await answer.text()}`);
-  }
+async function newResetApplicant(email: string, password: string): Promise<void> {
+  await newApplicant(email, password, {
+    registerFlowStatus: REGISTER_FLOW.FINISHED,
+    firstName: 'Rita',
+    lastName: 'Reset',
+    city: 'München',
+    zipCode: '80331',
+    country: 'DE',
+    lat: 48.137154,
+    lng: 11.576124,
+    categories: ['categories.informationTechnology'],
+    types: ['types.fullTime'],
+  });
 }
 
 /** The reset link the stack prints for `email`, once it has printed it. */
@@ -84,13 +58,18 @@ function printedLink(email: string): Promise<string> {
   });
 }
 
-test('a reset asked for in the app leads to a new password that signs in', async (t) => {
-  const email = `reset-journey-${Date.now()}@talora.test`;
-  await newApplicant(email, 'first-password');
-  const app = await openApp('/');
-  const step = stepRecorder(app, 'password-reset', t);
-  try {
-    const { page } = app;
+const email = `reset-journey-${Date.now()}@talora.test`;
+
+journey(
+  'a reset asked for in the app leads to a new password that signs in',
+  {
+    name: 'password-reset',
+    path: async () => {
+      await newResetApplicant(email, 'first-password');
+      return '/';
+    },
+  },
+  async ({ page, step }) => {
     await testId(page, 'login-email').click({ timeout: TIMEOUT_MS });
     await testId(page, 'login-reset-password').click({ timeout: TIMEOUT_MS });
     await typeInto(testId(page, 'password-reset-email'), email);
@@ -115,7 +94,5 @@ test('a reset asked for in the app leads to a new password that signs in', async
     await submitLogIn(page, { uid: '', email, password: 'second-password' });
     await testId(page, 'home-feed').waitFor({ timeout: TIMEOUT_MS });
     await step('signed-in');
-  } finally {
-    await app.close();
-  }
-});
+  },
+);

@@ -1,14 +1,14 @@
 // Browser tests: builds the web app for the test stack, serves it on the test web port, starts
 // one Chromium and runs every e2e/**/*.e2e.ts journey with node's test runner against it.
 import { spawn } from 'node:child_process';
-import { readdirSync, rmSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type BrowserServer } from 'playwright-core';
 
 import { HOST, TEST_PORTS } from '../server/config';
 import { buildWeb, serveStatic, type StaticServer } from '../scripts/web';
 import { CHROMIUM_ARGS, ENV, findChromium, ROOT, SCREENSHOT_DIR, WEB_OUT_DIR } from './config';
-import { startStackForE2E, type E2EStack } from './stack';
+import { STACK_LOG, startStackForE2E, type E2EStack } from './stack';
 
 /** Every journey file under e2e/, in a stable order. */
 function findJourneys(dir: string): string[] {
@@ -33,9 +33,25 @@ function runJourneys(files: string[], env: NodeJS.ProcessEnv): Promise<number> {
   });
 }
 
+/** E2E_ONLY=feedPaging runs only the journey files whose path contains that text. */
+const ONLY = process.env.E2E_ONLY;
+
+/** How much of the stack's log a failed run prints, so that the CI log alone tells the story. */
+const STACK_LOG_TAIL_LINES = 150;
+
+function printStackLogTail(): void {
+  if (!existsSync(STACK_LOG)) return;
+  const lines = readFileSync(STACK_LOG, 'utf8').trimEnd().split('\n');
+  console.log(`--- the last ${Math.min(lines.length, STACK_LOG_TAIL_LINES)} lines of ${STACK_LOG}`);
+  console.log(lines.slice(-STACK_LOG_TAIL_LINES).join('\n'));
+  console.log(`--- screenshots, the failures' among them: ${SCREENSHOT_DIR}`);
+}
+
 async function main(): Promise<number> {
-  const journeys = findJourneys(__dirname);
-  if (journeys.length === 0) throw new Error('No e2e/**/*.e2e.ts journeys found');
+  const journeys = findJourneys(__dirname).filter((file) => !ONLY || file.includes(ONLY));
+  if (journeys.length === 0) {
+    throw new Error(`No e2e/**/*.e2e.ts journeys found${ONLY ? ` matching "${ONLY}"` : ''}`);
+  }
 
   let stack: E2EStack | undefined;
   let server: StaticServer | undefined;
@@ -69,9 +85,13 @@ async function main(): Promise<number> {
 }
 
 main().then(
-  (code) => process.exit(code),
+  (code) => {
+    if (code !== 0) printStackLogTail();
+    process.exit(code);
+  },
   (error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
+    console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+    printStackLogTail();
     process.exit(1);
   },
 );

@@ -2,9 +2,10 @@
 // and the splash screen gives way to the first screen once the authentication state is known:
 // the log-in screen for a signed-out user.
 import assert from 'node:assert/strict';
-import { after, test } from 'node:test';
+import { after } from 'node:test';
 
-import { disconnectBrowser, openApp } from './harness';
+import { TIMEOUT_MS } from './config';
+import { disconnectBrowser, journey } from './harness';
 
 const ionicons: Record<
   string,
@@ -12,7 +13,6 @@ const ionicons: Record<
 > = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json');
 
 const APP_FONT_FAMILIES = ['Inter-Regular', 'Inter-SemiBold', 'Inter-ExtraBold', 'ionicons'];
-const FIRST_SCREEN_TIMEOUT_MS = 15_000;
 
 after(() => disconnectBrowser());
 
@@ -27,19 +27,20 @@ async function waitForFirstScreen(page: import('playwright-core').Page, first = 
       const seen = (window as unknown as { __seenTestIds?: Set<string> }).__seenTestIds;
       return (
         seen !== undefined &&
-        seen.has(splash) &&
+        seen.has(splash!) &&
         !document.querySelector(`[data-testid="${splash}"]`) &&
         document.querySelector(`[data-testid="${screenId}"]`) !== null
       );
     },
     ['splash-screen', first],
-    { timeout: FIRST_SCREEN_TIMEOUT_MS },
+    { timeout: TIMEOUT_MS },
   );
 }
 
-test('a cold start shows the splash, then the first screen, with Inter and the icons loaded', async () => {
-  const app = await openApp('/');
-  try {
+journey(
+  'a cold start shows the splash, then the first screen, with Inter and the icons loaded',
+  { name: 'smoke' },
+  async ({ app }) => {
     await waitForFirstScreen(app.page);
 
     // Every family the app registers is declared in the page and its file is a usable font.
@@ -55,7 +56,7 @@ test('a cold start shows the splash, then the first screen, with Inter and the i
       // Text already on screen must be drawn in its own face, not a fallback.
       const unloadedInUse = [...document.querySelectorAll<HTMLElement>('#root *')]
         .filter((el) => [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent?.trim()))
-        .map((el) => getComputedStyle(el).fontFamily.split(',')[0].trim())
+        .map((el) => getComputedStyle(el).fontFamily.split(',')[0]!.trim())
         .filter(
           (family) =>
             families.includes(family.replace(quotes, '')) &&
@@ -68,7 +69,7 @@ test('a cold start shows the splash, then the first screen, with Inter and the i
 
     // An icon font that is missing draws empty boxes of the fallback font; a loaded one covers
     // the glyph and gives it a real width.
-    const glyph = String.fromCodePoint(ionicons['checkmark-circle']);
+    const glyph = String.fromCodePoint(ionicons['checkmark-circle']!);
     const icon = await app.page.evaluate((text) => {
       const canvas = document.createElement('canvas').getContext('2d');
       if (!canvas) return { covered: false, width: 0 };
@@ -94,14 +95,13 @@ test('a cold start shows the splash, then the first screen, with Inter and the i
 
     await app.screenshot('smoke-first-screen');
     assert.deepEqual(app.pageErrors.map(String), []);
-  } finally {
-    await app.close();
-  }
-});
+  },
+);
 
-test('a deep link is answered with the app, not a 404', async () => {
-  const app = await openApp('/vacancy/some-vacancy-id');
-  try {
+journey(
+  'a deep link is answered with the app, not a 404',
+  { name: 'smoke', path: '/vacancy/some-vacancy-id' },
+  async ({ app }) => {
     const response = await app.page.request.get(
       new URL('/vacancy/some-vacancy-id', app.baseUrl).toString(),
     );
@@ -110,7 +110,5 @@ test('a deep link is answered with the app, not a 404', async () => {
     // A shared vacancy opens in the main area, also for a signed-out visitor.
     await waitForFirstScreen(app.page, 'tab-bar');
     assert.deepEqual(app.pageErrors.map(String), []);
-  } finally {
-    await app.close();
-  }
-});
+  },
+);

@@ -6,12 +6,14 @@
 // failing on a port in use.
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import { clearAccounts } from '../server/auth';
 import { HOST, TEST_PORTS, TEST_PORTS_LOCK } from '../server/config';
-import { DEFAULT_ACCESS_CODE, startStack } from '../server/stack';
+import { DEFAULT_ACCESS_CODE, startStack, type Stack } from '../server/stack';
 import { appEnvFor } from '../scripts/web';
 import { ROOT } from './config';
 import { E2E_STACK_ENV } from './journeys/env';
@@ -54,6 +56,36 @@ function acquireLock(): Promise<ChildProcess> {
   });
 }
 
+type Control = { url: string; close: () => Promise<void> };
+
+/**
+ * The journeys run in processes of their own; they stop and start the REST backend through this
+ * small server: POST /api/stop, POST /api/start, each answered 204 once done.
+ */
+async function serveControl(stack: Stack): Promise<Control> {
+  const actions: Record<string, () => Promise<void>> = {
+    '/api/stop': () => stack.api.stop(),
+    '/api/start': () => stack.api.start(),
+  };
+  const server = http.createServer((request, response) => {
+    const action = request.method === 'POST' ? actions[request.url ?? ''] : undefined;
+    if (!action) {
+      response.writeHead(404).end();
+      return;
+    }
+    action().then(
+      () => response.writeHead(204).end(),
+      (error: unknown) => response.writeHead(500).end(String(error)),
+    );
+  });
+  await new Promise<void>((resolve) => server.listen(0, HOST, resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://${HOST}:${port}`,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
+
 export async function startStackForE2E(): Promise<E2EStack> {
   const lock = await acquireLock();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'talora-e2e-stack-'));
@@ -88,12 +120,14 @@ export async function startStackForE2E(): Promise<E2EStack> {
     throw new Error(`The local stack did not start (log: ${STACK_LOG}): ${String(error)}`);
   }
   console.log(`local stack on the test ports (log: ${path.relative(ROOT, STACK_LOG)})`);
+  const control = await serveControl(stack);
 
   // run.ts hands its environment to the journeys; they reach the stack through these.
   Object.assign(process.env, {
     [E2E_STACK_ENV.apiUrl]: stack.apiUrl,
     [E2E_STACK_ENV.authUrl]: stack.authUrl,
     [E2E_STACK_ENV.accessCode]: DEFAULT_ACCESS_CODE,
+    [E2E_STACK_ENV.controlUrl]: control.url,
   });
 
   let stopped = false;
@@ -103,6 +137,7 @@ export async function startStackForE2E(): Promise<E2EStack> {
       if (stopped) return;
       stopped = true;
       try {
+        await control.close();
         await stack.close();
         await emptyAuth();
       } finally {

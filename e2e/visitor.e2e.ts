@@ -1,15 +1,15 @@
 // A visitor without an account chooses a place and pages through the default feed near it.
 import assert from 'node:assert/strict';
-import { after, test } from 'node:test';
+import { after } from 'node:test';
 import type { Response } from 'playwright-core';
 
-import { disconnectBrowser, openApp } from './harness';
+import { disconnectBrowser, journey } from './harness';
 import {
   mapNamesOutOfPlace,
-  stepRecorder,
   testId,
   TIMEOUT_MS,
   typeInto,
+  until,
   visibleCardId,
   wheelToNextCard,
 } from './journeys/app';
@@ -25,17 +25,23 @@ const isDefaultFeed = (response: Response) =>
 /** More than one page of ten, so the second page has to load on the way. */
 const CARDS_TO_PAGE = 12;
 
-test('a visitor chooses a place and pages through the default feed near it', async (t) => {
-  const app = await openApp('/');
-  const step = stepRecorder(app, 'visitor', t);
-  try {
-    const { page } = app;
-    const answers: { request: FeedRequest; vacancies: FeedAnswer }[] = [];
+journey(
+  'a visitor chooses a place and pages through the default feed near it',
+  { name: 'visitor' },
+  async ({ app, page, step }) => {
+    // In the order the answers came; their bodies are read on the side.
+    const answers: { request: FeedRequest; body: Promise<FeedAnswer> }[] = [];
     page.on('response', (response) => {
       if (!isDefaultFeed(response)) return;
       const request = response.request().postDataJSON() as FeedRequest;
-      void response.json().then((vacancies: FeedAnswer) => answers.push({ request, vacancies }));
+      answers.push({ request, body: response.json() as Promise<FeedAnswer> });
     });
+    const answered = async (count: number) => {
+      await until(page, `${count} pages of the default feed`, () => answers.length >= count);
+      return Promise.all(
+        answers.map(async ({ request, body }) => ({ request, vacancies: await body })),
+      );
+    };
 
     await testId(page, 'login-continue-without-login').click({ timeout: TIMEOUT_MS });
     const search = testId(page, 'places-input');
@@ -58,8 +64,8 @@ test('a visitor chooses a place and pages through the default feed near it', asy
     await step('default-feed');
 
     // The first page asks around Augsburg, not the default place, and holds what is shown.
-    assert.ok(answers.length >= 1, 'no default feed was loaded');
-    const first = answers[0];
+    const [first] = await answered(1);
+    assert.ok(first, 'no first page');
     assert.equal(first.request.page ?? 0, 0);
     assert.ok(Math.abs(first.request.lat - 48.3705) < 0.05, `lat ${first.request.lat}`);
     assert.ok(Math.abs(first.request.lng - 10.8978) < 0.05, `lng ${first.request.lng}`);
@@ -76,13 +82,12 @@ test('a visitor chooses a place and pages through the default feed near it', asy
     }
 
     // The cards come in the order of the pages, the second asked for as page 1.
-    const pages = answers.map((answer) => answer.request.page ?? 0);
+    const pagesLoaded = await answered(2);
+    const pages = pagesLoaded.map((answer) => answer.request.page ?? 0);
     assert.deepEqual(pages.slice(0, 2), [0, 1], `pages asked for: ${pages.join(', ')}`);
-    const served = answers.flatMap((answer) => answer.vacancies.map((vacancy) => vacancy.id));
+    const served = pagesLoaded.flatMap((answer) => answer.vacancies.map((vacancy) => vacancy.id));
     assert.deepEqual(seen, served.slice(0, CARDS_TO_PAGE));
     assert.equal(new Set(seen).size, seen.length, 'a card came twice');
     assert.deepEqual(app.pageErrors.map(String), []);
-  } finally {
-    await app.close();
-  }
-});
+  },
+);

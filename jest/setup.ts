@@ -1,5 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
+import { fetchWithFreshConnections, agentsWithoutKeepAlive } from './freshConnections';
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -9,7 +11,19 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// The mock's shared values lack the listener calls that the action sheets make when they close;
+// without them a sheet never leaves the screen under Jest.
+jest.mock('react-native-reanimated', () => {
+  const mock = require('react-native-reanimated/mock');
+  const useSharedValue = (init: unknown) => {
+    const shared = mock.useSharedValue(init);
+    return new Proxy(shared, {
+      get: (target, prop) =>
+        prop === 'addListener' || prop === 'removeListener' ? () => undefined : target[prop],
+    });
+  };
+  return { ...mock, useSharedValue, default: { ...mock.default, useSharedValue } };
+});
 
 // react-native-maps' views render as plain host views under Jest; only its native module is
 // missing. Children of a MapView show once the test fires its 'mapReady' event.
@@ -42,11 +56,12 @@ jest.mock('react-native-maps/src/specs/NativeAirMapsModule', () => ({
 }
 
 // Node's fetch (kept by jest/environment.js) instead of Expo's native one, which cannot reach
-// the network under Jest.
+// the network under Jest; each request on a connection of its own (jest/freshConnections.ts).
 const nodeFetch = (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch;
+agentsWithoutKeepAlive();
 if (nodeFetch) {
   Object.defineProperty(globalThis, 'fetch', {
-    value: nodeFetch,
+    value: fetchWithFreshConnections(nodeFetch),
     writable: true,
     configurable: true,
   });

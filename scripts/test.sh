@@ -1,14 +1,21 @@
 #!/usr/bin/env bash
-# Every test of the project, in the order that fails fastest.
+# Every test of the project, in the order that fails fastest. A failure names its phase last.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-echo "== dependencies"; CI=1 EXPO_OFFLINE=1 npx expo install --check
-echo "== lint";       npx eslint . --max-warnings 0
-echo "== types";      npx tsc --noEmit
-echo "== jest";       npx jest --ci
-echo "== native bundles"
+phase=setup
+trap 'status=$?; if [ "$status" -ne 0 ]; then echo "== failed: $phase (exit $status)"; fi' EXIT
+begin() {
+  phase=$1
+  echo "== $phase"
+}
+
+begin dependencies; CI=1 EXPO_OFFLINE=1 npx expo install --check
+begin lint;         npx eslint . --max-warnings 0
+begin types;        npx tsc --noEmit
+begin jest;         npx jest --ci
+begin "native bundles"
 for platform in android ios; do
   CI=1 EXPO_OFFLINE=1 npx expo export --platform "$platform" --output-dir "test-output/export-$platform" >/dev/null
 done
-echo "== browser";    npx tsx e2e/run.ts
+begin browser;      npx tsx e2e/run.ts

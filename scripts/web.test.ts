@@ -121,6 +121,39 @@ test('only GET and HEAD are served', async () => {
   expect(head.body).toBe('');
 });
 
+describe('the legal pages the app links to', () => {
+  test.each([
+    ['/impressum/', ['Legal Notice', 'Impressum', 'Impresum']],
+    ['/datenschutz/', ['Data Privacy', 'Datenschutz', 'Zaštita podataka']],
+    ['/agb/', ['Terms and Conditions', 'Allgemeine Geschäftsbedingungen', 'Uslovi korištenja']],
+    ['/agb', ['Terms and Conditions', 'Allgemeine Geschäftsbedingungen', 'Uslovi korištenja']],
+  ])(
+    'GET %s is its page in the three languages, marked as a placeholder',
+    async (urlPath, titles) => {
+      const res = await request(urlPath);
+      expect(res.status).toBe(200);
+      expect(res.type).toContain('text/html');
+      for (const title of titles) expect(res.body).toContain(`<h2>${title}</h2>`);
+      for (const lang of ['en', 'de', 'bs']) expect(res.body).toContain(`<section lang="${lang}">`);
+      expect(res.body).toContain('The operator of the service replaces it with its own text.');
+    },
+  );
+
+  test.each(['/impressum/x', '/constructor/', '/AGB/', '/datenschutz.html'])(
+    '%s is no legal page',
+    async (urlPath) => {
+      const res = await request(urlPath, { accept: 'text/html' });
+      expect(res.body).not.toContain('<section lang=');
+    },
+  );
+
+  test('HEAD answers the page without a body', async () => {
+    const res = await request('/impressum/', { method: 'HEAD' });
+    expect(res.status).toBe(200);
+    expect(res.body).toBe('');
+  });
+});
+
 test('resolveInside keeps every path under the directory', () => {
   const root = path.resolve('/srv/web');
   expect(resolveInside(root, '/a/b.js')).toBe(path.join(root, 'a', 'b.js'));
@@ -183,11 +216,16 @@ function fetchRaw(
   });
 }
 
-const decode: Record<string, (body: Buffer) => Buffer> = {
+const decoders: Record<string, (body: Buffer) => Buffer> = {
   br: (body) => zlib.brotliDecompressSync(body),
   gzip: (body) => zlib.gunzipSync(body),
   none: (body) => body,
 };
+function decode(coding: string | undefined, body: Buffer): Buffer {
+  const decoder = decoders[coding ?? 'none'];
+  if (!decoder) throw new Error(`unknown Content-Encoding ${coding}`);
+  return decoder(body);
+}
 
 describe('compression', () => {
   test.each([
@@ -202,7 +240,7 @@ describe('compression', () => {
     expect(res.headers['content-encoding'] ?? 'none').toBe(coding);
     expect(res.headers.vary).toBe('Accept-Encoding');
     expect(Number(res.headers['content-length'])).toBe(res.body.length);
-    expect(decode[coding](res.body).toString()).toBe(BUNDLE_TEXT);
+    expect(decode(coding, res.body).toString()).toBe(BUNDLE_TEXT);
     if (coding !== 'none') expect(res.body.length).toBeLessThan(BUNDLE_TEXT.length / 4);
   });
 
@@ -295,7 +333,7 @@ describe('cache headers', () => {
       });
       expect(after.status).toBe(200);
       expect(after.headers.etag).not.toBe(before.headers.etag);
-      expect(decode[after.headers['content-encoding'] ?? 'none'](after.body).toString()).toBe(next);
+      expect(decode(after.headers['content-encoding'], after.body).toString()).toBe(next);
     } finally {
       writeFileSync(page, INDEX);
       utimesSync(page, new Date(), new Date(Date.now() + 10000));

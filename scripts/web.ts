@@ -11,6 +11,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { DEV_PORTS, HOST, type StackPorts } from '../server/config';
+import { legalPageFor } from './legalPages';
 
 const ROOT = path.resolve(__dirname, '..');
 const EXPO = path.join(ROOT, 'node_modules', '.bin', 'expo');
@@ -279,6 +280,14 @@ export function serveStatic({ dir, port, host = HOST }: ServeStaticOptions): Pro
         return sendError(res, 405, 'only GET and HEAD are served');
       }
       const urlPath = new URL(req.url ?? '/', 'http://localhost').pathname;
+      const legalPage = legalPageFor(urlPath);
+      if (legalPage !== null) {
+        res.writeHead(200, {
+          'Content-Type': 'text/html; charset=utf-8',
+          'Content-Length': Buffer.byteLength(legalPage),
+        });
+        return res.end(req.method === 'HEAD' ? undefined : legalPage);
+      }
       const file = resolveInside(root, urlPath);
       if (!file) return sendError(res, 400, 'bad path');
 

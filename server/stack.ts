@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { startApiServer } from './api';
+import { startApiServer, type ApiServer } from './api';
 import { startAuthEmulator } from './auth';
 import { watchPasswordResetLinks } from './auth/resetLinks';
 import { HOST, type StackPorts } from './config';
@@ -27,12 +27,19 @@ export type StackService = { name: string; url: string };
 export type Stack = {
   services: StackService[];
   apiUrl: string;
+  /** The backend's data directory: its database, for tools that work beside the server. */
+  apiDataDir: string;
   authUrl: string;
   /** "127.0.0.1:PORT", for FIREBASE_AUTH_EMULATOR_HOST. */
   authHost: string;
   realtimeUrl: string;
   storageUrl: string;
   placesUrl: string;
+  /**
+   * The REST backend alone, for journeys in which it goes away: `stop` closes it (its port
+   * refuses connections), `start` serves the same data on the same port again.
+   */
+  api: { stop(): Promise<void>; start(): Promise<void> };
   close(): Promise<void>;
 };
 
@@ -93,7 +100,7 @@ export async function startStack(options: StackOptions): Promise<Stack> {
       { name: 'storage', url: storage.url },
       { name: 'places', url: places.url },
     );
-    const api = await startApiServer({
+    const apiOptions = {
       host: HOST,
       port: options.ports.api,
       dataDir: apiDir,
@@ -103,8 +110,14 @@ export async function startStack(options: StackOptions): Promise<Stack> {
       // Back to the web app's start, which is the log-in for a signed-out person.
       passwordResetPage: { authUrl: auth.url, loginUrl: `http://${HOST}:${options.ports.web}/` },
       log,
-    });
-    started.push(api);
+    };
+    let api: ApiServer | null = await startApiServer(apiOptions);
+    const stopApi = async () => {
+      const running = api;
+      api = null;
+      await running?.close();
+    };
+    started.push({ close: stopApi });
     // The emulator sends no mail: links to the API server's reset page go to the log instead.
     if (options.log) {
       const resetLinks = watchPasswordResetLinks(auth.url, {
@@ -115,16 +128,24 @@ export async function startStack(options: StackOptions): Promise<Stack> {
     }
     services.splice(1, 0, { name: 'api', url: api.url });
     if (seedDatabase(api.db, options.seed, apiDir)) log(`api: seeded '${options.seed}' data`);
+    const apiUrl = api.url;
     await seedAccounts(auth.url, options.seed);
 
     return {
       services,
-      apiUrl: api.url,
+      apiUrl,
+      apiDataDir: apiDir,
       authUrl: auth.url,
       authHost: auth.hostPort,
       realtimeUrl: realtime.url,
       storageUrl: storage.url,
       placesUrl: places.url,
+      api: {
+        stop: stopApi,
+        async start() {
+          api ??= await startApiServer(apiOptions);
+        },
+      },
       close,
     };
   } catch (error) {

@@ -1,12 +1,17 @@
 // Steps the journeys (and the web benchmark) share: signing in through the log-in screen,
-// finding the card on screen, moving through a feed, and a screenshot after every step.
+// finding the card on screen, moving through a feed, and waiting for the states in between.
+// Every wait is for a state of the page or the backend, bounded by TIMEOUT_MS.
 import type { TestContext } from 'node:test';
+
 import type { Locator, Page } from 'playwright-core';
 
+import { SCROLL_REST_MS } from '../../src/components/vacancy/useScrollStart.web';
+import { WHEEL_GESTURE_END_MS } from '../../src/components/vacancy/useWheelPaging.web';
+import { TIMEOUT_MS } from '../config';
 import { byTestId, type AppPage } from '../harness';
 import type { DemoAccount } from './backend';
 
-export const TIMEOUT_MS = 15_000;
+export { TIMEOUT_MS };
 export const CARD_SELECTOR = '[data-testid^="vacancy-card-"]';
 const CARD_PREFIX = 'vacancy-card-';
 
@@ -14,17 +19,75 @@ export function testId(page: Page, id: string): Locator {
   return page.locator(byTestId(id));
 }
 
+// Plain text: a function handed to the page must not carry the helpers tsx compiles into it.
+const frames = (count: number) => `new Promise((resolve) => {
+  let left = ${count};
+  const tick = () => (--left <= 0 ? resolve() : requestAnimationFrame(tick));
+  requestAnimationFrame(tick);
+})`;
+
+/** Lets the page draw `count` frames: between the moves of a gesture, or between two polls. */
+export async function nextFrames(page: Page, count = 1): Promise<void> {
+  await page.evaluate(frames(count));
+}
+
 /**
- * A screenshot after each step, numbered in order and named after the journey, listed in the
- * test's output.
+ * Asks `check` again, a few frames of the page apart, until it holds; fails with `what` (and
+ * what `describe` says of the last state) once TIMEOUT_MS have passed. For states outside the
+ * page: requests it made, records of the backend.
  */
-export function stepRecorder(app: AppPage, journey: string, t: TestContext) {
-  let count = 0;
-  return async (name: string) => {
-    count += 1;
-    const file = await app.screenshot(`${journey}-${String(count).padStart(2, '0')}-${name}`);
-    t.diagnostic(`screenshot: ${file}`);
-  };
+export async function until(
+  page: Page,
+  what: string,
+  check: () => boolean | Promise<boolean>,
+  describe?: () => string | Promise<string>,
+): Promise<void> {
+  const deadline = Date.now() + TIMEOUT_MS;
+  while (!(await check())) {
+    if (Date.now() > deadline) {
+      const last = describe ? ` (${await describe()})` : '';
+      throw new Error(`waited ${TIMEOUT_MS / 1000} s in vain for ${what}${last}`);
+    }
+    await nextFrames(page, 5);
+  }
+}
+
+/**
+ * Quiet time after which a feed counts as still: no scroll event for longer than a scroll start
+ * needs and no wheel event for longer than a wheel gesture lasts. The next gesture is then a new
+ * one, starting on the card at rest, as the app sees it.
+ */
+export const LIST_QUIET_MS = Math.max(SCROLL_REST_MS, WHEEL_GESTURE_END_MS) + 50;
+
+/**
+ * Waits until the list `listId` rests at `top` (any offset when null) and has been quiet for
+ * LIST_QUIET_MS. Gives the offset.
+ */
+export async function listAtRest(page: Page, listId: string, top: number | null): Promise<number> {
+  const list = testId(page, listId);
+  try {
+    await page.waitForFunction(
+      ([selector, expected, quietMs]) => {
+        const node = document.querySelector(selector as string);
+        const marks = window as unknown as { __lastScrollAt?: number; __lastWheelAt?: number };
+        const last = Math.max(marks.__lastScrollAt ?? -Infinity, marks.__lastWheelAt ?? -Infinity);
+        const quietFor = performance.now() - last;
+        return (
+          node !== null &&
+          quietFor > (quietMs as number) &&
+          (expected === null || Math.abs(node.scrollTop - (expected as number)) < 1)
+        );
+      },
+      [byTestId(listId), top, LIST_QUIET_MS] as const,
+      { timeout: TIMEOUT_MS },
+    );
+  } catch (error) {
+    const at = await list.evaluate((node) => node.scrollTop).catch(() => NaN);
+    throw new Error(
+      `${listId} did not come to rest at ${top ?? 'any offset'} (at ${at}): ${String(error)}`,
+    );
+  }
+  return list.evaluate((node) => node.scrollTop);
 }
 
 /** Types like a person: a click into the field, then key by key. */
@@ -61,27 +124,47 @@ export async function visibleCardId(page: Page, timeout = TIMEOUT_MS): Promise<s
   return String(await handle.jsonValue()).slice(CARD_PREFIX.length);
 }
 
+/** Waits until the last wheel event is long enough ago for the next one to start a gesture. */
+export async function wheelGestureEnded(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (quietMs) => {
+      const last = (window as unknown as { __lastWheelAt?: number }).__lastWheelAt ?? -Infinity;
+      return performance.now() - last > quietMs;
+    },
+    WHEEL_GESTURE_END_MS + 50,
+    { timeout: TIMEOUT_MS },
+  );
+}
+
 /**
  * Turns to the next card with the mouse wheel, one card's height, and waits until another card
- * has settled in the middle of the screen. Gives the new card's id.
+ * has settled in the middle of the screen, aligned where the card before it was. Gives the new
+ * card's id.
  */
 export async function wheelToNextCard(page: Page, from: string): Promise<string> {
   const card = testId(page, `${CARD_PREFIX}${from}`);
   const box = await card.boundingBox();
   if (!box) throw new Error(`The card of ${from} is not on screen`);
+  await wheelGestureEnded(page);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, box.height);
-  const deadline = Date.now() + TIMEOUT_MS;
-  for (;;) {
-    const id = await visibleCardId(page).catch(() => from);
-    // Snapping ends with the card aligned; wait for that before counting it as reached.
-    const aligned = await testId(page, `${CARD_PREFIX}${id}`)
-      .boundingBox()
-      .then((next) => next !== null && Math.abs(next.y - box.y) < 2);
-    if (id !== from && aligned) return id;
-    if (Date.now() > deadline) throw new Error(`Still on the card of ${from} after a wheel turn`);
-    await page.waitForTimeout(50);
-  }
+  const reached = await page
+    .waitForFunction(
+      ([selector, left, top]) => {
+        const hit = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+        const next = hit?.closest(selector as string);
+        const id = next?.getAttribute('data-testid');
+        // Snapping ends with the card aligned; only then does it count as reached.
+        if (!next || !id || id === left) return null;
+        return Math.abs(next.getBoundingClientRect().top - (top as number)) < 2 ? id : null;
+      },
+      [CARD_SELECTOR, `${CARD_PREFIX}${from}`, box.y] as const,
+      { timeout: TIMEOUT_MS },
+    )
+    .catch(() => {
+      throw new Error(`Still on the card of ${from} after a wheel turn`);
+    });
+  return String(await reached.jsonValue()).slice(CARD_PREFIX.length);
 }
 
 // Plain text: a function handed to the page must not carry the helpers tsx compiles into it.
@@ -148,4 +231,17 @@ export async function mapNamesOutOfPlace(page: Page): Promise<string[]> {
       ({ text, rect }) =>
         `${text} at ${[rect.left, rect.top, rect.right, rect.bottom].map(Math.round).join(',')}`,
     );
+}
+
+/**
+ * A screenshot after each step, numbered in order and named after the journey, listed in the
+ * test's output; for tests that open their page themselves rather than through `journey`.
+ */
+export function stepRecorder(app: AppPage, journey: string, t: TestContext) {
+  let count = 0;
+  return async (name: string) => {
+    count += 1;
+    const file = await app.screenshot(`${journey}-${String(count).padStart(2, '0')}-${name}`);
+    t.diagnostic(`screenshot: ${file}`);
+  };
 }

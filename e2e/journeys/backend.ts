@@ -1,6 +1,7 @@
 // The backend as a journey sees it: over its REST API, signed in at the Auth emulator like the
 // app, to check what a step has recorded.
 import { DEMO_IDS, demoAccounts } from '../../server/seed/demo';
+import { registrationRecord, type ApplicantRecord } from '../../src/store/records/applicant';
 import { signIn } from '../../server/testing/accounts';
 import { stackValue } from './env';
 
@@ -78,5 +79,66 @@ export function defaultFeed(query: FeedQuery): Promise<Vacancy[]> {
     method: 'POST',
     headers: { Access: stackValue('accessCode'), 'Content-Type': 'application/json' },
     body: JSON.stringify({ categories: [], types: [], remote: false, page: 0, ...query }),
+  });
+}
+
+async function controlStack(action: 'stop' | 'start'): Promise<void> {
+  const response = await fetch(`${stackValue('controlUrl')}/api/${action}`, { method: 'POST' });
+  if (!response.ok) throw new Error(`${action} the backend: ${response.status}`);
+}
+
+/** Closes the REST backend: its port refuses connections until `startBackend`. */
+export function stopBackend(): Promise<void> {
+  return controlStack('stop');
+}
+
+/** Serves the REST backend again, with the data it had, on the same port. */
+export function startBackend(): Promise<void> {
+  return controlStack('start');
+}
+
+/**
+ * A fresh account of a journey's own with its record on the backend: the registration record
+ * with `profile` over it. Gives the account, so a journey can sign in and read the record back.
+ */
+export async function newApplicant(
+  email: string,
+  password: string,
+  profile: Partial<ApplicantRecord>,
+): Promise<DemoAccount> {
+  const response = await fetch(
+    `${stackValue('authUrl')}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=e2e`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email, password, returnSecureToken: true }),
+    },
+  );
+  const { idToken, localId } = (await response.json()) as { idToken: string; localId: string };
+  const headers = { 'content-type': 'application/json', authorization: `Bearer ${idToken}` };
+  const calls = [
+    { method: 'POST', path: '/applicants/initial', body: { id: localId, email } },
+    {
+      method: 'PATCH',
+      path: `/applicants/${localId}`,
+      body: { ...registrationRecord({ id: localId, email }), ...profile },
+    },
+  ];
+  for (const request of calls) {
+    const answer = await fetch(`${stackValue('apiUrl')}${request.path}`, {
+      method: request.method,
+      headers,
+      body: JSON.stringify(request.body),
+    });
+    if (!answer.ok) throw new Error(`${request.path}: ${answer.status} ${await answer.text()}`);
+  }
+  return { uid: localId, email, password };
+}
+
+/** The account's record as the backend holds it. */
+export async function applicantRecord(account: DemoAccount): Promise<ApplicantRecord> {
+  const token = await tokenOf(account);
+  return call<ApplicantRecord>(`/applicants/${account.uid}`, {
+    headers: { Authorization: `Bearer ${token}` },
   });
 }

@@ -3,6 +3,8 @@ export const E2E_STACK_ENV = {
   apiUrl: 'E2E_API_URL',
   authUrl: 'E2E_AUTH_URL',
   accessCode: 'E2E_ACCESS_CODE',
+  /** e2e/stack.ts's control of the running stack (the REST backend stopped and started). */
+  controlUrl: 'E2E_STACK_CONTROL_URL',
 } as const;
 
 function required(variable: string, value: string | undefined): string {
@@ -19,5 +21,7 @@ export function stackValue(name: keyof typeof E2E_STACK_ENV): string {
       return required(E2E_STACK_ENV.authUrl, process.env.E2E_AUTH_URL);
     case 'accessCode':
       return required(E2E_STACK_ENV.accessCode, process.env.E2E_ACCESS_CODE);
+    case 'controlUrl':
+      return required(E2E_STACK_ENV.controlUrl, process.env.E2E_STACK_CONTROL_URL);
   }
 }

@@ -8,7 +8,7 @@ import path from 'node:path';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 
-import { type Pen, motifs } from './motifs';
+import { type MotifName, type Pen, motifs } from './motifs';
 import {
   Canvas,
   circle,
@@ -16,6 +16,7 @@ import {
   hex,
   line,
   mix,
+  nth,
   random,
   type Rgb,
   ring,
@@ -30,7 +31,7 @@ const JPEG_QUALITY = 70;
 type Palette = { stops: [string, string, string]; accent: string };
 
 /** Picture lists with their sizes and colours; sizes as the app's count table expects. */
-export const LISTS: readonly { name: string; size: number; palette: Palette }[] = [
+export const LISTS: readonly { name: MotifName; size: number; palette: Palette }[] = [
   {
     name: 'informationTechnology',
     size: 5,
@@ -172,9 +173,10 @@ const PATTERNS: Pattern[] = [
 ];
 
 function drawCard(listIndex: number, variant: number): Canvas {
-  const list = LISTS[listIndex];
+  const list = nth(LISTS, listIndex);
   const rnd = random(hashSeed(`${list.name}${variant}`));
-  const stops = list.palette.stops.map(hex);
+  const [first, second, third] = list.palette.stops;
+  const stops = [hex(first), hex(second), hex(third)] as const;
   const accent = hex(list.palette.accent);
   // Each variant shifts the palette a little so a list reads as a family, not as copies.
   const order = variant % 2 === 0 ? stops : [stops[0], stops[2], stops[1]];
@@ -183,7 +185,7 @@ function drawCard(listIndex: number, variant: number): Canvas {
     order.map((s, i) => (i === 0 ? s : mix(s, stops[0], 0.15 * (variant % 3)))),
     Math.PI / 2 + (rnd() - 0.5) * 1.2,
   );
-  PATTERNS[(variant + listIndex) % PATTERNS.length](c, rnd, mix(WHITE, accent, 0.4));
+  nth(PATTERNS, (variant + listIndex) % PATTERNS.length)(c, rnd, mix(WHITE, accent, 0.4));
 
   // A large faint echo of the pictogram behind the crisp one gives depth.
   const side = rnd() < 0.5 ? -1 : 1;
@@ -230,7 +232,7 @@ function mark(c: Canvas, cx: number, cy: number, r: number, fill: Rgb, tick: Rgb
   for (const [a, b] of [
     [p(12, 23), p(18, 29)],
     [p(18, 29), p(29, 17)],
-  ]) {
+  ] as const) {
     const s = line(a[0], a[1], b[0], b[1], w);
     c.fill(s.sdf, s.box, tick, 1);
   }
@@ -244,7 +246,10 @@ function monochromeMark(size: number): Canvas {
   const disc = circle(cx, cx, r);
   const k = r / 17;
   const p = (x: number, y: number) => [cx + (x - 20) * k, cx + (y - 22.5) * k] as const;
-  const ticks = [line(...p(12, 23), ...p(18, 29), 4 * k), line(...p(18, 29), ...p(29, 17), 4 * k)];
+  const ticks = [
+    line(...p(12, 23), ...p(18, 29), 4 * k),
+    line(...p(18, 29), ...p(29, 17), 4 * k),
+  ] as const;
   c.fill(
     (x, y) => Math.max(disc.sdf(x, y), -Math.min(ticks[0].sdf(x, y), ticks[1].sdf(x, y))),
     disc.box,

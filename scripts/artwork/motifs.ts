@@ -4,6 +4,7 @@ import {
   type Canvas,
   circle,
   line,
+  nth,
   polygon,
   type Rgb,
   ring,
@@ -39,8 +40,8 @@ function stroke(p: Pen, points: readonly P[], closed = false): void {
   const pts = points.map(([x, y]) => at(p, x, y));
   const n = closed ? pts.length : pts.length - 1;
   for (let i = 0; i < n; i++) {
-    const a = pts[i];
-    const b = pts[(i + 1) % pts.length];
+    const a = nth(pts, i);
+    const b = nth(pts, (i + 1) % pts.length);
     paint(p, line(a[0], a[1], b[0], b[1], W * p.s), p.ink);
   }
 }
@@ -94,7 +95,7 @@ function solidPoly(p: Pen, color: Rgb, points: readonly P[]): void {
 
 const PI = Math.PI;
 
-export const motifs: Record<string, (p: Pen) => void> = {
+export const motifs = {
   // A screen on a stand with a code bracket.
   informationTechnology(p) {
     box(p, 0, -0.15, 1.7, 1.1, 0.1);
@@ -356,7 +357,10 @@ export const motifs: Record<string, (p: Pen) => void> = {
       [0.55, 0.7],
     ];
     stroke(p, pts.slice(0, 4));
-    stroke(p, [pts[2], pts[4]]);
+    stroke(p, [nth(pts, 2), nth(pts, 4)]);
     pts.forEach(([x, y], i) => dot(p, i === 2 ? p.accent : p.ink, x, y, i === 2 ? 0.14 : 0.09));
   },
-};
+} satisfies Record<string, (p: Pen) => void>;
+
+/** The picture lists, one pictogram each. */
+export type MotifName = keyof typeof motifs;

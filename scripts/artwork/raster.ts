@@ -12,6 +12,13 @@ export function hex(value: string): Rgb {
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
 }
 
+/** The entry at `index`, for indices the drawing code computes inside the list. */
+export function nth<T>(list: ArrayLike<T>, index: number): T {
+  const value = list[index];
+  if (value === undefined) throw new RangeError(`Index ${index} outside a list of ${list.length}`);
+  return value;
+}
+
 export function mix(a: Rgb, b: Rgb, t: number): Rgb {
   return [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t];
 }
@@ -55,12 +62,14 @@ export class Canvas {
   gradient(stops: readonly Rgb[], angle: number): void {
     const dx = Math.cos(angle);
     const dy = Math.sin(angle);
-    const corners = [
-      [0, 0],
-      [this.width, 0],
-      [0, this.height],
-      [this.width, this.height],
-    ].map(([x, y]) => x * dx + y * dy);
+    const corners = (
+      [
+        [0, 0],
+        [this.width, 0],
+        [0, this.height],
+        [this.width, this.height],
+      ] as const
+    ).map(([x, y]) => x * dx + y * dy);
     const lo = Math.min(...corners);
     const span = Math.max(...corners) - lo;
     const segments = stops.length - 1;
@@ -68,7 +77,7 @@ export class Canvas {
       for (let x = 0; x < this.width; x++) {
         const t = (((x + 0.5) * dx + (y + 0.5) * dy - lo) / span) * segments;
         const i = Math.min(segments - 1, Math.max(0, Math.floor(t)));
-        const c = mix(stops[i], stops[i + 1], smooth(Math.min(1, Math.max(0, t - i))));
+        const c = mix(nth(stops, i), nth(stops, i + 1), smooth(Math.min(1, Math.max(0, t - i))));
         const o = (y * this.width + x) * 3;
         this.pixels[o] = c[0];
         this.pixels[o + 1] = c[1];
@@ -93,15 +102,21 @@ export class Canvas {
         if (this.opacity) {
           // "Over" onto a transparent layer: the colour weight is this paint's share of the result.
           const k = y * this.width + x;
-          const before = this.opacity[k];
+          const before = nth(this.opacity, k);
           const after = a + before * (1 - a);
           a = after > 0 ? a / after : 0;
           this.opacity[k] = after;
         }
-        this.pixels[o] += (color[0] - this.pixels[o]) * a;
-        this.pixels[o + 1] += (color[1] - this.pixels[o + 1]) * a;
-        this.pixels[o + 2] += (color[2] - this.pixels[o + 2]) * a;
+        this.blend(o, color, 0, a);
       }
+    }
+  }
+
+  /** Moves the pixel at offset `o` towards the colour at `from` of `source`, by the share `a`. */
+  private blend(o: number, source: ArrayLike<number>, from: number, a: number): void {
+    for (let c = 0; c < 3; c++) {
+      const value = nth(this.pixels, o + c);
+      this.pixels[o + c] = value + (nth(source, from + c) - value) * a;
     }
   }
 
@@ -111,12 +126,10 @@ export class Canvas {
       throw new Error('composite needs a transparent layer of the same size');
     }
     for (let k = 0; k < layer.opacity.length; k++) {
-      const a = layer.opacity[k] * alpha;
+      const a = nth(layer.opacity, k) * alpha;
       if (a <= 0) continue;
       const o = k * 3;
-      this.pixels[o] += (layer.pixels[o] - this.pixels[o]) * a;
-      this.pixels[o + 1] += (layer.pixels[o + 1] - this.pixels[o + 1]) * a;
-      this.pixels[o + 2] += (layer.pixels[o + 2] - this.pixels[o + 2]) * a;
+      this.blend(o, layer.pixels, o, a);
     }
   }
 
@@ -130,9 +143,7 @@ export class Canvas {
         const d = Math.hypot(x - cx, y - cy) / maxD;
         const k = 1 - strength * d * d;
         const o = (y * this.width + x) * 3;
-        this.pixels[o] *= k;
-        this.pixels[o + 1] *= k;
-        this.pixels[o + 2] *= k;
+        for (let c = o; c < o + 3; c++) this.pixels[c] = nth(this.pixels, c) * k;
       }
     }
   }
@@ -141,10 +152,10 @@ export class Canvas {
   rgba(): Buffer {
     const out = Buffer.alloc(this.width * this.height * 4);
     for (let i = 0, o = 0; i < this.pixels.length; i += 3, o += 4) {
-      out[o] = clampByte(this.pixels[i]);
-      out[o + 1] = clampByte(this.pixels[i + 1]);
-      out[o + 2] = clampByte(this.pixels[i + 2]);
-      out[o + 3] = this.opacity ? clampByte(this.opacity[i / 3] * 255) : 255;
+      out[o] = clampByte(nth(this.pixels, i));
+      out[o + 1] = clampByte(nth(this.pixels, i + 1));
+      out[o + 2] = clampByte(nth(this.pixels, i + 2));
+      out[o + 3] = this.opacity ? clampByte(nth(this.opacity, i / 3) * 255) : 255;
     }
     return out;
   }
@@ -235,13 +246,13 @@ export function polygon(points: readonly (readonly [number, number])[]): Shape {
   const n = points.length;
   let area = 0;
   for (let i = 0; i < n; i++) {
-    const [ax, ay] = points[i];
-    const [bx, by] = points[(i + 1) % n];
+    const [ax, ay] = nth(points, i);
+    const [bx, by] = nth(points, (i + 1) % n);
     area += ax * by - bx * ay;
   }
   const sign = area > 0 ? 1 : -1;
   const edges = points.map(([ax, ay], i) => {
-    const [bx, by] = points[(i + 1) % n];
+    const [bx, by] = nth(points, (i + 1) % n);
     const len = Math.hypot(bx - ax, by - ay) || 1;
     // Outward normal.
     return { ax, ay, nx: (sign * (by - ay)) / len, ny: (sign * -(bx - ax)) / len };

@@ -17,7 +17,7 @@ afterAll(() => fixture?.close());
 
 test('lists companies and their vacancies with picture addresses resolved', () => {
   expect(employer.listCompanies().map((c) => c.id)).toEqual(['tc-alpha', 'tc-beta', 'tc-gamma']);
-  expect(employer.listCompanies()[0].logoUrl).toBe('http://assets/logos/tc-alpha.png');
+  expect(employer.listCompanies()[0]?.logoUrl).toBe('http://assets/logos/tc-alpha.png');
   const beta = employer.listVacancies('tc-beta').map((v) => v.id);
   expect(beta.sort()).toEqual(['tv-craft-munich', 'tv-vienna']);
 });
@@ -161,7 +161,7 @@ test.each([
   { what: 'an unknown kind', input: { title: 't', start: 1, end: 2, type: 'VISIT' as never } },
 ])('an appointment with $what is refused', ({ input }) => {
   const [application] = employer.listApplications({ vacancyId: 'tv-vienna' });
-  expect(() => employer.createAppointment(application.id, input)).toThrow(EmployerDataError);
+  expect(() => employer.createAppointment(application!.id, input)).toThrow(EmployerDataError);
 });
 
 test('unknown applications are reported, not invented', () => {

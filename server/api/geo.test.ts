@@ -87,5 +87,5 @@ test.each([
   { from: [48.208176, 16.373819], to: [43.856259, 18.413076], km: 510 },
   { from: [0, 179.5], to: [0, -179.5], km: 111 },
 ])('distance $from -> $to is about $km km', ({ from, to, km }) => {
-  expect(distanceMetres(from[0], from[1], to[0], to[1]) / 1000).toBeCloseTo(km, -1);
+  expect(distanceMetres(from[0]!, from[1]!, to[0]!, to[1]!) / 1000).toBeCloseTo(km, -1);
 });

@@ -91,6 +91,9 @@ export async function startApiServer(options: ApiServerOptions): Promise<ApiServ
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
     logger: false,
+    // Closing ends every connection, in-flight ones too: a browser's keep-alive sockets (and
+    // a request that is still waiting for the Auth emulator) must not hold a stop forever.
+    forceCloseConnections: true,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });
   installCors(app);

@@ -105,7 +105,8 @@ export type MessageKey = keyof typeof TEXTS;
 
 export function languageOf(header: string | string[] | undefined): Language {
   const value = (Array.isArray(header) ? header[0] : header) ?? '';
-  const primary = value.split(',')[0].trim().slice(0, 2).toLowerCase();
+  const [first = ''] = value.split(',');
+  const primary = first.trim().slice(0, 2).toLowerCase();
   return primary === 'de' || primary === 'bs' ? primary : 'en';
 }
 

@@ -30,7 +30,7 @@ test('every request is kept with its headers and parsed body until cleared', asy
     body,
     status: 200,
   });
-  expect(feed.headers.authorization).toBeUndefined();
+  expect(feed?.headers.authorization).toBeUndefined();
   // A body that could not be parsed is still listed, with its answer.
   expect(broken).toMatchObject({ url: '/v1/feed/default', status: 400 });
 

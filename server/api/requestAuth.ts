@@ -24,9 +24,9 @@ export function installRequestAuth(app: FastifyInstance, verifier: IdTokenVerifi
     if (request.method === 'OPTIONS') return;
     const header = request.headers.authorization;
     if (header === undefined) return;
-    const match = /^Bearer\s+(\S+)$/i.exec(header);
-    if (!match) throw new ApiError(401, 'unauthorized');
-    const uid = await verifier.verify(match[1]);
+    const token = /^Bearer\s+(\S+)$/i.exec(header)?.[1];
+    if (token === undefined) throw new ApiError(401, 'unauthorized');
+    const uid = await verifier.verify(token);
     if (uid === null) throw new ApiError(401, 'unauthorized');
     request.uid = uid;
   });

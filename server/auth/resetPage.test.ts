@@ -72,7 +72,7 @@ async function submit(fields: Record<string, string>, language = 'en', origin = 
 function formCode(html: string): string {
   const match = /<input type="hidden" name="oobCode" value="([^"]*)">/.exec(html);
   if (!match) throw new Error(`No code field in:\n${html}`);
-  return match[1]
+  return match[1]!
     .replace(/&quot;/g, '"')
     .replace(/&#39;/g, "'")
     .replace(/&lt;/g, '<')

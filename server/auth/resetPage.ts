@@ -114,9 +114,10 @@ export function pageLanguageOf(header: string | string[] | undefined): PageLangu
   const ranked = value
     .split(',')
     .map((part, index) => {
-      const [tag, ...params] = part.trim().split(';');
+      const [tag = '', ...params] = part.trim().split(';');
+      const [primary = ''] = tag.trim().split('-');
       const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
-      return { primary: tag.trim().split('-')[0].toLowerCase(), q: q ? Number(q[1]) : 1, index };
+      return { primary: primary.toLowerCase(), q: q ? Number(q[1]) : 1, index };
     })
     .filter((entry) => entry.primary !== '' && entry.q > 0)
     .sort((a, b) => b.q - a.q || a.index - b.index);
@@ -173,7 +174,8 @@ async function callReset(
   }
   // "WEAK_PASSWORD : Password should be at least 6 characters"
   const message = answer.error?.message ?? `HTTP ${response.status}`;
-  const code = message.split(':')[0].trim();
+  const [head = ''] = message.split(':');
+  const code = head.trim();
   if (code === 'INVALID_OOB_CODE' || code === 'EXPIRED_OOB_CODE' || code === 'MISSING_OOB_CODE') {
     return { ok: false, reason: 'invalid', detail: message };
   }

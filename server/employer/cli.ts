@@ -47,13 +47,12 @@ export type ParsedArgs = { command: string; positional: string[]; flags: Map<str
 export function parseArgs(argv: readonly string[]): ParsedArgs {
   const positional: string[] = [];
   const flags = new Map<string, string>();
-  for (let i = 0; i < argv.length; i += 1) {
-    const arg = argv[i];
+  const queue = [...argv];
+  for (let arg = queue.shift(); arg !== undefined; arg = queue.shift()) {
     if (VALUE_FLAGS.has(arg)) {
-      const value = argv[i + 1];
+      const value = queue.shift();
       if (value === undefined) throw new EmployerConsoleError(`${arg} needs a value`);
       flags.set(arg, value);
-      i += 1;
     } else if (arg.startsWith('--')) {
       throw new EmployerConsoleError(`Unknown option ${arg}`);
     } else {
@@ -84,6 +83,12 @@ export async function run(argv: readonly string[], print: (line: string) => void
   const { command, positional, flags } = parseArgs(argv);
   const expect = (min: number, max: number) => {
     if (positional.length < min || positional.length > max) throw new EmployerConsoleError(USAGE);
+  };
+  /** The positional argument at `index`; the usage when there is none. */
+  const argAt = (index: number): string => {
+    const value = positional[index];
+    if (value === undefined) throw new EmployerConsoleError(USAGE);
+    return value;
   };
   if (!command || command === 'help') {
     print(USAGE);
@@ -138,7 +143,7 @@ export async function run(argv: readonly string[], print: (line: string) => void
           }
           result = await employer.match(id);
         } else {
-          result = await employer.matchPair(positional[0], positional[1]);
+          result = await employer.matchPair(argAt(0), argAt(1));
         }
         print(
           `${result.created ? 'Matched' : 'Matched again'} application ${result.application.id}; conversation ${result.conversation.id}`,
@@ -146,15 +151,19 @@ export async function run(argv: readonly string[], print: (line: string) => void
         break;
       }
       case 'message': {
-        if (positional.length < 2) throw new EmployerConsoleError(USAGE);
         const [conversationId, ...words] = positional;
+        if (conversationId === undefined || words.length === 0) {
+          throw new EmployerConsoleError(USAGE);
+        }
         await employer.message(conversationId, words.join(' '));
         print(`Sent to ${conversationId}.`);
         break;
       }
       case 'appointment': {
-        if (positional.length < 2) throw new EmployerConsoleError(USAGE);
         const [conversationId, when, ...placeWords] = positional;
+        if (conversationId === undefined || when === undefined) {
+          throw new EmployerConsoleError(USAGE);
+        }
         if (!ISO_DATE.test(when)) {
           throw new EmployerConsoleError(`Not an ISO date: ${when} (e.g. 2027-01-15T10:00)`);
         }
@@ -176,7 +185,7 @@ export async function run(argv: readonly string[], print: (line: string) => void
       }
       case 'appointment-status': {
         expect(1, 1);
-        const appointment = employer.appointmentStatus(positional[0]);
+        const appointment = employer.appointmentStatus(argAt(0));
         const answer =
           appointment.acceptedByApplicant === null
             ? 'not answered'

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { eventually } from '../../jest/wait';
 import { createApplicant } from '../api/data/applicants';
 import { toggleApplication } from '../api/data/appliedVacancies';
 import { databasePath, openDatabase, type Db } from '../api/db';
@@ -102,7 +103,7 @@ describe('employer command line', () => {
       '--type',
       'ON_SITE',
     );
-    const appointmentId = /appointment (\S+) /.exec(proposed)?.[1] ?? '';
+    const appointmentId = /appointment (\S+) /.exec(proposed ?? '')?.[1] ?? '';
     expect(await cli('appointment-status', appointmentId)).toEqual([
       `Appointment ${appointmentId} "Interview: Job v1" 2031-03-01T08:00:00.000Z: not answered`,
     ]);
@@ -157,10 +158,9 @@ describe('auto employer', () => {
       pollMs: 50,
       log: (l) => lines.push(l),
     });
-    const deadline = Date.now() + 5000;
-    while (!lines.some((l) => l.includes('v2_u1')) && Date.now() < deadline) {
-      await new Promise((resolve) => setTimeout(resolve, 25));
-    }
+    await eventually('the auto employer’s match of v2_u1', () =>
+      lines.some((l) => l.includes('v2_u1')),
+    );
     const conversation = await value('conversations/v2_u1');
     expect(conversation).toMatchObject({
       applicantId: 'u1',

@@ -521,10 +521,14 @@ function parse(country: CountryCode, table: string): PlaceRow[] {
     .split('\n')
     .map((lineText) => {
       const [name, postalCode, lat, lng, region, population, ...extra] = lineText.split('|');
+      if (name === undefined || postalCode === undefined || region === undefined) {
+        throw new Error(`A place row needs name, postal code and region: ${lineText}`);
+      }
       const names: Names = { local: name };
       const aliases: string[] = [];
       for (const item of extra) {
         const [key, value] = item.split('=');
+        if (value === undefined) throw new Error(`A place row's extra without "=": ${lineText}`);
         if (key === 'aka') aliases.push(...value.split(';'));
         else names[key as Language] = value;
       }

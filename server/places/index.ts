@@ -141,9 +141,9 @@ export async function startPlacesService(options: PlacesServiceOptions): Promise
     if (components) {
       countries = new Set();
       for (const part of components.split('|')) {
-        const match = /^country:([a-z]{2})$/i.exec(part.trim());
-        if (!match) return { predictions: [], ...invalid(`Invalid component '${part}'.`) };
-        countries.add(match[1].toUpperCase() as CountryCode);
+        const code = /^country:([a-z]{2})$/i.exec(part.trim())?.[1];
+        if (!code) return { predictions: [], ...invalid(`Invalid component '${part}'.`) };
+        countries.add(code.toUpperCase() as CountryCode);
       }
     }
     const predictions = autocomplete(index, {
@@ -167,7 +167,7 @@ export async function startPlacesService(options: PlacesServiceOptions): Promise
       wanted = new Set();
       for (const raw of fields.split(',')) {
         // "geometry/location" selects within geometry; the whole object is close enough.
-        const field = raw.trim().split('/')[0];
+        const [field = ''] = raw.trim().split('/');
         if (!DETAIL_FIELDS.has(field as keyof PlaceDetails)) {
           return {
             html_attributions: [],

@@ -52,7 +52,7 @@ function foldWithMap(text: string): { folded: string; map: number[] } {
   let folded = '';
   const map: number[] = [];
   for (let i = 0; i < text.length; i++) {
-    const out = foldChar(text[i]);
+    const out = foldChar(text.charAt(i));
     for (const ch of out) {
       folded += ch;
       map.push(i);
@@ -254,10 +254,12 @@ function matchedSubstrings(
     for (let i = 0; i + q.length <= folded.length; i++) {
       const atWordStart = i === 0 || folded[i - 1] === ' ';
       if (!atWordStart || taken.has(i) || folded.slice(i, i + q.length) !== q) continue;
-      taken.add(i);
+      // Every folded character has its source position.
       const start = map[i];
-      const end = map[i + q.length - 1] + 1;
-      out.push({ offset: start, length: end - start });
+      const last = map[i + q.length - 1];
+      if (start === undefined || last === undefined) continue;
+      taken.add(i);
+      out.push({ offset: start, length: last + 1 - start });
       break;
     }
   }
@@ -269,7 +271,7 @@ function toPrediction(entry: Entry, language: Language, queryWords: string[]): P
   let main: string;
   let secondary: string;
   let types: string[];
-  let parts: string[];
+  let parts: [string, ...string[]];
   if (entry.kind === 'country') {
     main = countryName;
     secondary = '';

@@ -353,7 +353,8 @@ export class Connection implements Subscriber {
     if (untagged.length === 0) return;
     if (untagged.some((l) => isPrefix(l.path, w.path))) {
       const p = pathToString(w.path);
-      if (w.kind === 'set') this.push('d', { p, d: w.changes[0].value });
+      // A set is one change; without one there is nothing at the path.
+      if (w.kind === 'set') this.push('d', { p, d: w.changes[0]?.value ?? null });
       else {
         const d: Record<string, unknown> = {};
         for (const c of w.changes) d[c.path.slice(w.path.length).join('/')] = c.value;

@@ -34,7 +34,7 @@ test.each(Array.from({ length: 9 }, (_, i) => 16379 + i))(
     const parts = splitMessage(text);
     expectClean(text, parts);
     // Only the emoji that would straddle the cut shortens the first part, by one unit.
-    expect(parts[0].length).toBe(offset === 16383 ? 16383 : 16384);
+    expect(parts[0]?.length).toBe(offset === 16383 ? 16383 : 16384);
   },
 );
 

@@ -52,7 +52,7 @@ class Dice {
     return this.rng() < p;
   }
   pick<T>(items: readonly T[]): T {
-    return items[this.int(items.length)];
+    return items[this.int(items.length)]!;
   }
   word(max = 8): string {
     const letters = 'abcdefghijklmnopqrstuvwxyz0123456789-_üß€😀';
@@ -511,14 +511,14 @@ function splitStep(dice: Dice, peer: Peer): Step {
     case 4:
       return {
         kind: 'split, binary part',
-        frames: [String(parts.length), parts[0], { bytes: Buffer.from(parts[1]), binary: true }],
+        frames: [String(parts.length), parts[0]!, { bytes: Buffer.from(parts[1]!), binary: true }],
         expect: parts.length === 2 ? 'close' : 'abandon',
       };
     default:
       // The peer hangs up in the middle of a message.
       return {
         kind: 'split, hang up midway',
-        frames: [String(parts.length), parts[0]],
+        frames: [String(parts.length), parts[0]!],
         expect: 'abandon',
       };
   }

@@ -4,6 +4,7 @@ import http from 'node:http';
 
 import WebSocket from 'ws';
 
+import { WAIT_MS } from '../../jest/wait';
 import { DATABASE_NAMESPACE } from '../config';
 import { startRealtimeEmulator, type RealtimeEmulator } from './index';
 import { removeTempDirs, tempDir } from './testSupport';
@@ -45,7 +46,7 @@ class RawClient {
     return client.next((f) => f.t === 'c' && f.d.t === 'h').then(() => client);
   }
 
-  next(match: (f: Frame) => boolean, ms = 3000): Promise<Frame> {
+  next(match: (f: Frame) => boolean, ms = WAIT_MS): Promise<Frame> {
     return new Promise((resolve, reject) => {
       const timer = setTimeout(() => reject(new Error('no matching frame')), ms);
       const check = () => {
@@ -206,7 +207,7 @@ test('a token that expires signs the socket out and revokes its listens', async 
       .join('.') + '.';
   expect((await c.request('auth', { cred: token })).s).toBe('ok');
   expect((await c.request('q', { p: '/status/applicants/short-lived', h: '' })).s).toBe('ok');
-  const revoked = await c.next((f) => f.t === 'd' && f.d.a === 'ac', 4000);
+  const revoked = await c.next((f) => f.t === 'd' && f.d.a === 'ac');
   expect(revoked.d.b).toMatchObject({ s: 'expired_token' });
   expect(c.frames.some((f) => f.d.a === 'c')).toBe(true);
   expect((await c.request('g', { p: '/status/applicants/short-lived' })).s).toBe(
@@ -235,7 +236,7 @@ test.each([0, 1, 2, 3])(
     const whole = parts.join('');
     let at = 0;
     for (const part of parts.slice(0, -1)) {
-      const straddles = /[\ud800-\udbff]/.test(whole[at + 16383]);
+      const straddles = /[\ud800-\udbff]/.test(whole.charAt(at + 16383));
       expect(part.length).toBe(straddles ? 16383 : 16384);
       at += part.length;
     }

@@ -15,7 +15,7 @@ describe('order', () => {
     const ascending: Value[] = [null, false, true, -5, 0, 2.5, 10, '', '10', 'a', 'b', { x: 1 }];
     for (let i = 0; i < ascending.length; i++) {
       for (let j = 0; j < ascending.length; j++) {
-        expect(Math.sign(compareValues(ascending[i], ascending[j]))).toBe(Math.sign(i - j));
+        expect(Math.sign(compareValues(ascending[i]!, ascending[j]!))).toBe(Math.sign(i - j));
       }
     }
     expect(compareValues({ a: 1 }, { b: 2 })).toBe(0);
@@ -25,7 +25,7 @@ describe('order', () => {
     const ascending = ['[MIN_NAME]', '-3', '2', '10', '2147483647', '-', '2147483648', 'a', 'b'];
     for (let i = 0; i < ascending.length; i++) {
       for (let j = 0; j < ascending.length; j++) {
-        expect(Math.sign(compareNames(ascending[i], ascending[j]))).toBe(Math.sign(i - j));
+        expect(Math.sign(compareNames(ascending[i]!, ascending[j]!))).toBe(Math.sign(i - j));
       }
     }
     expect(compareNames('z', '[MAX_NAME]')).toBe(-1);

@@ -46,43 +46,43 @@ const MAX_LIMIT = 2 ** 31 - 1;
 export function parseQuery(q: unknown): Query | null {
   if (q === undefined || q === null) return null;
   if (typeof q !== 'object' || Array.isArray(q)) throw bad('a query must be an object');
-  const spec = q as Record<string, unknown>;
-  for (const field of Object.keys(spec)) {
+  const wire = q as Record<string, unknown>;
+  for (const field of Object.keys(wire)) {
     if (!FIELDS.has(field)) throw bad(`unknown query field ${JSON.stringify(field.slice(0, 40))}`);
   }
-  const index = parseIndex(spec.i);
-  const hasStart = 'sp' in spec;
-  const hasEnd = 'ep' in spec;
-  const hasLimit = 'l' in spec;
+  const index = parseIndex(wire.i);
+  const hasStart = 'sp' in wire;
+  const hasEnd = 'ep' in wire;
+  const hasLimit = 'l' in wire;
   if (!hasStart && !hasEnd && !hasLimit) {
-    if ('sn' in spec || 'en' in spec || 'vf' in spec) throw bad('a key name or side needs a bound');
+    if ('sn' in wire || 'en' in wire || 'vf' in wire) throw bad('a key name or side needs a bound');
     return null;
   }
   const start: Post = hasStart
-    ? post(index, spec.sp, spec.sn, MIN_NAME, 'start')
+    ? post(index, wire.sp, wire.sn, MIN_NAME, 'start')
     : { value: null, name: MIN_NAME };
   const end: Post = hasEnd
-    ? post(index, spec.ep, spec.en, MAX_NAME, 'end')
+    ? post(index, wire.ep, wire.en, MAX_NAME, 'end')
     : { value: PAST_ALL, name: MAX_NAME };
   const query: Query = {
     index,
     start,
-    startInclusive: flag(spec.sin, 'sin'),
+    startInclusive: flag(wire.sin, 'sin'),
     end,
-    endInclusive: flag(spec.ein, 'ein'),
+    endInclusive: flag(wire.ein, 'ein'),
   };
   if (hasLimit) {
-    const count = spec.l;
+    const count = wire.l;
     if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MAX_LIMIT) {
       throw bad('a limit must be a positive whole number');
     }
-    if (spec.vf !== undefined && spec.vf !== 'l' && spec.vf !== 'r') {
+    if (wire.vf !== undefined && wire.vf !== 'l' && wire.vf !== 'r') {
       throw bad('the side of a limit is "l" or "r"');
     }
     // Without a side, a limit anchors to the bound that is set, else to the end.
-    const fromLeft = spec.vf === undefined ? hasStart : spec.vf === 'l';
+    const fromLeft = wire.vf === undefined ? hasStart : wire.vf === 'l';
     query.limit = { count, fromLeft };
-  } else if ('vf' in spec) throw bad('a side needs a limit');
+  } else if ('vf' in wire) throw bad('a side needs a limit');
   return query;
 }
 
@@ -187,8 +187,8 @@ export function runQuery(node: Value, query: Query | null): Value {
   if (!isObject(node)) return null;
   const { index } = query;
   const inRange: Post[] = [];
-  for (const name of Object.keys(node)) {
-    const p: Post = { value: indexedValue(index, node[name]), name };
+  for (const [name, child] of Object.entries(node)) {
+    const p: Post = { value: indexedValue(index, child), name };
     const fromStart = comparePosts(index, query.start, p);
     const toEnd = comparePosts(index, p, query.end);
     if (
@@ -206,7 +206,10 @@ export function runQuery(node: Value, query: Query | null): Value {
   }
   if (chosen.length === 0) return null;
   const out: { [key: string]: Node } = {};
-  for (const p of chosen) out[p.name] = node[p.name];
+  for (const p of chosen) {
+    const child = node[p.name];
+    if (child !== undefined) out[p.name] = child;
+  }
   return out;
 }
 
@@ -226,9 +229,9 @@ export function windowChanges(before: Value, after: Value): Record<string, Value
       any = true;
     }
   }
-  for (const key of Object.keys(a)) {
-    if (b[key] !== a[key]) {
-      changed[key] = a[key];
+  for (const [key, child] of Object.entries(a)) {
+    if (b[key] !== child) {
+      changed[key] = child;
       any = true;
     }
   }

@@ -200,7 +200,7 @@ describe('live updates between clients', () => {
     )) as Record<string, { text: string }>;
     const keys = Object.keys(seen);
     expect([...keys].sort()).toEqual(keys);
-    expect(keys.map((k) => seen[k].text)).toEqual(texts);
+    expect(keys.map((k) => seen[k]?.text)).toEqual(texts);
   });
 
   test('server timestamps and increments are resolved by the server', async () => {

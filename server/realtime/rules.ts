@@ -66,8 +66,8 @@ export class Rules {
       if (expr && truthy(expr, { ...env, vars: { ...vars }, here: path.slice(0, depth) })) {
         return true;
       }
-      if (depth === path.length) return false;
       const key = path[depth];
+      if (key === undefined) return false;
       const exact: RuleNode | undefined = node.children.get(key);
       if (exact) node = exact;
       else if (node.wildcard) {
@@ -119,7 +119,7 @@ function tokenize(src: string): Token[] {
   const out: Token[] = [];
   let i = 0;
   while (i < src.length) {
-    const c = src[i];
+    const c = src.charAt(i);
     if (/\s/.test(c)) {
       i++;
     } else if (c === "'" || c === '"') {
@@ -224,7 +224,7 @@ export function parseExpr(src: string): Expr {
   const and = binary(['&&'], comparison);
   const or = binary(['||'], and);
   const e = or();
-  if (pos !== tokens.length) throw new RulesError(`Unexpected ${tokens[pos].v} in: ${src}`);
+  if (pos !== tokens.length) throw new RulesError(`Unexpected ${tokens[pos]?.v} in: ${src}`);
   return e;
 }
 

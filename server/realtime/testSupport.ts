@@ -27,6 +27,7 @@ import {
   type Database as AdminDatabase,
 } from 'firebase-admin/database';
 
+import { WAIT_MS } from '../../jest/wait';
 import { DATABASE_NAMESPACE, HOST, PROJECT_ID, TEST_PORTS } from '../config';
 
 export const AUTH_EMULATOR_URL = `http://${HOST}:${TEST_PORTS.auth}`;
@@ -119,7 +120,7 @@ export function admin(port: number): { db: AdminDatabase; close(): Promise<void>
 export function waitFor<T>(
   subscribe: (cb: (v: T) => void) => () => void,
   accept: (v: T) => boolean,
-  ms = 5000,
+  ms = WAIT_MS,
 ): Promise<T> {
   return new Promise((resolve, reject) => {
     let stop: (() => void) | null = null;

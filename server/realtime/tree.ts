@@ -63,8 +63,8 @@ export function getAt(root: Value, path: Path): Value {
 
 /** Returns a new root with `value` at `path`; emptied parents disappear. */
 export function setAt(root: Value, path: Path, value: Value): Value {
-  if (path.length === 0) return value;
   const [head, ...rest] = path;
+  if (head === undefined) return value;
   const base = isObject(root) ? root : {};
   const child = setAt(base[head] ?? null, rest, value);
   const copy: { [key: string]: Node } = { ...base };
@@ -214,8 +214,8 @@ export function hashValue(value: Value): string {
     return sha1Base64(`${type}:${type === 'number' ? doubleToHex(value as number) : value}`);
   }
   let text = '';
-  for (const key of Object.keys(value).sort(compareKeys)) {
-    const h = hashValue(value[key]);
+  for (const [key, child] of Object.entries(value).sort(([a], [b]) => compareKeys(a, b))) {
+    const h = hashValue(child);
     if (h !== '') text += `:${key}:${h}`;
   }
   return text === '' ? '' : sha1Base64(text);

@@ -13,7 +13,7 @@ async function creationTimeOf(authUrl: string, uid: string): Promise<number> {
     },
   );
   const body = (await response.json()) as { users: { createdAt: string }[] };
-  return Number(body.users[0].createdAt);
+  return Number(body.users[0]?.createdAt);
 }
 
 test('an account dated back keeps its creation time and password, also when imported again', async () => {

@@ -22,9 +22,10 @@ export const DEMO_IDS = {
   employerCompany: 'c001',
 } as const;
 
+/** The finished applicant, the applicant in the wizard and the employer's user, in this order. */
 export function demoAccounts(
   password = process.env.TALORA_DEMO_PASSWORD ?? 'talora-demo',
-): SeedAccount[] {
+): [SeedAccount, SeedAccount, SeedAccount] {
   // Accounts of people who signed up before the demo data was made.
   const createdAt = SEED_EPOCH - 30 * DAY;
   return [

@@ -3,7 +3,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { CATEGORIES, DEGREES, TYPES, type TypeKey } from '../../src/store/constants';
+import {
+  CATEGORIES,
+  DEGREES,
+  TYPES,
+  type CategoryKey,
+  type TypeKey,
+} from '../../src/store/constants';
 import { BENEFITS } from '../../src/store/records/vacancy';
 import { CITIES, type City } from './cities';
 import type { SeedCompany, SeedVacancy } from './insert';
@@ -66,7 +72,7 @@ const NAME_PARTS = {
 /** Tags are written in the language of the vacancy's country; technical terms are the same. */
 type TagLanguage = 'de' | 'bs';
 
-const CATEGORY_TAGS: Record<TagLanguage, Record<string, string[]>> = {
+const CATEGORY_TAGS: Record<TagLanguage, Record<CategoryKey, string[]>> = {
   de: {
     'categories.informationTechnology': [
       'React',
@@ -431,6 +437,13 @@ export type Catalogue = {
 
 type CompanyPlan = SeedCompany & { city: City };
 
+/** The entry at `i`, counted round and round the list, which must not be empty. */
+function cyclic<T>(items: readonly T[], i: number): T {
+  const item = items[i % items.length];
+  if (item === undefined) throw new Error('Cannot cycle through an empty list');
+  return item;
+}
+
 export function generateCatalogue(options: CatalogueOptions = {}): Catalogue {
   const random = createRandom(options.seed ?? 20261130);
   const companyCount = options.companies ?? 64;
@@ -440,7 +453,7 @@ export function generateCatalogue(options: CatalogueOptions = {}): Catalogue {
   const logos: Catalogue['logos'] = [];
 
   for (let i = 0; i < companyCount; i += 1) {
-    const city = CITIES[i % CITIES.length];
+    const city = cyclic(CITIES, i);
     const parts = NAME_PARTS[city.country];
     let name = '';
     do {
@@ -449,7 +462,7 @@ export function generateCatalogue(options: CatalogueOptions = {}): Catalogue {
     names.add(name);
     const id = `c${String(i + 1).padStart(3, '0')}`;
     const file = `${id}.png`;
-    const rgb = COLOURS[i % COLOURS.length];
+    const rgb = cyclic(COLOURS, i);
     logos.push({ file, initials: initialsOf(name), rgb });
     const benefits = (
       city.country === 'BA'
@@ -471,11 +484,10 @@ export function generateCatalogue(options: CatalogueOptions = {}): Catalogue {
 
   const vacancies: SeedVacancy[] = [];
   for (let i = 0; i < vacancyCount; i += 1) {
-    const company = companies[i % companies.length];
+    const company = cyclic(companies, i);
     // The first rounds walk through every category and type so each is certainly present.
-    const category =
-      i < CATEGORIES.length * 2 ? CATEGORIES[i % CATEGORIES.length] : random.pick(CATEGORIES);
-    const kind = i < TYPES.length * 3 ? TYPES[i % TYPES.length] : pickKind(random);
+    const category = i < CATEGORIES.length * 2 ? cyclic(CATEGORIES, i) : random.pick(CATEGORIES);
+    const kind = i < TYPES.length * 3 ? cyclic(TYPES, i) : pickKind(random);
     vacancies.push(makeVacancy(random, i, company, category, kind));
   }
 
@@ -490,7 +502,7 @@ function makeVacancy(
   random: Random,
   index: number,
   company: CompanyPlan,
-  category: string,
+  category: CategoryKey,
   kind: Kind,
 ): SeedVacancy {
   // Most jobs are at the company's seat; some in another city of the same country.
@@ -657,8 +669,8 @@ export function writeCatalogueAssets(assetsDir: string, catalogue: Catalogue): v
     const name = `backdrop-${i + 1}.png`;
     const file = path.join(imageDir, name);
     if (!used.has(`/images/${name}`) || fs.existsSync(file)) continue;
-    const from = COLOURS[i % COLOURS.length];
-    const to = COLOURS[(i + 5) % COLOURS.length];
+    const from = cyclic(COLOURS, i);
+    const to = cyclic(COLOURS, i + 5);
     fs.writeFileSync(file, drawBackdrop(from, to));
   }
 }

@@ -38,7 +38,7 @@ export function initialsOf(name: string): string {
     .toUpperCase()
     .split(/\s+/)
     .filter((word) => word.length > 0)
-    .map((word) => word[0])
+    .map((word) => word.charAt(0))
     .filter((letter) => GLYPHS[letter] !== undefined);
   return letters.slice(0, 2).join('') || '?';
 }
@@ -52,7 +52,9 @@ export function drawLogo(initials: string, rgb: [number, number, number], size =
     png.data[i * 4 + 2] = rgb[2];
     png.data[i * 4 + 3] = 255;
   }
-  const glyphs = [...initials].map((letter) => GLYPHS[letter]).filter(Boolean);
+  const glyphs = [...initials]
+    .map((letter) => GLYPHS[letter])
+    .filter((rows): rows is number[] => rows !== undefined);
   const scale = Math.floor(size / (glyphs.length * 6 + 4));
   const width = (glyphs.length * 6 - 1) * scale;
   const left = Math.floor((size - width) / 2);

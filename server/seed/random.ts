@@ -17,7 +17,11 @@ export function createRandom(seed: number): Random {
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
   const int = (min: number, max: number) => min + Math.floor(next() * (max - min + 1));
-  const pick = <T>(items: readonly T[]) => items[Math.floor(next() * items.length)];
+  const pick = <T>(items: readonly T[]): T => {
+    const item = items[Math.floor(next() * items.length)];
+    if (item === undefined) throw new Error('Cannot pick from an empty list');
+    return item;
+  };
   return {
     next,
     int,
@@ -26,7 +30,7 @@ export function createRandom(seed: number): Random {
       const pool = [...items];
       const count = Math.min(pool.length, int(min, max));
       const chosen: T[] = [];
-      for (let i = 0; i < count; i += 1) chosen.push(pool.splice(int(0, pool.length - 1), 1)[0]);
+      for (let i = 0; i < count; i += 1) chosen.push(...pool.splice(int(0, pool.length - 1), 1));
       return chosen;
     },
     chance: (p) => next() < p,

@@ -101,7 +101,7 @@ describe('the generated texts read right', () => {
       const match = /<li>(Mindestens|Najmanje|At least) (\d+) (\S+) /.exec(v.expectation ?? '');
       if (!match) continue;
       const [, phrase, count, noun] = match;
-      expect({ id: v.id, noun }).toEqual({ id: v.id, noun: forms[phrase][Number(count)] });
+      expect({ id: v.id, noun }).toEqual({ id: v.id, noun: forms[phrase!]?.[Number(count)] });
       seen.add(`${phrase} ${count}`);
     }
     // Every phrase with one and with several years occurs.
@@ -143,7 +143,7 @@ describe('the generated texts read right', () => {
       'types.apprenticeship': ['MONTH'],
     };
     for (const v of vacancies) {
-      if (v.salaryUnit !== undefined) expect(units[first(v)]).toContain(v.salaryUnit);
+      if (v.salaryUnit !== undefined) expect(units[first(v)!]).toContain(v.salaryUnit);
     }
   });
 
@@ -164,11 +164,17 @@ describe('the generated texts read right', () => {
         id: v.id,
         currency: v.country === 'BA' ? 'BAM' : 'EUR',
       });
-      const [low, high] = bounds[`${v.salaryCurrency} ${v.salaryUnit}`];
+      const period = `${v.salaryCurrency} ${v.salaryUnit}`;
+      expect({ id: v.id, period, known: period in bounds }).toEqual({
+        id: v.id,
+        period,
+        known: true,
+      });
+      const [low, high] = bounds[period]!;
       expect(v.salary).toBeGreaterThanOrEqual(low);
       expect(v.salary).toBeLessThanOrEqual(high);
       if (first(v) === 'types.fullTime' && v.salaryUnit === 'MONTH') {
-        expect(v.salary).toBeGreaterThanOrEqual(fullTimeMonth[v.salaryCurrency!]);
+        expect(v.salary).toBeGreaterThanOrEqual(fullTimeMonth[v.salaryCurrency!]!);
       }
     }
   });

@@ -4,6 +4,8 @@
 // The kind of job shows in its title, so titles are chosen by kind: full-time and part-time jobs
 // from the regular lists, side jobs from their own (only trades that have them); working
 // students, interns and apprentices from the patterns below, with the category's field or trade.
+import type { CategoryKey } from '../../src/store/constants';
+
 export type TitleLanguage = 'de' | 'bs' | 'en';
 
 export type CategoryTitles = {
@@ -47,7 +49,7 @@ export function specialTitle(
   }
 }
 
-export const TITLES: Record<string, CategoryTitles> = {
+export const TITLES: Record<CategoryKey, CategoryTitles> = {
   'categories.informationTechnology': {
     regular: {
       de: [

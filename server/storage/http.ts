@@ -125,12 +125,14 @@ export function multipartUpload(
   if (!/^multipart\/related/i.test(type) || !boundary) {
     throw new HttpError(400, 'Expected multipart/related with a boundary');
   }
-  const parts = splitMultipart(body, boundary);
-  if (parts.length !== 2) throw new HttpError(400, 'Expected a metadata part and a data part');
-  const fields = metadataFields(parseJsonBody(parts[0].body));
+  const [metadata, data, ...extra] = splitMultipart(body, boundary);
+  if (!metadata || !data || extra.length > 0) {
+    throw new HttpError(400, 'Expected a metadata part and a data part');
+  }
+  const fields = metadataFields(parseJsonBody(metadata.body));
   const contentType =
-    fields.contentType ?? parts[1].headers['content-type'] ?? 'application/octet-stream';
-  return { fields, contentType, data: parts[1].body };
+    fields.contentType ?? data.headers['content-type'] ?? 'application/octet-stream';
+  return { fields, contentType, data: data.body };
 }
 
 function splitMultipart(body: Buffer, boundary: string): Part[] {

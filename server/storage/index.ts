@@ -137,8 +137,8 @@ export async function startStorageEmulator(
     }
     // The path decides the resource; bucket, caller and name are checked before the method.
     const matched = ROUTES.filter((route) => route.pattern.test(url.pathname));
-    if (matched.length === 0) throw new HttpError(404, 'Not found');
-    const [, rawBucket, rawName] = matched[0].pattern.exec(url.pathname)!;
+    const [, rawBucket, rawName] = matched[0]?.pattern.exec(url.pathname) ?? [];
+    if (rawBucket === undefined) throw new HttpError(404, 'Not found');
     const bucket = decodeURIComponent(rawBucket);
     if (!buckets.has(bucket)) throw new HttpError(404, `No bucket ${bucket}`);
     const name = rawName === undefined ? '' : decodeURIComponent(rawName);

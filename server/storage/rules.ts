@@ -94,9 +94,10 @@ function grants(
       at = path.length;
       break;
     }
-    if (at >= path.length) return false;
-    if (segment.kind === 'literal' && segment.text !== path[at]) return false;
-    if (segment.kind === 'var') vars[segment.name] = path[at];
+    const part = path[at];
+    if (part === undefined) return false;
+    if (segment.kind === 'literal' && segment.text !== part) return false;
+    if (segment.kind === 'var') vars[segment.name] = part;
     at += 1;
   }
   const rest = path.slice(at);
@@ -274,7 +275,7 @@ function tokenize(text: string): Token[] {
   const tokens: Token[] = [];
   let i = 0;
   while (i < text.length) {
-    const c = text[i];
+    const c = text.charAt(i);
     if (/\s/.test(c)) {
       i += 1;
     } else if (text.startsWith('//', i)) {
@@ -334,9 +335,9 @@ function tokenize(text: string): Token[] {
 }
 
 function segmentOf(text: string): Segment {
-  const m = /^\{([A-Za-z_][A-Za-z0-9_]*)(=\*\*)?\}$/.exec(text);
-  if (!m) return { kind: 'literal', text };
-  return { kind: 'var', name: m[1], rest: m[2] !== undefined };
+  const [, name, rest] = /^\{([A-Za-z_][A-Za-z0-9_]*)(=\*\*)?\}$/.exec(text) ?? [];
+  if (name === undefined) return { kind: 'literal', text };
+  return { kind: 'var', name, rest: rest !== undefined };
 }
 
 const OBJECT_FIELDS = ['name', 'bucket', 'size', 'contentType', 'metadata'];
@@ -448,7 +449,7 @@ class Parser {
     let left = this.binaryLevel(level + 1);
     for (;;) {
       const token = this.tokens[this.i];
-      if (token?.t !== 'op' || !Parser.LEVELS[level].includes(token.v)) return left;
+      if (token?.t !== 'op' || !Parser.LEVELS[level]?.includes(token.v)) return left;
       this.i += 1;
       left = { k: 'bin', op: token.v, l: left, r: this.binaryLevel(level + 1) };
     }

@@ -92,6 +92,8 @@ export async function startTestStack(log: (line: string) => void = () => undefin
       recordRequests: true,
       log,
     });
+    // Where the workers find the backend's data (server/testing/sharedStackData.ts).
+    process.env.TALORA_TEST_API_DATA_DIR = state.stack.apiDataDir;
   })();
   try {
     await state.starting;

@@ -1,7 +1,12 @@
 import { StackActions } from '@react-navigation/native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
+import { setLocale } from '../store/slices/contextSlice';
+import { renderWithProviders } from '../testing/renderWithProviders';
 import { BackButton, goBackOrHome } from './BackButton';
+
+const render = (ui: ReactElement) => renderWithProviders(ui, { withNavigation: false });
 
 function navigation(canGoBack: boolean) {
   return { canGoBack: () => canGoBack, goBack: jest.fn(), dispatch: jest.fn() };
@@ -29,6 +34,20 @@ describe('BackButton', () => {
       await render(<BackButton onBack={onBack} arrowType={arrowType} arrowColor="#FFFFFF" />);
       await fireEvent.press(screen.getByTestId('back-button'));
       expect(onBack).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test.each([
+    ['DEFAULT', 'en', 'Back'],
+    ['CHEVRON', 'de', 'Zurück'],
+  ])(
+    'the %s form is a button named "Back" in the app’s language (%s)',
+    async (arrowType, locale, name) => {
+      const { store } = await render(
+        <BackButton onBack={() => {}} arrowType={arrowType} arrowColor="#FFFFFF" />,
+      );
+      await act(() => store.dispatch(setLocale(locale)));
+      expect(screen.getByRole('button', { name })).toBe(screen.getByTestId('back-button'));
     },
   );
 

@@ -3,6 +3,7 @@ import { StackActions, type NavigationProp, type ParamListBase } from '@react-na
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useLocale } from '../localization';
 import { Button } from './Button';
 
 type BackNavigation = Pick<NavigationProp<ParamListBase>, 'canGoBack' | 'goBack' | 'dispatch'>;
@@ -38,19 +39,31 @@ export function BackButton({
   customStyles,
   children,
 }: Props) {
+  const { t } = useLocale();
   const onPress = () => (onBack ? onBack() : goBackOrHome(navigation));
+  // The arrow alone says nothing to a screen reader.
+  const a11y = {
+    accessibilityRole: 'button',
+    accessibilityLabel: t('accessibility.back'),
+  } as const;
 
   if (arrowType === 'DEFAULT') {
     return (
-      <Button onPress={onPress} hitSlop={HIT_SLOP} style={customStyles} testID="back-button">
-        <Ionicons name="arrow-back" size={ICON_SIZE} color={arrowColor} />
+      <Button
+        onPress={onPress}
+        hitSlop={HIT_SLOP}
+        style={customStyles}
+        testID="back-button"
+        {...a11y}
+      >
+        <Ionicons name="arrow-back" size={ICON_SIZE} color={arrowColor} aria-hidden />
       </Button>
     );
   }
   return (
     <View style={styles.header}>
-      <Button onPress={onPress} hitSlop={HIT_SLOP} testID="back-button">
-        <Ionicons name="chevron-back" size={ICON_SIZE} color={arrowColor} />
+      <Button onPress={onPress} hitSlop={HIT_SLOP} testID="back-button" {...a11y}>
+        <Ionicons name="chevron-back" size={ICON_SIZE} color={arrowColor} aria-hidden />
       </Button>
       {children}
     </View>

@@ -13,3 +13,8 @@ test.each([
   expect(screen.getByTestId('field').props.autoCapitalize).toBe(expected);
   expect(screen.getByTestId('field').props.autoCorrect).toBe(false);
 });
+
+test('the field is named by its label, not by its placeholder', async () => {
+  await render(<Input label="Email" placeholder="Your email" value="" onChange={() => {}} />);
+  expect(screen.getByLabelText('Email')).toHaveProp('placeholder', 'Your email');
+});

@@ -67,6 +67,8 @@ export function Input({
       </RegularText>
       <TextInput
         testID={testID}
+        // The label above the box names the field; the placeholder is only an example.
+        accessibilityLabel={label}
         value={value}
         onChangeText={onChange}
         placeholder={placeholder}

@@ -34,6 +34,8 @@ export function LoadingSubmitBtn({
       onPress={onSubmit}
       disabled={disabled}
       accessibilityRole="button"
+      // Named by its caption also while the spinner stands in for it.
+      accessibilityLabel={translationKey}
       accessibilityState={{ disabled, busy: isPending }}
       style={[styles.button, { opacity: disabled ? 0.3 : 1 }, customStyles]}
     >

@@ -50,6 +50,8 @@ export function NotificationProvider() {
   return (
     <Animated.View
       testID="notification-banner"
+      // Screen readers announce each new text, such as a copied link's confirmation.
+      aria-live="polite"
       style={[styles.banner, { backgroundColor: background, transform: [{ translateY: offset }] }]}
     >
       <BoldText style={styles.message}>{notification?.message ?? ''}</BoldText>

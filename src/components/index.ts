@@ -11,3 +11,11 @@ export { Divider } from './Divider';
 export { EmailVerifiedCheck } from './EmailVerifiedCheck';
 export { getTabBarHeight, getTabBarPaddingTop, getVacancyFeedHeight } from './layoutMetrics';
 export { NotificationProvider } from './NotificationProvider';
+export { ChoiceChip, ChoiceChipGroup, nextSelection, type ChoiceMode } from './choices';
+export { StepFrame, type StepBackNavigation } from './StepFrame';
+export {
+  EMPTY_PERSONAL_DATA,
+  isPersonalDataValid,
+  PersonalDataForm,
+  type PersonalDataValues,
+} from './PersonalDataForm';

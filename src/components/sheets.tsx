@@ -5,6 +5,10 @@ import type { ComponentType } from 'react';
 import { registerSheet, type SheetDefinition } from 'react-native-actions-sheet';
 
 import {
+  ExperienceActionSheet,
+  type ExperienceSheetPayload,
+} from './experience/ExperienceActionSheet';
+import {
   CompanyInformationActionSheet,
   type CompanyInformationSheetPayload,
 } from './vacancy/CompanyInformationActionSheet';
@@ -27,7 +31,7 @@ declare module 'react-native-actions-sheet' {
   interface Sheets {
     'company-information-sheet': SheetDefinition<{ payload: CompanyInformationSheetPayload }>;
     'conversation-sheet': SheetDefinition;
-    'experience-sheet': SheetDefinition;
+    'experience-sheet': SheetDefinition<{ payload: ExperienceSheetPayload }>;
     'bookmark-sheet': SheetDefinition;
     'application-sheet': SheetDefinition;
     'match-sheet': SheetDefinition;
@@ -36,6 +40,7 @@ declare module 'react-native-actions-sheet' {
 
 export const SHEET_COMPONENTS: Partial<Record<SheetId, ComponentType<any>>> = {
   'company-information-sheet': CompanyInformationActionSheet,
+  'experience-sheet': ExperienceActionSheet,
 };
 
 /** Registers every sheet built so far; ids without a component yet are left out. */

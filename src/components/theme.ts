@@ -30,6 +30,7 @@ export const FONT_SIZE_14 = 14;
 export const FONT_SIZE_15 = 15;
 export const FONT_SIZE_16 = 16;
 export const FONT_SIZE_18 = 18;
+export const FONT_SIZE_20 = 20;
 export const FONT_SIZE_22 = 22;
 export const FONT_SIZE_24 = 24;
 export const FONT_SIZE_28 = 28;

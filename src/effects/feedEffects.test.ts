@@ -1,6 +1,8 @@
 // The feed effects in a real store against the real API server of the test stack.
 import type { Action } from '@reduxjs/toolkit';
 
+import { eventually, WAIT_MS } from '../../jest/wait';
+import { AppSettings } from '../services/AppSettings';
 import { FeedService } from '../services/feed';
 import { createAppStore, type AppStore } from '../store/createAppStore';
 import type { ApplicantRecord } from '../store/records/applicant';
@@ -18,9 +20,13 @@ import {
 } from '../store/slices/feedSlice';
 import { rootEffect } from '.';
 
-/** Within half the Earth's circumference of (0, 0): every vacancy of the fixtures. */
+/**
+ * Within half the Earth's circumference of a point next to (0, 0): every vacancy of the
+ * fixtures. The latitude is this run's own, so its requests can be told apart in the server's
+ * log, which every suite shares.
+ */
 const everywhere: FilterRecord = {
-  lat: 0,
+  lat: Math.round(Math.random() * 1e6) / 1e9,
   lng: 0,
   city: '',
   country: '',
@@ -31,7 +37,7 @@ const everywhere: FilterRecord = {
   remote: false,
   page: 0,
 };
-/** Nothing lies within 0 m of (0, 0). */
+/** Nothing lies within 0 m of that point. */
 const nowhere: FilterRecord = { ...everywhere, radius: 0 };
 
 let store: AppStore;
@@ -61,8 +67,8 @@ function settled(done: (state: RootState) => boolean = () => true): Promise<Root
     let raised = store.getState().context.isUserRequestPending;
     const timer = setTimeout(() => {
       unsubscribe();
-      reject(new Error('the feed load did not settle within 5 s'));
-    }, 5000);
+      reject(new Error(`the feed load did not settle within ${WAIT_MS / 1000} s`));
+    }, WAIT_MS);
     const unsubscribe = store.subscribe(() => {
       const state = store.getState();
       if (state.context.isUserRequestPending) raised = true;
@@ -72,6 +78,23 @@ function settled(done: (state: RootState) => boolean = () => true): Promise<Root
         resolve(state);
       }
     });
+  });
+}
+
+type Received = { method: string; url: string; body: unknown; status?: number };
+
+/** This run's default feed requests for `filter` that the server has answered. */
+async function answeredDefaultFeeds(filter: FilterRecord): Promise<Received[]> {
+  const origin = new URL(new AppSettings().getFunctionsApiUrl()).origin;
+  const requests = (await (await fetch(`${origin}/__requests`)).json()) as Received[];
+  return requests.filter((request) => {
+    const body = request.body as Partial<FilterRecord> | undefined;
+    return (
+      request.url.endsWith('/feed/default') &&
+      request.status !== undefined &&
+      body?.lat === filter.lat &&
+      body.radius === filter.radius
+    );
   });
 }
 
@@ -96,14 +119,22 @@ test('a fresh load puts the answer into the list and clears the pending flag', a
 });
 
 test('of two quick loads only the latest writes the list', async () => {
+  const answeredBefore = (await answeredDefaultFeeds(everywhere)).length;
   store.dispatch(setFilter(everywhere));
   store.dispatch(getDefaultFeed());
   store.dispatch(setFilter(nowhere));
   const finished = settled((state) => state.vacancy.vacancies !== null);
   store.dispatch(getDefaultFeed());
   const state = await finished;
-  // Give a cancelled request's answer time to arrive; it must not be written.
-  await new Promise((resolve) => setTimeout(resolve, 300));
+  // The cancelled request is answered all the same. Once the server has answered it and a
+  // later request has made its round trip, that answer has reached the app: it must not have
+  // been written.
+  await eventually(
+    'the answer to the cancelled load',
+    () => answeredDefaultFeeds(everywhere),
+    (answered) => answered.length > answeredBefore,
+  );
+  await FeedService.getDefaultFeed(nowhere);
 
   // The latest answer is empty: an empty list, not null, and never the first answer.
   expect(store.getState().vacancy.vacancies).toEqual([]);
@@ -161,12 +192,30 @@ describe('a failed load clears the pending flag and writes nothing', () => {
 
   test.each([
     // The server refuses a latitude beyond 90.
-    ['tag feed refused by the server', { ...everywhere, lat: 200 }, getTagFeed(), 'tagVacancies'],
+    [
+      'tag feed refused by the server',
+      { ...everywhere, lat: 200 },
+      getTagFeed(),
+      'tagVacancies',
+      { vacanciesLoadFailed: false, tagVacanciesLoadFailed: true },
+    ],
     // No token and another applicant's id: the server answers 401.
-    ['personalized feed for another applicant', everywhere, getFeed(), 'vacancies'],
-    // tagVacancies is null: the slice refuses the page.
-    ['append while the tag feed is loading', everywhere, getMoreTagFeed(), 'tagVacancies'],
-  ] as const)('%s', async (_name, filter, action, list) => {
+    [
+      'personalized feed for another applicant',
+      everywhere,
+      getFeed(),
+      'vacancies',
+      { vacanciesLoadFailed: true, tagVacanciesLoadFailed: false },
+    ],
+    // tagVacancies is null: the slice refuses the page. A page is no first load: nothing failed.
+    [
+      'append while the tag feed is loading',
+      everywhere,
+      getMoreTagFeed(),
+      'tagVacancies',
+      { vacanciesLoadFailed: false, tagVacanciesLoadFailed: false },
+    ],
+  ] as const)('%s', async (_name, filter, action, list, flags) => {
     if (action.type === getFeed.type) {
       store.dispatch({ type: 'applicant/setApplicant', payload: applicant });
     }
@@ -174,8 +223,37 @@ describe('a failed load clears the pending flag and writes nothing', () => {
 
     expect(state.vacancy[list]).toBeNull();
     expect(state.context.isUserRequestPending).toBe(false);
+    expect({
+      vacanciesLoadFailed: state.vacancy.vacanciesLoadFailed,
+      tagVacanciesLoadFailed: state.vacancy.tagVacanciesLoadFailed,
+    }).toEqual(flags);
     if (action.type !== getMoreTagFeed.type) {
       expect(log).toHaveBeenCalledWith(expect.stringMatching(/failed: 40[01] /));
     }
+  });
+
+  test('without an applicant the personalized feed fails before asking the backend', async () => {
+    const state = await load(everywhere, getFeed());
+    expect(state.vacancy.vacancies).toBeNull();
+    expect(state.vacancy.vacanciesLoadFailed).toBe(true);
+    expect(log).toHaveBeenCalledWith('getFeed failed: no applicant is signed in');
+  });
+
+  test('a retry that succeeds clears the failed state; a new load hides it while it runs', async () => {
+    const failed = await load({ ...everywhere, lat: 200 }, getDefaultFeed());
+    expect(failed.vacancy.vacanciesLoadFailed).toBe(true);
+
+    const seen: { failed: boolean; listed: boolean }[] = [];
+    const unsubscribe = store.subscribe(() => {
+      const { vacanciesLoadFailed, vacancies } = store.getState().vacancy;
+      seen.push({ failed: vacanciesLoadFailed, listed: vacancies !== null });
+    });
+    const state = await load(everywhere, getDefaultFeed());
+    unsubscribe();
+
+    expect(state.vacancy.vacanciesLoadFailed).toBe(false);
+    expect(state.vacancy.vacancies?.length).toBeGreaterThan(0);
+    // While the retry runs the screen shows its spinner, not the failure.
+    expect(seen).toContainEqual({ failed: false, listed: false });
   });
 });

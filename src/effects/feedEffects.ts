@@ -24,6 +24,8 @@ import {
 import {
   addMoreTagVacancies,
   addMoreVacancies,
+  failTagVacanciesLoad,
+  failVacanciesLoad,
   setTagVacancies,
   setVacancies,
 } from '../store/slices/vacancySlice';
@@ -55,6 +57,7 @@ function freshLoad(
   name: string,
   request: FeedRequest,
   setList: typeof setVacancies | typeof setTagVacancies,
+  fail: typeof failVacanciesLoad | typeof failTagVacanciesLoad,
 ) {
   return function* fresh() {
     try {
@@ -67,6 +70,8 @@ function freshLoad(
       yield put(setIsUserRequestPending(false));
     } catch (error) {
       console.log(`${name} failed: ${describeFailure(error)}`);
+      // The screen shows its failed state with a retry; the list stays null.
+      yield put(fail());
       yield put(setIsUserRequestPending(false));
     }
   };
@@ -92,11 +97,16 @@ function appendLoad(
   };
 }
 
-export const getFeed = freshLoad('getFeed', personalizedFeed, setVacancies);
+export const getFeed = freshLoad('getFeed', personalizedFeed, setVacancies, failVacanciesLoad);
 export const getMoreFeed = appendLoad('getMoreFeed', personalizedFeed, addMoreVacancies);
-export const getDefaultFeed = freshLoad('getDefaultFeed', defaultFeed, setVacancies);
+export const getDefaultFeed = freshLoad(
+  'getDefaultFeed',
+  defaultFeed,
+  setVacancies,
+  failVacanciesLoad,
+);
 export const getMoreDefaultFeed = appendLoad('getMoreDefaultFeed', defaultFeed, addMoreVacancies);
-export const getTagFeed = freshLoad('getTagFeed', tagFeed, setTagVacancies);
+export const getTagFeed = freshLoad('getTagFeed', tagFeed, setTagVacancies, failTagVacanciesLoad);
 export const getMoreTagFeed = appendLoad('getMoreTagFeed', tagFeed, addMoreTagVacancies);
 
 function watchLatest(type: string, effect: () => Generator) {

@@ -4,7 +4,7 @@ import { push } from '../services/push';
 import { RealtimeService } from '../services/RealtimeService';
 import { describeFailure } from '../services/rest';
 import type { AppDispatch, AppStore } from '../store/createAppStore';
-import { setIsPushSetUp } from '../store/slices/contextSlice';
+import { setFCMToken, setIsPushSetUp } from '../store/slices/contextSlice';
 import { setUpPush } from './pushSetup';
 
 /**
@@ -23,4 +23,19 @@ export function registerPushToken(applicantId: string, token: string): void {
   RealtimeService.persistFCMToken(applicantId, token).catch((error: unknown) =>
     console.log(`The push token was not registered: ${describeFailure(error)}`),
   );
+}
+
+/**
+ * Registers the device for remote messages and puts its token into the store, from where it is
+ * written for the signed-in applicant. Every registration hands its token on: a sign-out clears
+ * the token with the registration, so the next sign-in needs it again. Nothing reaches the store
+ * once `isCurrent` says the sign-in that asked is over. Rejects when either step fails.
+ */
+export async function registerDeviceForPush(
+  dispatch: AppDispatch,
+  isCurrent: () => boolean = () => true,
+): Promise<void> {
+  await push.registerDeviceForRemoteMessages();
+  const token = await push.getToken();
+  if (isCurrent()) dispatch(setFCMToken(token));
 }

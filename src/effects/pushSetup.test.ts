@@ -24,7 +24,9 @@ jest.mock('expo-task-manager', () => ({ defineTask: jest.fn() }));
 const mocked = jest.mocked(Notifications);
 
 function* noEffects() {}
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+// The native modules are mocks that answer at once: the setup is done once every promise job it
+// queued has run, which is when the next turn of the event loop begins.
+const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 function permission(status: Notifications.IosAuthorizationStatus) {
   mocked.requestPermissionsAsync.mockResolvedValue({
@@ -64,7 +66,7 @@ test('Android subscribes at once and shows a foreground message as a local notif
   await settle();
   expect(mocked.requestPermissionsAsync).not.toHaveBeenCalled();
 
-  const received = mocked.addNotificationReceivedListener.mock.calls[0][0];
+  const received = mocked.addNotificationReceivedListener.mock.calls[0]![0];
   received({
     date: 0,
     request: {
@@ -102,7 +104,7 @@ test('push is set up once per store however often it is started, and afresh in a
   expect(mocked.addNotificationResponseReceivedListener).toHaveBeenCalledTimes(1);
 
   // Notifications received or opened are only logged.
-  const opened = mocked.addNotificationResponseReceivedListener.mock.calls[0][0];
+  const opened = mocked.addNotificationResponseReceivedListener.mock.calls[0]![0];
   opened({ notification: { request: { identifier: 'n9' } } } as never);
   expect(log).toHaveBeenCalledWith('MY NOTIF:', {
     notification: { request: { identifier: 'n9' } },

@@ -8,22 +8,37 @@ import {
   signOut,
   type User,
 } from 'firebase/auth';
-import { get, getDatabase, goOffline } from 'firebase/database';
+import {
+  get,
+  getDatabase,
+  goOffline,
+  goOnline,
+  onDisconnect,
+  onValue,
+  ref,
+} from 'firebase/database';
 
+import { eventually } from '../../jest/wait';
+
+import * as applicants from '../services/applicants';
 import { initialApplicantPersist } from '../services/applicants';
+import * as authService from '../services/auth';
 import { firebaseAuth } from '../services/firebase';
 import { firebaseApp } from '../services/firebaseApp';
 import { RealtimeService } from '../services/RealtimeService';
 import { createAppStore } from '../store/createAppStore';
 import { registrationRecord } from '../store/records/applicant';
 import { setApplicant } from '../store/slices/applicantSlice';
+import { setIsRegistering } from '../store/slices/authSlice';
 import { setLocale } from '../store/slices/contextSlice';
 import {
   createAuthStateHandler,
   EMPLOYER_REJECTED_TEXT,
+  isAccountRefusal,
   isRegistrationInProgress,
   logOut,
   REGISTRATION_WINDOW_MS,
+  triggerLogOut,
   resetFailureKey,
 } from './session';
 
@@ -92,10 +107,12 @@ describe('registration window', () => {
 });
 
 describe('a signed-in account', () => {
-  test('59 s after creation the applicant is not looked up, but the user is signed in', async () => {
+  test('while this device registers the account, the applicant is not looked up, but the user is signed in', async () => {
     const user = await newAccount(true);
     clockAfterCreation(user, 59_000);
     const store = freshStore();
+    store.dispatch(setIsRegistering(true));
+    const lookup = jest.spyOn(applicants, 'getApplicant');
 
     await createAuthStateHandler(store.dispatch, store.getState)(user);
 
@@ -109,6 +126,32 @@ describe('a signed-in account', () => {
     });
     expect(state.context.isInitialLoading).toBe(false);
     expect(firebaseAuth.currentUser?.uid).toBe(user.uid);
+    expect(lookup).not.toHaveBeenCalled();
+  });
+
+  // A reload in the middle of the wizard, moments after the account was made.
+  test.each([
+    ['with its record the record is stored', true],
+    ['without a record yet the account stays signed in, without a record', false],
+  ])('59 s after creation, no registration running here: %s', async (_case, withRecord) => {
+    const user = await newAccount(withRecord);
+    clockAfterCreation(user, 59_000);
+    const store = freshStore();
+
+    await createAuthStateHandler(store.dispatch, store.getState)(user);
+
+    const state = store.getState();
+    expect(state.auth.user?.uid).toBe(user.uid);
+    expect(firebaseAuth.currentUser?.uid).toBe(user.uid);
+    expect(state.context.isInitialLoading).toBe(false);
+    if (withRecord) {
+      expect(state.applicant.applicant).toMatchObject({
+        id: user.uid,
+        registerFlowStatus: 'PERSONAL_DATA',
+      });
+    } else {
+      expect(state.applicant.applicant).toBeNull();
+    }
   });
 
   test('61 s after creation the applicant is looked up and stored', async () => {
@@ -224,6 +267,58 @@ test('a slow sign-in overtaken by a sign-out never puts its applicant back', asy
   expect(store.getState().auth.user).toBeUndefined();
 });
 
+/**
+ * Holds the device store's read of `key` until released, and says when the read was asked for:
+ * a sign-out can then land exactly while the sign-in reads the device store. The store's Jest
+ * stand-in is a mock already; its own implementation comes back with `release`.
+ */
+function holdDeviceRead(key: string) {
+  const getItem = jest.mocked(AsyncStorage.getItem);
+  const original = getItem.getMockImplementation();
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let reached: () => void = () => undefined;
+  const wasReached = new Promise<void>((resolve) => (reached = resolve));
+  getItem.mockImplementation(async (name: string) => {
+    if (name === key) {
+      reached();
+      await released;
+    }
+    const [entry] = await AsyncStorage.multiGet([name]);
+    return entry?.[1] ?? null;
+  });
+  return {
+    reached: wasReached,
+    release: () => {
+      getItem.mockImplementation(original);
+      release();
+    },
+  };
+}
+
+test.each(['@radius', '@conversationsLastChecked', '@remote'])(
+  "a sign-out that lands while the sign-in reads %s ends signed out, without the sign-in's data",
+  async (key) => {
+    const user = await newAccount(true);
+    clockAfterCreation(user, 61_000);
+    const store = freshStore();
+    const handle = createAuthStateHandler(store.dispatch, store.getState);
+    const held = holdDeviceRead(key);
+
+    const signingIn = handle(user);
+    await held.reached;
+    await handle(null);
+    held.release();
+    await signingIn;
+
+    const state = store.getState();
+    expect(state.auth.user).toBeUndefined();
+    expect(state.applicant.applicant).toBeNull();
+    expect(state.context.presenceApplicantIds).toEqual([]);
+    expect(state.context.isInitialLoading).toBe(false);
+  },
+);
+
 test('presence keeping starts once per applicant in a store, and afresh in a new store', async () => {
   const user = await newAccount(true);
   clockAfterCreation(user, 61_000);
@@ -267,6 +362,117 @@ describe('logOut', () => {
     expect(presence ?? {}).not.toHaveProperty('fcmToken');
   });
 
+  type Presence = { isOnline?: boolean; lastSeen?: number; fcmToken?: string } | null;
+  const readPresence = async (uid: string) =>
+    (await get(RealtimeService.currentOnlineStatus(uid))).val() as Presence;
+
+  /**
+   * Drops the database connection and brings it back, then reads the presence record once
+   * whatever a presence watch does on a reconnection has reached the server. A watch registers
+   * an offline write and, once that is confirmed, writes; this listener, attached after it,
+   * does the same steps with a harmless cancel and then reads, so its read goes after them.
+   */
+  async function presenceAfterReconnecting(uid: string): Promise<Presence> {
+    const db = getDatabase(firebaseApp);
+    const presence = RealtimeService.currentOnlineStatus(uid);
+    const read = new Promise<Presence>((resolve, reject) => {
+      let wasDown = false;
+      const stop = onValue(ref(db, '.info/connected'), (snapshot) => {
+        if (snapshot.val() !== true) {
+          wasDown = true;
+          return;
+        }
+        if (!wasDown) return;
+        setImmediate(() => stop());
+        onDisconnect(ref(db, `status/applicants/${uid}/probe`))
+          .cancel()
+          .then(() => get(presence))
+          .then((snap) => resolve(snap.val() as Presence), reject);
+      });
+    });
+    goOffline(db);
+    goOnline(db);
+    return read;
+  }
+
+  test('the token goes first, then presence stops, then the sign-out: nothing is written for the applicant after it', async () => {
+    const { user, store } = await signedInApplicant();
+    RealtimeService.onConnectionStateChanged(user.uid);
+    await eventually(
+      'the applicant online',
+      () => readPresence(user.uid),
+      (p) => p?.isOnline === true,
+    );
+    await RealtimeService.persistFCMToken(user.uid, 'token-before-logout');
+    const steps: string[] = [];
+    const record = <A extends unknown[], R>(name: string, run: (...args: A) => R) =>
+      jest.fn((...args: A) => {
+        steps.push(name);
+        return run(...args);
+      });
+    const { removeFCMToken, detachPresence } = RealtimeService;
+    const { logout } = authService;
+    jest
+      .spyOn(RealtimeService, 'removeFCMToken')
+      .mockImplementation(record('token', removeFCMToken));
+    jest
+      .spyOn(RealtimeService, 'detachPresence')
+      .mockImplementation(record('presence', detachPresence));
+    jest.spyOn(authService, 'logout').mockImplementation(record('signOut', logout));
+
+    await logOut(store.dispatch, user.uid);
+
+    expect(steps).toEqual(['token', 'presence', 'signOut']);
+    expect(firebaseAuth.currentUser).toBeNull();
+    // Signed in again (so a write would pass the rules), the connection drops and comes back: a
+    // watch still attached would mark the applicant online, a registered offline write would run.
+    await signInWithEmailAndPassword(firebaseAuth, user.email ?? '', PASSWORD);
+    const afterLogOut = await readPresence(user.uid);
+    expect(afterLogOut).toEqual({ isOnline: false, lastSeen: expect.any(Number) });
+    expect(await presenceAfterReconnecting(user.uid)).toEqual(afterLogOut);
+  });
+
+  test('a failed log-out keeps the applicant signed in on the screen, with a banner', async () => {
+    const { user, store } = await signedInApplicant();
+    // The store's record names another applicant: the database rules refuse the token removal.
+    store.dispatch(
+      setApplicant(registrationRecord({ id: `not-${user.uid}`, email: 'x@talora.test' })),
+    );
+    const routedOn = jest.fn();
+
+    await triggerLogOut(store.dispatch, store.getState, routedOn);
+
+    expect(routedOn).not.toHaveBeenCalled();
+    expect(firebaseAuth.currentUser?.uid).toBe(user.uid);
+    expect(store.getState().applicant.applicant).not.toBeNull();
+    expect(store.getState().context.notification).toEqual({
+      type: 'ERROR',
+      message: 'An error occured. Try again later.',
+    });
+  });
+
+  test('a log-out without an answer from the database gives up and shows the banner', async () => {
+    const { user, store } = await signedInApplicant();
+    goOffline(getDatabase(firebaseApp));
+    const routedOn = jest.fn();
+    try {
+      await triggerLogOut(store.dispatch, store.getState, routedOn, 200);
+    } finally {
+      goOnline(getDatabase(firebaseApp));
+    }
+    expect(routedOn).not.toHaveBeenCalled();
+    expect(firebaseAuth.currentUser?.uid).toBe(user.uid);
+    expect(store.getState().context.notification?.type).toBe('ERROR');
+  });
+
+  test('a successful log-out routes on', async () => {
+    const { store } = await signedInApplicant();
+    const routedOn = jest.fn();
+    await triggerLogOut(store.dispatch, store.getState, routedOn);
+    expect(routedOn).toHaveBeenCalledTimes(1);
+    expect(store.getState().context.notification).toBeNull();
+  });
+
   test('a refused token removal stops it: still signed in, the record kept', async () => {
     const { user, store } = await signedInApplicant();
 
@@ -275,6 +481,34 @@ describe('logOut', () => {
 
     expect(firebaseAuth.currentUser?.uid).toBe(user.uid);
     expect(store.getState().applicant.applicant?.id).toBe(user.uid);
+  });
+});
+
+describe('which failures are definitive answers about the account', () => {
+  // Shaped as the HTTP client's failures are, without importing it here.
+  const responded = (status: number) => ({
+    isAxiosError: true,
+    message: `status ${status}`,
+    response: { status, data: { error: 'x' } },
+  });
+  const unanswered = { isAxiosError: true, message: 'connect ECONNREFUSED', code: 'ECONNREFUSED' };
+  const authFailure = (code: string) => Object.assign(new Error(code), { code });
+
+  test.each([
+    ['401 from the backend', responded(401), true],
+    ['403 from the backend', responded(403), true],
+    ['500 from the backend', responded(500), false],
+    ['503 from the backend', responded(503), false],
+    ['404 from the backend', responded(404), false],
+    ['no response (refused, offline)', unanswered, false],
+    ['the auth service unreachable', authFailure('auth/network-request-failed'), false],
+    ['a disabled account', authFailure('auth/user-disabled'), true],
+    ['a deleted account', authFailure('auth/user-not-found'), true],
+    ['a revoked sign-in', authFailure('auth/user-token-expired'), true],
+    ['too many requests at the auth service', authFailure('auth/too-many-requests'), false],
+    ['no answer in time', new Error('no answer within 10000 ms'), false],
+  ])('%s: definitive %s', (_case, error, definitive) => {
+    expect(isAccountRefusal(error)).toBe(definitive);
   });
 });
 

@@ -1,6 +1,6 @@
-// Single vacancies: the single-vacancy screen's load, which keeps the vacancy in the screen's
-// own state and adds it to no list of the store.
-import { describeFailure } from '../services/rest';
+// Single vacancies: the single-vacancy screen's load, which keeps the vacancy (or why there is
+// none) in the screen's own state and adds it to no list of the store.
+import { describeFailure, isNotFound } from '../services/rest';
 import { getVacancy } from '../services/vacancies';
 import type { AppDispatch } from '../store/createAppStore';
 import type { VacancyRecord } from '../store/records/vacancy';
@@ -20,25 +20,41 @@ export function isVacancyRecord(data: unknown): data is VacancyRecord {
   );
 }
 
+/** Why a link's vacancy is not shown: the backend does not know it, or the load failed. */
+export type VacancyLoadFailure = 'notFound' | 'failed';
+
+export type SingleVacancyView = {
+  /** The loaded vacancy, to show. */
+  show: (vacancy: VacancyRecord) => void;
+  /** An unknown id (404) or any other failure (no network, a refusing backend, a bad answer). */
+  fail: (failure: VacancyLoadFailure) => void;
+  /** Whether the screen is still open for this id; a late answer is dropped otherwise. */
+  isShown: () => boolean;
+};
+
 /**
- * Loads the vacancy of a link: `show` gets it while `isShown` still holds (the screen is open
- * for this id), and then its view is counted. An unknown id or a failed request is only logged;
- * the screen keeps its spinner.
+ * Loads the vacancy of a link and hands it to the screen, and then counts its view. A vacancy
+ * the backend does not know and a failed request are told apart: the first has nothing to
+ * retry.
  */
 export async function loadSingleVacancy(
   dispatch: AppDispatch,
   vacancyId: string,
-  show: (vacancy: VacancyRecord) => void,
-  isShown: () => boolean,
+  view: SingleVacancyView,
 ): Promise<void> {
   dispatch(setIsLoading(false));
+  let vacancy: VacancyRecord;
   try {
     const { data } = await getVacancy(vacancyId);
     if (!isVacancyRecord(data)) throw new Error('the answer is not a vacancy');
-    if (!isShown()) return;
-    show(data);
-    await countView(data);
+    vacancy = data;
   } catch (error) {
     console.log(`getVacancy ${vacancyId} failed: ${describeFailure(error)}`);
+    if (view.isShown()) view.fail(isNotFound(error) ? 'notFound' : 'failed');
+    return;
   }
+  if (!view.isShown()) return;
+  view.show(vacancy);
+  // A failed view mark has no visible effect.
+  await countView(vacancy);
 }

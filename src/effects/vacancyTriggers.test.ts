@@ -3,13 +3,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createUserWithEmailAndPassword, signInWithEmailAndPassword, signOut } from 'firebase/auth';
 
-import { fetchAppliedVacancyIds, toggleAppliedVacancy } from '../services/appliedVacancies';
+import { eventually as until } from '../../jest/wait';
+import { openSharedStackData, type SharedStackData } from '../../server/testing/sharedStackData';
+import { fetchAppliedVacancyIds } from '../services/appliedVacancies';
 import { fetchBookmarkedVacancyIds } from '../services/bookmarks';
-import { FeedService } from '../services/feed';
 import { firebaseAuth } from '../services/firebase';
 import { StorageService } from '../services/StorageService';
+import { getVacancy } from '../services/vacancies';
 import { createAppStore } from '../store/createAppStore';
-import type { FilterRecord } from '../store/records/filter';
 import type { MatchPair, VacancyRecord } from '../store/records/vacancy';
 import { setMatchedVacancies } from '../store/slices/vacancySlice';
 import {
@@ -19,19 +20,6 @@ import {
   triggerToggleBookmarkedVacancy,
 } from './vacancyTriggers';
 
-const everywhere: FilterRecord = {
-  lat: 0,
-  lng: 0,
-  city: '',
-  country: '',
-  zipCode: '',
-  categories: [],
-  types: [],
-  radius: 20040000,
-  remote: false,
-  page: 0,
-};
-
 function* noEffects() {}
 const store = createAppStore(noEffects);
 
@@ -39,15 +27,10 @@ let applicantId = '';
 let first: VacancyRecord;
 let second: VacancyRecord;
 
-/** Polls until `read` gives `expected`; bounded to about 2 s. */
+/** Waits until `read` gives `expected`. */
 async function eventually<T>(read: () => Promise<T> | T, expected: T): Promise<void> {
-  let last: T | undefined;
-  for (let attempt = 0; attempt < 100; attempt += 1) {
-    last = await read();
-    if (JSON.stringify(last) === JSON.stringify(expected)) return;
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-  expect(last).toEqual(expected);
+  const wanted = JSON.stringify(expected);
+  await until(wanted, read, (value) => JSON.stringify(value) === wanted);
 }
 
 const serverAppliedIds = async () => (await fetchAppliedVacancyIds(applicantId)).data;
@@ -56,14 +39,22 @@ const context = () => store.getState().context;
 
 const email = `triggers-${Date.now()}-${Math.random().toString(36).slice(2)}@talora.test`;
 
+let stackData: SharedStackData;
+
 beforeAll(async () => {
   applicantId = (await createUserWithEmailAndPassword(firebaseAuth, email, 'secret-123')).user.uid;
-  const feed = (await FeedService.getDefaultFeed(everywhere)).data;
-  [first, second] = feed;
-  if (!second) throw new Error('The test fixtures need at least two vacancies');
+  // Vacancies of its own: what this suite applies for and bookmarks no other suite sees.
+  stackData = openSharedStackData();
+  const own = await Promise.all(
+    stackData.ownVacancies('triggers', 2).map(async ({ id }) => (await getVacancy(id)).data),
+  );
+  [first, second] = [own[0]!, own[1]!];
 });
 
-afterAll(() => signOut(firebaseAuth));
+afterAll(async () => {
+  await signOut(firebaseAuth);
+  stackData.close();
+});
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -175,13 +166,4 @@ describe('revalidateMatches', () => {
     await expect(revalidateMatches(store.dispatch, 'someone-else')).rejects.toThrow();
     expect(store.getState().vacancy.matchedVacancies).toEqual(previous);
   });
-});
-
-// Keeps the server state of this account tidy for a rerun against the same stack.
-afterAll(async () => {
-  const ids = await serverAppliedIds().catch(() => '');
-  for (const id of ids.split(',').filter(Boolean)) {
-    const vacancy = [first, second].find((candidate) => candidate.id === id);
-    if (vacancy) toggleAppliedVacancy(vacancy.id, applicantId, vacancy.companyId);
-  }
 });

@@ -1,14 +1,13 @@
 // Every screen's text lookup and language change.
 import { createContext, useCallback, useContext, useEffect, useMemo, type ReactNode } from 'react';
-import { useStore } from 'react-redux';
 
 import { StorageService } from '../services/StorageService';
-import { useAppSelector } from '../store/hooks';
-import type { RootState } from '../store/rootReducer';
+import { useAppSelector, useAppStore } from '../store/hooks';
 import { setLocale, setLookupLanguage } from '../store/slices/contextSlice';
+import type { TranslationKey } from './en';
 import { localization, translate, type TranslateOptions } from './localization';
 
-export type Translate = (key: string, options?: TranslateOptions) => string;
+export type Translate = (key: TranslationKey, options?: TranslateOptions) => string;
 
 export type LocaleContextValue = {
   /** The key's text in the store's language, placeholders filled. */
@@ -22,7 +21,7 @@ export const LocaleContext = createContext<LocaleContextValue | Record<string, n
 
 export function LocaleProvider({ children }: { children: ReactNode }) {
   const locale = useAppSelector((state) => state.context.locale);
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const { dispatch } = store;
 
   // The start-up choice changes only the lookup; carry it into the store when it lands. The

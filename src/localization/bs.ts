@@ -122,6 +122,8 @@ const bs: Catalogue = {
     registerFailed: 'Registracija nije uspjela. Molimo te da se javiš našem timu podrške.',
     emailAlreadyInUse: 'Ovaj e-mail se već koristi',
     weakPassword: 'Lozinka je preslaba',
+    serverUnreachable: 'Nema veze sa serverom. Pokušaj ponovo kasnije.',
+    offlineSession: 'Nema veze sa serverom. Tvoji podaci će se učitati čim ponovo bude dostupan.',
   },
   tagSearchAutoCompletion: {
     notFound: 'Nismo pronašli nijedan rezultat za tvoju pretragu.',
@@ -129,6 +131,12 @@ const bs: Catalogue = {
   noVacancies: {
     alreadySeenAll: 'Pregledao/la si sve oglase koji odgovaraju tvojim postavkama',
     notFoundByTag: 'Nažalost, nismo pronašli nijedan oglas za ovaj tag. Pokušaj s nekim drugim.',
+    loadFailed: 'Oglasi se nisu mogli učitati. Provjeri vezu i pokušaj ponovo.',
+    vacancyLoadFailed: 'Oglas se nije mogao učitati. Provjeri vezu i pokušaj ponovo.',
+    vacancyNotFound: 'Ovaj oglas više nije dostupan.',
+    retry: 'Pokušaj ponovo',
+    reload: 'Učitaj ponovo',
+    backToFeed: 'Nazad na početnu',
   },
   companyInformationAction: {
     offerYou: 'Nudimo ti:',
@@ -149,9 +157,26 @@ const bs: Catalogue = {
     willAddLater: 'Iskustvo ću dodati kasnije',
     newJob: 'Dodaj novi posao',
     description: 'Opis',
+    incompleteMonth: 'Unesi svaki mjesec kao MM / GGGG, na primjer 11 / 2005.',
+    untilBeforeFrom: 'Kraj posla ne može biti prije njegovog početka.',
   },
   share: {
     vacancy: 'Tražiš li posao kao {{jobTitle}}?',
+    linkCopied: 'Link je kopiran',
+  },
+  accessibility: {
+    withdraw: 'Povuci prijavu',
+    share: 'Podijeli oglas',
+    bookmark: 'Sačuvaj oglas',
+    removeBookmark: 'Ukloni iz sačuvanih',
+    companyInformation: 'Informacije o firmi',
+    showPassword: 'Prikaži lozinku',
+    hidePassword: 'Sakrij lozinku',
+    back: 'Nazad',
+    closeFilter: 'Zatvori filter',
+    deleteJob: 'Obriši posao',
+    closeSheet: 'Zatvori',
+    choosePicture: 'Odaberi sliku',
   },
   bookmark: {
     open: 'Otvori detalje',

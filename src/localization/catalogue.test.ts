@@ -21,8 +21,8 @@ const catalogues = { en, de, bs } as Record<string, Tree>;
 const english = new Map(flatten(en));
 
 describe('catalogues', () => {
-  test('all three hold the same 227 keys in the same order', () => {
-    expect(english.size).toBe(227);
+  test('all three hold the same 250 keys in the same order', () => {
+    expect(english.size).toBe(250);
     for (const catalogue of [de, bs]) {
       expect(flatten(catalogue).map(([key]) => key)).toEqual([...english.keys()]);
     }
@@ -32,7 +32,7 @@ describe('catalogues', () => {
     '%s has a text for every key and the same placeholders',
     (language) => {
       const placeholders = (text: string) => (text.match(/\{\{\s*\w+\s*\}\}/g) ?? []).sort();
-      for (const [key, text] of flatten(catalogues[language])) {
+      for (const [key, text] of flatten(catalogues[language]!)) {
         expect({ key, empty: text.trim() === '' }).toEqual({ key, empty: false });
         expect({ key, placeholders: placeholders(text) }).toEqual({
           key,
@@ -65,7 +65,7 @@ const FILE_NAME = /\.(?:png|jpe?g|gif|webp|svg|json|tsx?|jsx?)$/;
 
 /** Keys used in `source` that the English catalogue lacks, each once. */
 function missingKeys(source: string): string[] {
-  const found = [...source.matchAll(CALL), ...source.matchAll(NAMESPACED)].map((m) => m[2]);
+  const found = [...source.matchAll(CALL), ...source.matchAll(NAMESPACED)].map((m) => m[2]!);
   return [...new Set(found)].filter((key) => !FILE_NAME.test(key) && !english.has(key));
 }
 

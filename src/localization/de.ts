@@ -122,6 +122,9 @@ const de: Catalogue = {
     registerFailed: 'Die Registrierung ist fehlgeschlagen. Bitte wende dich an unser Support-Team.',
     emailAlreadyInUse: 'Diese E-Mail-Adresse wird bereits verwendet',
     weakPassword: 'Das Passwort ist zu schwach',
+    serverUnreachable: 'Keine Verbindung zum Server. Bitte versuche es später noch einmal.',
+    offlineSession:
+      'Keine Verbindung zum Server. Deine Daten werden geladen, sobald er wieder erreichbar ist.',
   },
   tagSearchAutoCompletion: {
     notFound: 'Zu deiner Suche haben wir leider nichts gefunden.',
@@ -130,6 +133,14 @@ const de: Catalogue = {
     alreadySeenAll: 'Du hast alle passenden Stellen zu deinen Einstellungen gesehen',
     notFoundByTag:
       'Zu diesem Tag haben wir leider keine Stellen gefunden. Probier es doch mit einem anderen.',
+    loadFailed:
+      'Die Stellen konnten nicht geladen werden. Prüfe deine Verbindung und versuche es noch einmal.',
+    vacancyLoadFailed:
+      'Die Stelle konnte nicht geladen werden. Prüfe deine Verbindung und versuche es noch einmal.',
+    vacancyNotFound: 'Diese Stelle gibt es nicht mehr.',
+    retry: 'Noch einmal versuchen',
+    reload: 'Neu laden',
+    backToFeed: 'Zurück zum Feed',
   },
   companyInformationAction: {
     offerYou: 'Wir bieten dir:',
@@ -150,9 +161,26 @@ const de: Catalogue = {
     willAddLater: 'Ich trage meine Berufserfahrung später ein',
     newJob: 'Neue Stelle hinzufügen',
     description: 'Beschreibung',
+    incompleteMonth: 'Gib jeden Monat als MM / JJJJ ein, zum Beispiel 11 / 2005.',
+    untilBeforeFrom: 'Das Ende der Stelle kann nicht vor ihrem Beginn liegen.',
   },
   share: {
     vacancy: 'Suchst du einen Job als {{jobTitle}}?',
+    linkCopied: 'Link kopiert',
+  },
+  accessibility: {
+    withdraw: 'Bewerbung zurückziehen',
+    share: 'Stelle teilen',
+    bookmark: 'Auf die Merkliste',
+    removeBookmark: 'Von der Merkliste entfernen',
+    companyInformation: 'Informationen zum Unternehmen',
+    showPassword: 'Passwort anzeigen',
+    hidePassword: 'Passwort verbergen',
+    back: 'Zurück',
+    closeFilter: 'Filter schließen',
+    deleteJob: 'Stelle löschen',
+    closeSheet: 'Schließen',
+    choosePicture: 'Bild auswählen',
   },
   bookmark: {
     open: 'Details öffnen',

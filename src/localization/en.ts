@@ -122,6 +122,8 @@ const en = {
     registerFailed: 'Register failed. Please contact our support team.',
     emailAlreadyInUse: 'Email is already in use',
     weakPassword: 'Password is too weak',
+    serverUnreachable: 'No connection to the server. Please try again later.',
+    offlineSession: 'No connection to the server. Your data will load as soon as it is back.',
   },
   tagSearchAutoCompletion: {
     notFound: "We couldn't find any result for your search.",
@@ -130,6 +132,12 @@ const en = {
     alreadySeenAll: 'You have seen all relevant vacancies for your settings',
     notFoundByTag:
       'Unfortunately we could not find any vacancies for the given tag. Please try another one.',
+    loadFailed: 'The vacancies could not be loaded. Check your connection and try again.',
+    vacancyLoadFailed: 'The vacancy could not be loaded. Check your connection and try again.',
+    vacancyNotFound: 'This vacancy is no longer available.',
+    retry: 'Try again',
+    reload: 'Reload',
+    backToFeed: 'Back to the feed',
   },
   companyInformationAction: {
     offerYou: 'We offer you:',
@@ -150,9 +158,26 @@ const en = {
     willAddLater: 'I will add my experience later',
     newJob: 'Add new job',
     description: 'Description',
+    incompleteMonth: 'Enter each month as MM / YYYY, for example 11 / 2005.',
+    untilBeforeFrom: 'The end of the job cannot be before its start.',
   },
   share: {
     vacancy: 'Are you looking for a job as {{jobTitle}}?',
+    linkCopied: 'Link copied',
+  },
+  accessibility: {
+    withdraw: 'Withdraw application',
+    share: 'Share vacancy',
+    bookmark: 'Bookmark',
+    removeBookmark: 'Remove bookmark',
+    companyInformation: 'Company information',
+    showPassword: 'Show password',
+    hidePassword: 'Hide password',
+    back: 'Back',
+    closeFilter: 'Close filter',
+    deleteJob: 'Delete job',
+    closeSheet: 'Close',
+    choosePicture: 'Choose a picture',
   },
   bookmark: {
     open: 'Open details',

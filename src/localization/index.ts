@@ -2,6 +2,7 @@ export { LocaleContext, LocaleProvider, useLocale } from './LocaleContext';
 export type { LocaleContextValue, Translate } from './LocaleContext';
 export {
   availableLocales,
+  isAppLocale,
   localeReady,
   localization,
   matchDeviceLanguage,

@@ -1,10 +1,15 @@
 // The start-up choice runs when the module loads, so every case loads a fresh copy of it over a
 // seeded device store and a given list of device languages.
+import type { TranslationKey } from './en';
+
 type LocalizationModule = typeof import('./localization');
 type AsyncStorageModule = typeof import('@react-native-async-storage/async-storage').default;
 
 // The device store's Jest stand-in exports the store itself rather than a default export.
 const loadStorage = (): AsyncStorageModule => require('@react-native-async-storage/async-storage');
+
+/** A key the catalogues lack, as a resource added at run time or a stale record may hold. */
+const notInCatalogue = (key: string) => key as TranslationKey;
 
 async function start(
   device: string[],
@@ -77,13 +82,13 @@ describe('default language', () => {
       const { lookup } = await start(device, stored);
       lookup.localization.addResource('de', 'translation', 'probe.text', 'Nur auf Deutsch');
       lookup.localization.addResource('en', 'translation', 'probe.text', 'Only in English');
-      expect(lookup.translate('probe.text', 'bs')).toBe(fallback);
+      expect(lookup.translate(notInCatalogue('probe.text'), 'bs')).toBe(fallback);
     },
   );
 
   test('a key missing everywhere shows the key', async () => {
     const { lookup } = await start(['de']);
-    expect(lookup.translate('benefits.unheardOf', 'de')).toBe('benefits.unheardOf');
+    expect(lookup.translate(notInCatalogue('benefits.unheardOf'), 'de')).toBe('benefits.unheardOf');
   });
 });
 

@@ -6,12 +6,17 @@ import { AppSettings } from '../services/AppSettings';
 import { StorageService } from '../services/StorageService';
 import bs from './bs';
 import de from './de';
-import en from './en';
+import en, { type TranslationKey } from './en';
 
 /** The selectable languages, in the order the language selector lists them. */
 export const availableLocales = ['en', 'de', 'bs'] as const;
 
 export type AppLocale = (typeof availableLocales)[number];
+
+/** Whether a stored or received language code is one the app speaks. */
+export function isAppLocale(code: string): code is AppLocale {
+  return (availableLocales as readonly string[]).includes(code);
+}
 
 const DEFAULT_LOCALE: AppLocale = 'en';
 
@@ -50,7 +55,7 @@ void localization.init({
 export type TranslateOptions = { locale?: string } & Record<string, unknown>;
 
 /** The text of `key` in `locale` (or in the lookup's current language when that is empty). */
-export function translate(key: string, locale: string, options?: TranslateOptions): string {
+export function translate(key: TranslationKey, locale: string, options?: TranslateOptions): string {
   const { locale: override, ...values } = options ?? {};
   return localization.t(key, { ...values, lng: override || locale || localization.language });
 }
@@ -61,8 +66,8 @@ export function translate(key: string, locale: string, options?: TranslateOption
  */
 export function matchDeviceLanguage(codes: readonly string[]): AppLocale | null {
   for (const code of codes) {
-    const language = code.split(/[-_]/)[0].toLowerCase();
-    const match = DEVICE_LANGUAGES.get(language);
+    const [language = ''] = code.split(/[-_]/);
+    const match = DEVICE_LANGUAGES.get(language.toLowerCase());
     if (match) return match;
   }
   return null;

@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Login } from '../screens/authentication/Login';
 import { PasswordReset } from '../screens/authentication/PasswordReset';
 import { PasswordResetSuccess } from '../screens/authentication/PasswordResetSuccess';
+import { Register } from '../screens/authentication/Register';
 import { LanguageSelector } from '../screens/settings/LanguageSelector';
 import type { NonAuthStackParamList } from './types';
 
@@ -20,7 +21,7 @@ export function NonAuthMain() {
       />
       <NonAuthStack.Screen name="PasswordReset" component={PasswordReset} />
       <NonAuthStack.Screen name="PasswordResetSuccess" component={PasswordResetSuccess} />
-      {/* "Register" joins here with the registration screen. */}
+      <NonAuthStack.Screen name="Register" component={Register} />
     </NonAuthStack.Navigator>
   );
 }

@@ -24,6 +24,13 @@ async function viewsSince(since: number): Promise<StoredView[]> {
   return views.filter((view) => view.created_at >= since).reverse();
 }
 
+/** Whether `names` holds `wanted`, in this order, possibly with others in between. */
+function inOrderWithin(names: string[], wanted: string[]): boolean {
+  let next = 0;
+  for (const name of names) if (name === wanted[next]) next += 1;
+  return next === wanted.length;
+}
+
 beforeEach(async () => {
   await AsyncStorage.clear();
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -53,14 +60,21 @@ test.each([
     await fireEvent.press(screen.getByTestId('language-en'));
     await waitFor(() => expect(screen.getByTestId('login-email')).toBeOnTheScreen());
 
+    // The app's own reports: each view is logged as it is reported, before it is sent. Other
+    // suites report views to the same server meanwhile, so the server's list holds this app's
+    // views in order, among others.
+    const reported = () =>
+      jest
+        .mocked(console.log)
+        .mock.calls.map(([line]) => String(line))
+        .filter((line) => line.startsWith('Screen view: '))
+        .map((line) => line.slice('Screen view: '.length));
+    await waitFor(() => expect(reported()).toEqual(expected));
     if (expected.length) {
-      await waitFor(async () =>
-        expect((await viewsSince(startedAt)).map((view) => view.screen_name)).toEqual(expected),
-      );
-    } else {
-      // Give a report that should not exist the time to arrive.
-      await new Promise((resolve) => setTimeout(resolve, 300));
-      expect(await viewsSince(startedAt)).toEqual([]);
+      await waitFor(async () => {
+        const names = (await viewsSince(startedAt)).map((view) => view.screen_name);
+        expect(inOrderWithin(names, expected)).toBe(true);
+      });
     }
   },
 );

@@ -6,13 +6,17 @@ import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import { get, getDatabase, goOffline } from 'firebase/database';
 import { Provider } from 'react-redux';
 
+import { rootEffect } from '../effects';
 import { REGISTRATION_WINDOW_MS } from '../effects/session';
 import { localeReady } from '../localization';
+import { AppSettings } from '../services/AppSettings';
 import { firebaseAuth } from '../services/firebase';
 import { firebaseApp } from '../services/firebaseApp';
 import { RealtimeService } from '../services/RealtimeService';
+import type { Effect } from '../store/combineEffects';
 import { createAppStore } from '../store/createAppStore';
 import { setFCMToken } from '../store/slices/contextSlice';
+import { createTestApplicant } from '../testing/testApplicant';
 import { RootProvider } from './RootProvider';
 
 const APPLICANT_A = {
@@ -23,9 +27,9 @@ const APPLICANT_A = {
 
 function* noEffects() {}
 
-async function renderRoot() {
+async function renderRoot(effect: Effect = noEffects) {
   await localeReady;
-  const store = createAppStore(noEffects);
+  const store = createAppStore(effect);
   const view = await render(
     <Provider store={store}>
       <RootProvider />
@@ -107,6 +111,57 @@ test('logging in on the log-in screen leads to the main area with the personaliz
   expect(
     screen.queryByTestId('home-screen') ?? screen.queryByTestId('home-loading'),
   ).not.toBeNull();
+});
+
+type Recorded = { method: string; url: string; headers: Record<string, unknown> };
+
+/** The requests the test stack's backend received signed by `uid`, as "METHOD path". */
+async function requestsSignedBy(uid: string): Promise<string[]> {
+  const origin = new URL(new AppSettings().getFunctionsApiUrl()).origin;
+  const recorded = (await (await fetch(`${origin}/__requests`)).json()) as Recorded[];
+  return recorded
+    .filter((request) => {
+      const token = /^Bearer (\S+)$/.exec(String(request.headers.authorization ?? ''))?.[1];
+      if (!token) return false;
+      const payload = JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString());
+      return (payload as { user_id?: string }).user_id === uid;
+    })
+    .map((request) => `${request.method} ${request.url.split('?')[0]}`);
+}
+
+test('a log-in sends each start-up request once', async () => {
+  const applicant = await createTestApplicant('login-once');
+  await signOut(firebaseAuth);
+  clockPastRegistrationWindow();
+  const { store } = await renderRoot(rootEffect);
+  await waitFor(() => expect(screen.getByTestId('login-email')).toBeOnTheScreen());
+
+  await fireEvent.changeText(screen.getByTestId('login-email'), applicant.email);
+  await fireEvent.changeText(screen.getByTestId('login-password'), 'secret-123');
+  await fireEvent.press(screen.getByTestId('login-submit'));
+
+  const startUp = [
+    `GET /v1/company-users/${applicant.id}/check`,
+    `GET /v1/applicants/${applicant.id}`,
+    'POST /v1/feed/predicted',
+    `GET /v1/bookmarked-vacancies/stringify/${applicant.id}`,
+    `GET /v1/applied-vacancies/stringify/${applicant.id}`,
+  ];
+  // Every load has ended and reached the backend; a second round would have started by now.
+  await waitFor(() => expect(store.getState().vacancy.vacancies).not.toBeNull(), {
+    timeout: 10_000,
+  });
+  await waitFor(async () =>
+    expect(await requestsSignedBy(applicant.id)).toEqual(expect.arrayContaining(startUp)),
+  );
+  const sent = await requestsSignedBy(applicant.id);
+  for (const request of startUp) {
+    expect({ request, times: sent.filter((line) => line === request).length }).toEqual({
+      request,
+      times: 1,
+    });
+  }
+  expect(store.getState().applicant.applicant?.id).toBe(applicant.id);
 });
 
 describe('a finished applicant signed in on the device', () => {

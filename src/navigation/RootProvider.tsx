@@ -3,7 +3,6 @@
 // until the first authentication state has been handled, then the navigation roots.
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
-import { useStore } from 'react-redux';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { loadInteractedVacancyIds } from '../effects/interactedIds';
@@ -12,8 +11,7 @@ import { watchAuthState } from '../effects/session';
 import { createScreenViewReporting } from '../effects/views';
 import { LocaleProvider } from '../localization';
 import { SplashScreen } from '../screens/splash/SplashScreen';
-import type { AppStore } from '../store/createAppStore';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../store/hooks';
 import { REGISTER_FLOW } from '../store/records/applicant';
 import { setAppHeight } from '../store/slices/contextSlice';
 import { firstHomeRouteFor } from './homeRoutes';
@@ -23,13 +21,13 @@ import type { RootStackParamList } from './types';
 
 /** The authentication-state listener, attached while the root is shown. */
 function useAuthStateListener() {
-  const store = useStore() as AppStore;
-  useEffect(() => watchAuthState(store.dispatch, store.getState), [store]);
+  const store = useAppStore();
+  useEffect(() => watchAuthState(store), [store]);
 }
 
 /** Once per run of the app: the store remembers it across mounts. */
 function usePushSetup() {
-  const store = useStore() as AppStore;
+  const store = useAppStore();
   useEffect(() => startPush(store.dispatch, store.getState), [store]);
 }
 
@@ -59,7 +57,7 @@ function useInteractedVacancyIds() {
 
 function Navigation() {
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
-  const store = useStore() as AppStore;
+  const store = useAppStore();
   // Read when a link is resolved, so the stack beneath a linked vacancy fits the sign-in state.
   const linking = useMemo(
     () => createLinking(undefined, () => firstHomeRouteFor(store.getState().auth.user)),

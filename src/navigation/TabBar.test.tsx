@@ -46,9 +46,27 @@ test('four items in route order with their English labels', async () => {
   const items = screen.getAllByRole('tab');
   expect(items.map((item) => item.props.testID)).toEqual(ROUTES.map((name) => `tab-${name}`));
   ['Feed', 'Inbox', 'Profile', 'Settings'].forEach((label, index) =>
-    expect(within(items[index]).getByText(label)).toBeOnTheScreen(),
+    expect(within(items[index]!).getByText(label)).toBeOnTheScreen(),
   );
 });
+
+test.each([
+  ['en', ['Feed', 'Inbox', 'Profile', 'Settings']],
+  ['de', ['Feed', 'Posteingang', 'Profil', 'Einstellungen']],
+])(
+  'in %s a screen reader hears each tab by its label alone, in a tab list',
+  async (locale, names) => {
+    const { store } = await renderTabs(0);
+    await act(() => store.dispatch(setLocale(locale)));
+    expect(screen.getByTestId('tab-bar')).toHaveProp('accessibilityRole', 'tablist');
+    names.forEach((name, index) => {
+      const tab = screen.getByRole('tab', { name, selected: index === 0 });
+      expect(tab).toBe(screen.getByTestId(`tab-${ROUTES[index]}`));
+      // The name is the label: no icon glyph in it.
+      expect(tab.props.accessibilityLabel).toBe(name);
+    });
+  },
+);
 
 test.each([
   [0, false],

@@ -14,7 +14,7 @@ import {
   getTabBarHeight,
   getTabBarPaddingTop,
 } from '../components';
-import { useLocale } from '../localization';
+import { useLocale, type TranslationKey } from '../localization';
 import { currentDeviceShape, type DeviceShape } from '../services/deviceInfo';
 import { useAppSelector } from '../store/hooks';
 import type { TabParamList } from './types';
@@ -27,7 +27,11 @@ type IconDrawing = ComponentType<{ size: number; testID?: string }>;
  * Focused icons are glyphs in the item's colour. Unfocused, a glyph takes the inactive tint,
  * while a drawing keeps its own colours.
  */
-type TabItem = { labelKey: string; focusedIcon: IconName; unfocusedIcon: IconName | IconDrawing };
+type TabItem = {
+  labelKey: TranslationKey;
+  focusedIcon: IconName;
+  unfocusedIcon: IconName | IconDrawing;
+};
 
 /** The items, by tab route; a route not listed here gets no item. */
 export const TAB_ITEMS: Record<keyof TabParamList, TabItem> = {
@@ -76,6 +80,7 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
     <View
       style={[styles.bar, { height: getTabBarHeight(), paddingTop: getTabBarPaddingTop() }]}
       testID="tab-bar"
+      accessibilityRole="tablist"
     >
       {state.routes.map((route) => {
         if (!isTabRoute(route.name)) return null;
@@ -87,7 +92,10 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
             key={route.key}
             testID={`tab-${route.name}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected: focused }}
+            // The label alone names the tab; the icon's glyph is no word. `aria-selected` also
+            // reaches the browser, which ignores `accessibilityState`.
+            accessibilityLabel={t(item.labelKey)}
+            aria-selected={focused}
             hitSlop={HIT_SLOP}
             onPress={() => navigation.navigate(route.name)}
             style={styles.item}
@@ -96,6 +104,7 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
               icon={focused ? item.focusedIcon : item.unfocusedIcon}
               color={color}
               testID={`tab-icon-${route.name}`}
+              aria-hidden
             />
             <BoldText style={[styles.label, { color }]}>{t(item.labelKey)}</BoldText>
             {route.name === 'MatchesStackNavigation' && unseenMatches !== 0 && (

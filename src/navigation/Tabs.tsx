@@ -4,6 +4,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 
 import { HomeStackNavigation } from './HomeStackNavigation';
+import { ProfileStackNavigation } from './ProfileStackNavigation';
 import { SettingsStackNavigation } from './SettingsStackNavigation';
 import { TabBar } from './TabBar';
 import type { TabParamList } from './types';
@@ -13,8 +14,8 @@ export const Tab = createBottomTabNavigator<TabParamList>();
 /** The tab routes in their order, with their stacks. */
 export const TAB_STACKS: { name: keyof TabParamList; component: ComponentType<object> }[] = [
   { name: 'HomeStackNavigation', component: HomeStackNavigation },
-  // The inbox ("MatchesStackNavigation") and profile ("ProfileStackNavigation") stacks go here,
-  // in this order, once their screens exist.
+  // The inbox stack ("MatchesStackNavigation") goes here once its screens exist.
+  { name: 'ProfileStackNavigation', component: ProfileStackNavigation },
   { name: 'SettingsStackNavigation', component: SettingsStackNavigation },
 ];
 

@@ -20,6 +20,8 @@ export function firstHomeRouteFor(user: AuthUserRecord | null | undefined) {
 }
 
 /** The feed screen of the stack's sign-in state, shown in place of a screen with nothing below. */
-export function feedRouteFor(isAuthenticated: boolean): 'Home' | 'DefaultFeed' {
+export function feedRouteFor(
+  isAuthenticated: boolean,
+): Extract<keyof HomeStackParamList, 'Home' | 'DefaultFeed'> {
   return isAuthenticated ? 'Home' : 'DefaultFeed';
 }

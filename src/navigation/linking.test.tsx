@@ -56,7 +56,7 @@ async function open(url: string | null, withFirstRoute = false): Promise<Reached
       const path: string[] = [];
       let homeRoutes: string[] | undefined;
       for (let state = ref.getRootState(); state;) {
-        const focused = state.routes[state.index ?? 0];
+        const focused = state.routes[state.index ?? 0]!;
         path.push(focused.name);
         if (focused.name === 'HomeStackNavigation' && focused.state) {
           homeRoutes = focused.state.routes.map((inner) => inner.name);

@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 
 import { AppSettings } from '../services/AppSettings';
-import type { HomeStackParamList, RootStackParamList } from './types';
+import type { HomeStackParamList, RootStackParamList, TabParamList } from './types';
 
 export const APP_SCHEME_PREFIX = 'talora://';
 
@@ -23,7 +23,7 @@ export function withHomeBeneath(state: ParsedState, first: keyof HomeStackParamL
     routes: state.routes.map((route) => {
       if (!route.state) return route;
       const nested = route.state as ParsedState;
-      if (route.name !== 'HomeStackNavigation') {
+      if (route.name !== ('HomeStackNavigation' satisfies keyof TabParamList)) {
         return { ...route, state: withHomeBeneath(nested, first) };
       }
       if (nested.routes[0]?.name === first) return route;

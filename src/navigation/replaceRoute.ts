@@ -2,8 +2,10 @@
 // sign-in stack by replacing routes.
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
-export type ReplacingNavigation = Pick<
-  NavigationProp<ParamListBase>,
+import type { RootStackParamList } from './types';
+
+export type ReplacingNavigation<ParamList extends ParamListBase = ParamListBase> = Pick<
+  NavigationProp<ParamList>,
   'dispatch' | 'getParent' | 'getState'
 >;
 
@@ -12,7 +14,10 @@ export type ReplacingNavigation = Pick<
  * replace is dispatched from the outermost screen, so it lands on the root stack however deep
  * the calling screen is nested.
  */
-export function replaceRootRoute(navigation: ReplacingNavigation, name: string): void {
+export function replaceRootRoute(
+  navigation: ReplacingNavigation,
+  name: keyof RootStackParamList,
+): void {
   let outermost: ReplacingNavigation = navigation;
   for (
     let parent = outermost.getParent<ReplacingNavigation | undefined>();
@@ -28,7 +33,10 @@ export function replaceRootRoute(navigation: ReplacingNavigation, name: string):
  * Replaces the current route of this screen's own stack by `name`; false, and nothing happens,
  * when the stack has no such route (a screen not yet part of the app).
  */
-export function replaceRouteIfPresent(navigation: ReplacingNavigation, name: string): boolean {
+export function replaceRouteIfPresent<ParamList extends ParamListBase>(
+  navigation: ReplacingNavigation<ParamList>,
+  name: Extract<keyof ParamList, string>,
+): boolean {
   if (!navigation.getState().routeNames.includes(name)) {
     console.log(`The route ${name} is not part of this stack`);
     return false;

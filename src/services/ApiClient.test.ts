@@ -7,6 +7,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { createUserWithEmailAndPassword, signOut } from 'firebase/auth';
 
+import { eventually } from '../../jest/wait';
+
+// French and Italian: no catalogue matches, so the app runs in English and stores no choice.
+jest.mock('expo-localization', () => ({
+  getLocales: () => [
+    { languageTag: 'fr-FR', languageCode: 'fr' },
+    { languageTag: 'it-IT', languageCode: 'it' },
+  ],
+}));
+
 const AUTH_EMULATOR = `http://${process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST}`;
 const PROJECT = 'demo-talora';
 
@@ -31,11 +41,12 @@ type Recorder = Awaited<ReturnType<typeof startRecorder>>;
 let backend: Recorder;
 let foreign: Recorder;
 let api: typeof import('./ApiClient');
+let lookup: typeof import('../localization/localization');
 let auth: (typeof import('./firebase'))['firebaseAuth'];
 
 function tokenPayload(header: string | string[] | undefined): Record<string, unknown> {
   const token = String(header).replace(/^Bearer /, '');
-  return JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString());
+  return JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString());
 }
 
 async function signUp(): Promise<string> {
@@ -45,8 +56,11 @@ async function signUp(): Promise<string> {
 }
 
 /** Received requests since `before`, so each case reads only its own. */
-function since(recorder: Recorder, before: number) {
-  return recorder.received.slice(before);
+/** The requests the recorder got after its first `before`; there must be one at least. */
+function since(recorder: Recorder, before: number): [Received, ...Received[]] {
+  const [first, ...rest] = recorder.received.slice(before);
+  if (!first) throw new Error('No request reached the recorder');
+  return [first, ...rest];
 }
 
 beforeAll(async () => {
@@ -61,6 +75,8 @@ beforeAll(async () => {
   // The client reads its base address when it loads.
   process.env.EXPO_PUBLIC_FUNCTIONS_API_URL = `${backend.origin}/v1`;
   api = require('./ApiClient');
+  lookup = require('../localization/localization');
+  await lookup.localeReady;
   auth = (require('./firebase') as typeof import('./firebase')).firebaseAuth;
 });
 
@@ -146,7 +162,9 @@ describe('a signed-in user', () => {
     uid = await signUp();
   });
 
-  test('sends a bearer token of the user and "de" when no language is stored', async () => {
+  test('sends a bearer token of the user, and with nothing stored the English the app runs in', async () => {
+    expect(lookup.localization.language).toBe('en');
+    expect(await AsyncStorage.getItem('@locale')).toBeNull();
     const before = backend.received.length;
     await api.ApiClient.get(`/applicants/${uid}`, {
       headers: { 'Logging-In': 'false', Access: 'code' },
@@ -154,12 +172,23 @@ describe('a signed-in user', () => {
     const [request] = since(backend, before);
     expect(request.headers.authorization).toMatch(/^Bearer \S+$/);
     expect(tokenPayload(request.headers.authorization)).toMatchObject({ user_id: uid });
-    expect(request.headers['content-language']).toBe('de');
+    expect(request.headers['content-language']).toBe('en');
     expect(request.headers['logging-in']).toBe('false');
     expect(request.headers.access).toBe('code');
   });
 
-  test.each(['en', 'bs'])('sends the stored language "%s"', async (locale) => {
+  test('with nothing stored, the language the lookup runs in', async () => {
+    await lookup.localization.changeLanguage('bs');
+    try {
+      const before = backend.received.length;
+      await api.ApiClient.get('/feed');
+      expect(since(backend, before)[0].headers['content-language']).toBe('bs');
+    } finally {
+      await lookup.localization.changeLanguage('en');
+    }
+  });
+
+  test.each(['de', 'bs'])('sends the stored language "%s"', async (locale) => {
     await AsyncStorage.setItem('@locale', locale);
     const before = backend.received.length;
     await api.ApiClient.get('/feed');
@@ -169,12 +198,18 @@ describe('a signed-in user', () => {
   test('asks for a new token on every request', async () => {
     const before = backend.received.length;
     await api.ApiClient.get('/one');
-    // Emulator tokens carry their issue time in seconds.
-    await new Promise((resolve) => setTimeout(resolve, 1100));
+    // Emulator tokens carry their issue time in seconds: the second one is asked for once the
+    // clock has passed the first one's second.
+    const issuedAt = Number(tokenPayload(since(backend, before)[0].headers.authorization).iat);
+    await eventually(
+      'the clock past the first token’s second',
+      () => Date.now() / 1000 >= issuedAt + 1,
+    );
     await api.ApiClient.get('/two');
     const [first, second] = since(backend, before);
-    expect(first.headers.authorization).not.toBe(second.headers.authorization);
-    expect(Number(tokenPayload(second.headers.authorization).iat)).toBeGreaterThan(
+    expect(second).toBeDefined();
+    expect(first.headers.authorization).not.toBe(second!.headers.authorization);
+    expect(Number(tokenPayload(second!.headers.authorization).iat)).toBeGreaterThan(
       Number(tokenPayload(first.headers.authorization).iat),
     );
   });
@@ -246,5 +281,5 @@ test('when reloading the user fails, nothing is sent and the request fails with 
   const failure = await api.ApiClient.get('/feed').catch((error: unknown) => error);
   expect(failure).toMatchObject({ code: 'auth/user-disabled' });
   expect((failure as { response?: unknown }).response).toBeUndefined();
-  expect(since(backend, before)).toHaveLength(0);
+  expect(backend.received.slice(before)).toHaveLength(0);
 });

@@ -1,12 +1,11 @@
 // The one HTTP client of the backend REST service. Its interceptor signs every request of a
-// signed-in user with a fresh identity token and states the user's language.
+// signed-in user with a fresh identity token and states the language the app shows.
 import { create, type InternalAxiosRequestConfig } from 'axios';
 
+import { localization } from '../localization/localization';
 import { AppSettings } from './AppSettings';
 import { firebaseAuth } from './firebase';
 import { StorageService } from './StorageService';
-
-export const DEFAULT_CONTENT_LANGUAGE = 'de';
 
 const backendBase = new AppSettings().getFunctionsApiUrl();
 
@@ -32,10 +31,19 @@ export function isBackendRequest(config: InternalAxiosRequestConfig): boolean {
   return originOf(ApiClient.getUri(config), backendBase) === backendOrigin;
 }
 
+/**
+ * The language the app shows: the stored choice, else the lookup's language. Nothing is stored
+ * for a device whose languages match no catalogue; it runs in the lookup's English, and the
+ * backend's texts must come in English too.
+ */
+async function shownLanguage(): Promise<string> {
+  return (await StorageService.getLocale()) ?? localization.language;
+}
+
 async function signRequest(
   config: InternalAxiosRequestConfig,
 ): Promise<InternalAxiosRequestConfig> {
-  const locale = await StorageService.getLocale();
+  const locale = await shownLanguage();
 
   // A failed reload rejects here, so the request is not sent and fails with that failure.
   if (firebaseAuth.currentUser) await firebaseAuth.currentUser.reload();
@@ -52,7 +60,7 @@ async function signRequest(
   }
   if (isBackendRequest(config)) {
     config.headers.set('Authorization', `Bearer ${token}`);
-    config.headers.set('Content-Language', locale ?? DEFAULT_CONTENT_LANGUAGE);
+    config.headers.set('Content-Language', locale);
   }
   return config;
 }

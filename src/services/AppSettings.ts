@@ -20,10 +20,10 @@ function read(value: string | undefined, fallback: string): string {
 
 /** "host:port" -> { host, port }, or null for an empty or malformed value. */
 export function parseHostPort(value: string): EmulatorAddress | null {
-  const match = /^\[?([^\]]+?)\]?:(\d{1,5})$/.exec(value.trim());
-  if (!match) return null;
-  const port = Number(match[2]);
-  return port > 0 && port < 65536 ? { host: match[1], port } : null;
+  const [, host, digits] = /^\[?([^\]]+?)\]?:(\d{1,5})$/.exec(value.trim()) ?? [];
+  if (host === undefined || digits === undefined) return null;
+  const port = Number(digits);
+  return port > 0 && port < 65536 ? { host, port } : null;
 }
 
 const values = {

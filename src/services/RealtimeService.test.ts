@@ -8,6 +8,7 @@ import path from 'node:path';
 import type { Database as AdminDatabase } from 'firebase-admin/database';
 import type { DatabaseReference } from 'firebase/database';
 
+import { eventually, WAIT_MS } from '../../jest/wait';
 import type { RealtimeEmulator } from '../../server/realtime';
 import { createAppStore, type AppStore } from '../store/createAppStore';
 import type { ConversationRecord, MessageRecord } from '../store/records/conversation';
@@ -59,8 +60,8 @@ function valueWhere<T>(
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => {
       stop();
-      reject(new Error('value not reached within 5 s'));
-    }, 5000);
+      reject(new Error(`value not reached within ${WAIT_MS / 1000} s`));
+    }, WAIT_MS);
     const stop = database.onValue(reference, (snapshot) => {
       const value = snapshot.val() as T | null;
       if (!accept(value)) return;
@@ -240,7 +241,7 @@ describe('conversation writes', () => {
     expect(
       Object.keys(value ?? {})
         .sort()
-        .map((key) => value?.[key].text),
+        .map((key) => value?.[key]?.text),
     ).toEqual(['one', 'two']);
   });
 });
@@ -258,16 +259,21 @@ describe('presence and push token', () => {
     const cameUp = online?.lastSeen ?? NaN;
     expect(cameUp % 1000).toBe(0);
 
-    // Lose the connection well after it came up: the offline write must not carry this time.
-    await new Promise((resolve) => setTimeout(resolve, 1100));
+    // Lose the connection well after it came up, once the server's clock has passed the next
+    // whole second: the offline write must not carry this time.
+    await eventually(
+      'the server clock a second past the connection',
+      () => service.firebaseTimestampInMs(),
+      (now) => now >= cameUp + 1000,
+    );
     const db = appDatabase();
     const lostAt = service.firebaseTimestampInMs();
     database.goOffline(db);
-    const deadline = Date.now() + 5000;
-    while ((await presence())?.isOnline !== false && Date.now() < deadline) {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-    const offline = await presence();
+    const offline = await eventually(
+      'the presence offline',
+      presence,
+      (value) => value?.isOnline === false,
+    );
     expect(offline?.isOnline).toBe(false);
     expect(offline?.lastSeen).toBeLessThanOrEqual(cameUp);
     expect(offline?.lastSeen).toBeGreaterThanOrEqual(cameUp - 1000);
@@ -279,7 +285,7 @@ describe('presence and push token', () => {
       service.currentOnlineStatus(uid),
       (v: { isOnline?: boolean } | null) => v?.isOnline === true,
     );
-  }, 15_000);
+  });
 
   test('removing the token keeps the other presence fields', async () => {
     await service.setApplicantOffline(uid);
@@ -297,21 +303,16 @@ test('the change marker is watched and detached at /applicants/{id}', async () =
   database.onValue(service.syncFirebaseConversationsLastChanged(uid), (snapshot) =>
     seen.push(snapshot.val()),
   );
+  const marker = (value: unknown) =>
+    (value as { conversationsLastChanged?: number } | null)?.conversationsLastChanged;
   await admin.db.ref(`applicants/${uid}`).set({ conversationsLastChanged: 42_000 });
-  const deadline = Date.now() + 5000;
-  while (
-    !seen.some(
-      (v) =>
-        (v as { conversationsLastChanged?: number } | null)?.conversationsLastChanged === 42_000,
-    ) &&
-    Date.now() < deadline
-  ) {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
+  await eventually('the first marker seen', () => seen.some((v) => marker(v) === 42_000));
   service.unsubscribeFirebaseConversationsLastChanged(uid);
   const count = seen.length;
   await admin.db.ref(`applicants/${uid}`).set({ conversationsLastChanged: 43_000 });
-  await new Promise((resolve) => setTimeout(resolve, 300));
+  // A listener still attached to the same place sees the next value; one detached would have
+  // been called with it in the same delivery.
+  await valueWhere(service.syncFirebaseConversationsLastChanged(uid), (v) => marker(v) === 43_000);
   expect(seen.length).toBe(count);
   expect(seen).toContainEqual({ conversationsLastChanged: 42_000 });
 });
@@ -356,7 +357,7 @@ describe('a match made by the employer console', () => {
   afterAll(() => apiDb.close());
 
   test('writes exactly the records the app lists', async () => {
-    const applicationId = employerData.listApplications({ vacancyId: 'vx1' })[0].id;
+    const applicationId = employerData.listApplications({ vacancyId: 'vx1' })[0]!.id;
     const before = Date.now();
     const { conversation } = await employer.match(applicationId);
 

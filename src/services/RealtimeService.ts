@@ -117,23 +117,50 @@ export function unsubscribeFirebaseConversationsLastChanged(applicantId: string)
   off(ref(database, markerPath(applicantId)));
 }
 
+/** The running presence watches by applicant id: each one's way to stop. */
+const presenceWatches = new Map<string, () => void>();
+
 /**
- * Presence keeping for the rest of the run: on every (re)connection, register the offline
- * write first, and only once the service has confirmed it, mark the applicant online. The
- * registered `lastSeen` is the moment the connection came up.
+ * Presence keeping until `detachPresence`: on every (re)connection, register the offline write
+ * first, and only once the service has confirmed it, mark the applicant online. The registered
+ * `lastSeen` is the moment the connection came up.
  */
 export function onConnectionStateChanged(applicantId: string): void {
+  presenceWatches.get(applicantId)?.();
   const presence = ref(database, presencePath(applicantId));
-  onValue(ref(database, '.info/connected'), (snapshot) => {
-    if (snapshot.val() !== true) return;
+  let isAttached = true;
+  const stopListening = onValue(ref(database, '.info/connected'), (snapshot) => {
+    if (!isAttached || snapshot.val() !== true) return;
     const cameUpAt = firebaseTimestampInMs();
     onDisconnect(presence)
       .update({ isOnline: false, lastSeen: cameUpAt })
-      .then(() => update(presence, { isOnline: true, lastSeen: firebaseTimestampInMs() }))
+      // A detach that landed while the registration was on its way: no online write follows.
+      .then(() =>
+        isAttached
+          ? update(presence, { isOnline: true, lastSeen: firebaseTimestampInMs() })
+          : undefined,
+      )
       .catch((error: unknown) =>
         console.log(`Presence for ${applicantId} not written: ${(error as Error).message}`),
       );
   });
+  presenceWatches.set(applicantId, () => {
+    isAttached = false;
+    stopListening();
+  });
+}
+
+/**
+ * Ends presence keeping for a signing-out applicant while the account may still write: the
+ * watch stops, the registered offline write is cancelled (it would run under whoever holds the
+ * connection later) and the applicant is marked offline, the last presence write for them.
+ */
+export async function detachPresence(applicantId: string): Promise<void> {
+  presenceWatches.get(applicantId)?.();
+  presenceWatches.delete(applicantId);
+  const presence = ref(database, presencePath(applicantId));
+  await onDisconnect(presence).cancel();
+  await update(presence, { isOnline: false, lastSeen: firebaseTimestampInMs() });
 }
 
 export function persistFCMToken(applicantId: string, token: string): Promise<void> {
@@ -224,6 +251,7 @@ export const RealtimeService = {
   syncFirebaseConversationsLastChanged,
   unsubscribeFirebaseConversationsLastChanged,
   onConnectionStateChanged,
+  detachPresence,
   persistFCMToken,
   removeFCMToken,
   setApplicantOffline,

@@ -16,14 +16,16 @@ export function updateApplicant(record: ApplicantRecord): Promise<AxiosResponse>
 
 /**
  * The record, or an empty body when the account has none. `isLoggingIn` tells the backend
- * whether an interactive sign-in asks.
+ * whether an interactive sign-in asks; `signal` gives the request up.
  */
 export function getApplicant(
   id: string,
   isLoggingIn = false,
+  signal?: AbortSignal,
 ): Promise<AxiosResponse<ApplicantRecord | ''>> {
   return ApiClient.get(`/applicants/${segment(id)}`, {
     headers: { 'Logging-In': isLoggingIn ? 'true' : 'false' },
+    signal,
   });
 }
 

@@ -1,6 +1,7 @@
 // Account operations of the e-mail and password sign-in, as thin wrappers over Firebase Auth.
 import {
   createUserWithEmailAndPassword,
+  deleteUser,
   onAuthStateChanged,
   sendPasswordResetEmail,
   signInWithEmailAndPassword,
@@ -22,6 +23,11 @@ export function onAuthStateChange(listener: (user: User | null) => void): Unsubs
   return onAuthStateChanged(firebaseAuth, listener);
 }
 
+/** Whether the account `uid` is the one signed in on this device right now. */
+export function isSignedInAs(uid: string): boolean {
+  return firebaseAuth.currentUser?.uid === uid;
+}
+
 /** Signs in; rejects with the service's error (its `code` names the cause). */
 export async function login(email: string, password: string): Promise<User> {
   const credential = await signInWithEmailAndPassword(firebaseAuth, email, password);
@@ -32,6 +38,11 @@ export async function login(email: string, password: string): Promise<User> {
 export async function register(email: string, password: string): Promise<User> {
   const credential = await createUserWithEmailAndPassword(firebaseAuth, email, password);
   return credential.user;
+}
+
+/** Deletes the account (signed in moments ago, so no fresh sign-in is needed) and signs it out. */
+export function deleteAccount(user: User): Promise<void> {
+  return deleteUser(user);
 }
 
 /** Signs out from the settings' log-out. */
@@ -48,6 +59,9 @@ export function signOutUser(): Promise<void> {
 export function sendPasswordReset(email: string): Promise<void> {
   return sendPasswordResetEmail(firebaseAuth, email);
 }
+
+/** The service could not be reached (offline, refused, timed out); says nothing about the account. */
+export const NETWORK_FAILURE_CODE = 'auth/network-request-failed';
 
 /** The `code` of a Firebase failure ("auth/weak-password"), or null for anything else. */
 export function authErrorCode(error: unknown): string | null {

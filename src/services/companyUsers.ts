@@ -4,8 +4,12 @@ import type { AxiosResponse } from 'axios';
 import { ApiClient } from './ApiClient';
 import { segment } from './rest';
 
-export function checkIsCompanyUser(userId: string): Promise<AxiosResponse<unknown>> {
-  return ApiClient.get(`/company-users/${segment(userId)}/check`);
+/** `signal` gives the request up. */
+export function checkIsCompanyUser(
+  userId: string,
+  signal?: AbortSignal,
+): Promise<AxiosResponse<unknown>> {
+  return ApiClient.get(`/company-users/${segment(userId)}/check`, { signal });
 }
 
 /** Any answer other than false, 0, null, "" or none counts as an employer's user. */

@@ -5,6 +5,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { AxiosResponse } from 'axios';
 import { createUserWithEmailAndPassword, signInWithEmailAndPassword, signOut } from 'firebase/auth';
 
+import { eventually } from '../../jest/wait';
+import { openSharedStackData, type SharedStackData } from '../../server/testing/sharedStackData';
 import type { ApplicantRecord } from '../store/records/applicant';
 import type { FilterRecord } from '../store/records/filter';
 import type { VacancyRecord } from '../store/records/vacancy';
@@ -53,13 +55,11 @@ async function receivedRequests(): Promise<Received[]> {
   return (await response.json()) as Received[];
 }
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 /** The uid the request's identity token names; null without a token. */
 function tokenUid(request: Received): string | null {
   const match = /^Bearer (\S+)$/.exec(headerOf(request, 'authorization') ?? '');
   if (!match) return null;
-  const payload = JSON.parse(Buffer.from(match[1].split('.')[1], 'base64url').toString()) as {
+  const payload = JSON.parse(Buffer.from(match[1]!.split('.')[1]!, 'base64url').toString()) as {
     user_id?: string;
     sub?: string;
   };
@@ -88,13 +88,12 @@ async function recorded<T>(
     requests.filter((r) => r.method === method && r.url === basePath + path && mine(r));
   const before = matching(await receivedRequests()).length;
   const result = await run();
-  for (let attempt = 0; attempt < 100; attempt += 1) {
-    const found = matching(await receivedRequests());
-    const latest = found[found.length - 1];
-    if (found.length > before && latest.status !== undefined) return [result, latest];
-    await pause(20);
-  }
-  throw new Error(`${method} ${path} never reached the server`);
+  const found = await eventually(
+    `${method} ${path} answered by the server`,
+    async () => matching(await receivedRequests()),
+    (requests) => requests.length > before && requests.at(-1)?.status !== undefined,
+  );
+  return [result, found.at(-1)!];
 }
 
 function headerOf(request: Received, name: string): string | undefined {
@@ -105,8 +104,11 @@ function headerOf(request: Received, name: string): string | undefined {
 // ---- the account and the data the operations work on ----
 
 const email = `contract-${Date.now()}-${Math.random().toString(36).slice(2)}@talora.test`;
+const PASSWORD = 'secret-123';
 let applicantId = '';
+/** This suite's own vacancy: what it applies for, bookmarks, marks and counts is its own. */
 let vacancy: VacancyRecord;
+let stackData: SharedStackData;
 
 /**
  * Within half the Earth's circumference: every vacancy of the fixtures. The latitude is this
@@ -155,6 +157,8 @@ function applicantRecord(): ApplicantRecord {
 
 type Expectation = {
   name: string;
+  /** Brings the account into the state the row starts from, so that each row runs alone. */
+  given?: () => Promise<void>;
   run: () => Promise<AxiosResponse | void> | void;
   method: string;
   path: () => string;
@@ -166,9 +170,10 @@ type Expectation = {
   answer?: (response: AxiosResponse) => void;
 };
 
+// Nothing is stored: the language the app shows, English on Jest's device.
 const signedIn = () => ({
   authorization: expect.stringMatching(/^Bearer \S+$/) as unknown as string,
-  'content-language': 'de',
+  'content-language': 'en',
 });
 const access = () => ({ access: settings.accessCode });
 
@@ -186,7 +191,42 @@ function expectVacancyList(response: AxiosResponse) {
   }
 }
 
-// The rows run in order against one account: they apply, bookmark and withdraw for real.
+// ---- the states the rows start from; each brings it about only where it is not so yet ----
+
+async function applicantStored(): Promise<void> {
+  if (applicantFromResponse((await getApplicant(applicantId)).data) === null) {
+    await initialApplicantPersist(applicantId, email);
+  }
+}
+
+async function profileSaved(): Promise<void> {
+  await applicantStored();
+  await updateApplicant(applicantRecord());
+}
+
+const appliedNow = async () =>
+  (await fetchAppliedVacancyIds(applicantId)).data.includes(`${vacancy.id},`);
+
+/** The application for the suite's vacancy stands (or not); toggling is fire-and-forget. */
+async function applied(standing: boolean): Promise<void> {
+  await applicantStored();
+  if ((await appliedNow()) === standing) return;
+  toggleAppliedVacancy(vacancy.id, applicantId, vacancy.companyId);
+  await eventually(`the application standing: ${standing}`, appliedNow, (now) => now === standing);
+}
+
+const bookmarkedNow = async () =>
+  (await fetchBookmarkedVacancyIds(applicantId)).data.includes(`${vacancy.id},`);
+
+async function bookmarked(kept: boolean): Promise<void> {
+  await applicantStored();
+  if ((await bookmarkedNow()) === kept) return;
+  toggleBookmarkedVacancy(vacancy.id, applicantId);
+  await eventually(`the bookmark kept: ${kept}`, bookmarkedNow, (now) => now === kept);
+}
+
+// The rows run in order against one account and apply, bookmark and withdraw for real; each
+// also runs alone (`-t`), its `given` making the state the rows before it would have left.
 const operations: Expectation[] = [
   {
     name: 'initialApplicantPersist',
@@ -199,6 +239,7 @@ const operations: Expectation[] = [
   },
   {
     name: 'getApplicant from the authentication listener',
+    given: applicantStored,
     run: () => getApplicant(applicantId),
     method: 'GET',
     path: () => `/applicants/${applicantId}`,
@@ -210,6 +251,7 @@ const operations: Expectation[] = [
   },
   {
     name: 'updateApplicant',
+    given: applicantStored,
     run: () => updateApplicant(applicantRecord()),
     method: 'PATCH',
     path: () => `/applicants/${applicantId}`,
@@ -219,6 +261,7 @@ const operations: Expectation[] = [
   },
   {
     name: 'getApplicant from the log-in screen',
+    given: profileSaved,
     run: () => getApplicant(applicantId, true),
     method: 'GET',
     path: () => `/applicants/${applicantId}`,
@@ -306,6 +349,7 @@ const operations: Expectation[] = [
   },
   {
     name: 'knowVacancy',
+    given: applicantStored,
     run: () => knowVacancy(applicantId, vacancy.id),
     method: 'POST',
     path: () => '/known-vacancies',
@@ -322,6 +366,7 @@ const operations: Expectation[] = [
   },
   {
     name: 'toggleAppliedVacancy',
+    given: () => applied(false),
     run: () => toggleAppliedVacancy(vacancy.id, applicantId, vacancy.companyId),
     method: 'POST',
     path: () => '/applied-vacancies/toggle',
@@ -330,6 +375,7 @@ const operations: Expectation[] = [
   },
   {
     name: 'fetchAppliedVacancyIds',
+    given: () => applied(true),
     run: () => fetchAppliedVacancyIds(applicantId),
     method: 'GET',
     path: () => `/applied-vacancies/stringify/${applicantId}`,
@@ -338,6 +384,7 @@ const operations: Expectation[] = [
   },
   {
     name: 'getAppliedVacanciesByApplicant',
+    given: () => applied(true),
     run: () => AppliedVacancyService.getAppliedVacanciesByApplicant(applicantId),
     method: 'GET',
     path: () => `/applied-vacancies/applicants/${applicantId}/applied`,
@@ -349,6 +396,7 @@ const operations: Expectation[] = [
   },
   {
     name: 'getMatchedAppliedVacancies: a fresh application is no match yet',
+    given: () => applied(true),
     run: () => getMatchedAppliedVacancies(applicantId),
     method: 'GET',
     path: () => `/applied-vacancies/${applicantId}`,
@@ -357,6 +405,7 @@ const operations: Expectation[] = [
   },
   {
     name: 'deleteAppliedVacancy without a reason',
+    given: () => applied(true),
     run: () => deleteAppliedVacancy(vacancy.id, applicantId, vacancy.companyId, ''),
     method: 'DELETE',
     path: () => '/applied-vacancies/applicant',
@@ -370,6 +419,7 @@ const operations: Expectation[] = [
   },
   {
     name: 'fetchAppliedVacancyIds after the withdrawal',
+    given: () => applied(false),
     run: () => fetchAppliedVacancyIds(applicantId),
     method: 'GET',
     path: () => `/applied-vacancies/stringify/${applicantId}`,
@@ -377,6 +427,7 @@ const operations: Expectation[] = [
   },
   {
     name: 'toggleBookmarkedVacancy',
+    given: () => bookmarked(false),
     run: () => toggleBookmarkedVacancy(vacancy.id, applicantId),
     method: 'POST',
     path: () => '/bookmarked-vacancies/toggle',
@@ -385,6 +436,7 @@ const operations: Expectation[] = [
   },
   {
     name: 'fetchBookmarkedVacancies',
+    given: () => bookmarked(true),
     run: () => fetchBookmarkedVacancies(applicantId),
     method: 'GET',
     path: () => '/bookmarked-vacancies',
@@ -396,6 +448,7 @@ const operations: Expectation[] = [
   },
   {
     name: 'fetchBookmarkedVacancyIds',
+    given: () => bookmarked(true),
     run: () => fetchBookmarkedVacancyIds(applicantId),
     method: 'GET',
     path: () => `/bookmarked-vacancies/stringify/${applicantId}`,
@@ -411,21 +464,24 @@ beforeAll(async () => {
   );
   if (!reachable) throw new Error(`These tests need the test API server at ${apiOrigin}`);
   await AsyncStorage.clear();
-  const { user } = await createUserWithEmailAndPassword(firebaseAuth, email, 'secret-123');
+  const { user } = await createUserWithEmailAndPassword(firebaseAuth, email, PASSWORD);
   applicantId = user.uid;
-  const feed = await FeedService.getDefaultFeed(filter);
-  vacancy = feed.data[0];
-  if (!vacancy) throw new Error('The test fixtures hold no vacancy');
+  stackData = openSharedStackData();
+  const [own] = stackData.ownVacancies('contract', 1);
+  if (!own) throw new Error('no vacancy of its own');
+  vacancy = (await getVacancy(own.id)).data;
 });
 
 afterAll(async () => {
   await signOut(firebaseAuth);
+  stackData?.close();
 });
 
 describe('signed-in operations', () => {
   test.each(operations.map((operation) => [operation.name, operation] as const))(
     '%s',
     async (_name, operation) => {
+      await operation.given?.();
       const [response, request] = await recorded(operation.run, operation.method, operation.path());
 
       expect(request.status).toBeLessThan(300);
@@ -465,12 +521,13 @@ describe('signed-in operations', () => {
   });
 
   test('a reason with characters a header cannot carry arrives percent-encoded', async () => {
-    const [, applied] = await recorded(
+    await applied(false);
+    const [, toggled] = await recorded(
       () => toggleAppliedVacancy(vacancy.id, applicantId, vacancy.companyId),
       'POST',
       '/applied-vacancies/toggle',
     );
-    expect(applied.status).toBeLessThan(300);
+    expect(toggled.status).toBeLessThan(300);
     const reason = 'Već imam posao – danke\nbye';
     const [, request] = await recorded(
       () => deleteAppliedVacancy(vacancy.id, applicantId, vacancy.companyId, reason),
@@ -539,23 +596,30 @@ describe('fixture applicants', () => {
     expect([null, true, false]).toContain(response.data.acceptedByApplicant);
   });
 
-  // Only applicant B's appointment is answered here, so applicant A's stays unanswered for
-  // the suites that show it.
+  // The fixtures' appointments stay unanswered for the suites that show them: the suite's own
+  // applicant answers one of its own, proposed by the employer for its own application.
   test.each([
     ['acceptAppointment', AppointmentService.acceptAppointment, 'accept', true],
     ['declineAppointment', AppointmentService.declineAppointment, 'decline', false],
   ] as const)('%s answers with a message text', async (_name, answer, path, accepted) => {
-    await signInWithEmailAndPassword(firebaseAuth, APPLICANT_B.email, FIXTURE_PASSWORD);
+    await signInWithEmailAndPassword(firebaseAuth, email, PASSWORD);
+    await applicantStored();
+    const [meeting] = stackData.ownVacancies(`contract-${path}`, 1);
+    if (!meeting) throw new Error('no vacancy of its own');
+    await toggleAppliedVacancy(meeting.id, applicantId, meeting.companyId);
+    const appointmentId = await eventually(`the application for ${meeting.id}`, () =>
+      stackData.appointmentFor(applicantId, meeting.id),
+    );
     await AsyncStorage.setItem('@locale', 'en');
     try {
       const [response, request] = await recorded(
-        () => answer('test-appointment-b1'),
+        () => answer(appointmentId),
         'GET',
-        `/appointments/test-appointment-b1/${path}`,
+        `/appointments/${appointmentId}/${path}`,
       );
       expect(request.status).toBe(200);
       expect(responseMessageText(response.data)).toEqual(expect.any(String));
-      const stored = await AppointmentService.getAppointment('test-appointment-b1');
+      const stored = await AppointmentService.getAppointment(appointmentId);
       expect(stored.data.acceptedByApplicant).toBe(accepted);
     } finally {
       await AsyncStorage.removeItem('@locale');

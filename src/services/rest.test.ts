@@ -1,5 +1,6 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 
+import { eventually } from '../../jest/wait';
 import { describeFailure, headerText, responseErrorText, startWithoutWaiting } from './rest';
 
 describe('headerText', () => {
@@ -60,7 +61,7 @@ describe('failures', () => {
       startWithoutWaiting('know', () => {
         throw new TypeError('bad header');
       });
-      await new Promise((resolve) => setTimeout(resolve, 10));
+      await eventually('both failures logged', () => log.mock.calls.length >= 2);
       expect(log.mock.calls.map((call) => call[0])).toEqual([
         'toggle failed: 409 busy',
         'know failed: bad header',

@@ -60,9 +60,19 @@ function textField(data: unknown, field: 'error' | 'message'): string | null {
   return typeof value === 'string' ? value : null;
 }
 
+/** Whether the backend answered that the resource does not exist (404). */
+export function isNotFound(error: unknown): boolean {
+  return isAxiosError(error) && error.response?.status === 404;
+}
+
 /** The backend's `error` text of a failed request; null when there was no response (network). */
 export function responseErrorText(error: unknown): string | null {
   return isAxiosError(error) ? textField(error.response?.data, 'error') : null;
+}
+
+/** The status of a failed request's response; null when there was no response (network). */
+export function responseStatus(error: unknown): number | null {
+  return isAxiosError(error) ? (error.response?.status ?? null) : null;
 }
 
 /** The `message` text of a successful answer, as the appointment answers give it. */

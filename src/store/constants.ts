@@ -33,6 +33,11 @@ export const TYPES = [
 
 export type TypeKey = (typeof TYPES)[number];
 
+/** Whether a key received from the backend is one of TYPES. */
+export function isTypeKey(key: string): key is TypeKey {
+  return (TYPES as readonly string[]).includes(key);
+}
+
 /** From the lowest to the highest degree; object order is the order of choice. */
 export const DEGREES = {
   NOT_AVAILABLE: 'degrees.notAvailable',

@@ -19,12 +19,15 @@ function Placeholder({ route }: { route: { name: string } }) {
 export type TestStackOptions = {
   /** Include a "Register" route in the sign-in stack. */
   withRegister?: boolean;
+  /** Include the wizard's root, "RegisterMain", as a stand-in. */
+  withRegisterMain?: boolean;
   initialRouteName?: 'Login' | 'PasswordReset' | 'PasswordResetSuccess';
 };
 
 /** Made once per test, so a re-render of the test's tree never remounts the stacks. */
 export function createAuthenticationTestStack({
   withRegister = false,
+  withRegisterMain = false,
   initialRouteName,
 }: TestStackOptions = {}) {
   function NonAuthMain() {
@@ -46,6 +49,7 @@ export function createAuthenticationTestStack({
     return (
       <Root.Navigator screenOptions={{ headerShown: false }}>
         <Root.Screen name="NonAuthMain" component={NonAuthMain} />
+        {withRegisterMain && <Root.Screen name="RegisterMain" component={Placeholder} />}
         <Root.Screen name="AuthMain" component={Placeholder} />
       </Root.Navigator>
     );

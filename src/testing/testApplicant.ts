@@ -6,12 +6,15 @@ import { initialApplicantPersist, updateApplicant } from '../services/applicants
 import { firebaseAuth } from '../services/firebase';
 import type { ApplicantRecord } from '../store/records/applicant';
 
+/** The password of every test applicant's account, to sign in again after a sign-out. */
+export const TEST_PASSWORD = 'secret-123';
+
 export async function createTestApplicant(
   prefix: string,
   profile: Partial<ApplicantRecord> = {},
 ): Promise<ApplicantRecord> {
   const email = `${prefix}-${Date.now()}-${Math.random().toString(36).slice(2)}@talora.test`;
-  const { user } = await createUserWithEmailAndPassword(firebaseAuth, email, 'secret-123');
+  const { user } = await createUserWithEmailAndPassword(firebaseAuth, email, TEST_PASSWORD);
   const applicant: ApplicantRecord = {
     id: user.uid,
     email,

@@ -13,7 +13,7 @@ const SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
 /** The scheme in lower case ("https"), or null when the text does not start with one. */
 export function schemeOf(url: string): string | null {
   const match = SCHEME.exec(url);
-  return match ? match[1].toLowerCase() : null;
+  return match?.[1]?.toLowerCase() ?? null;
 }
 
 /**

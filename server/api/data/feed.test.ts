@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { CATEGORIES } from '../../../src/store/constants';
+import { entryAt } from '../../../src/utils/lists';
 import { CITIES } from '../../seed/cities';
 import { DEMO_IDS } from '../../seed/demo';
 import { seedDatabase } from '../../seed';
@@ -206,7 +207,7 @@ describe('the ranking in SQL gives what a full scan gives, over the demo data', 
       },
     });
     let seen = 0;
-    for (const city of [CITIES[0], CITIES[24], CITIES[32]]) {
+    for (const city of [0, 24, 32].map((at) => entryAt(CITIES, at))) {
       const { filter, profile } = start(city);
       // Until nothing is left: then both answer an empty list.
       for (let round = 0; round < 40; round += 1) {
@@ -217,6 +218,7 @@ describe('the ranking in SQL gives what a full scan gives, over the demo data', 
         // Know most of the page, apply to one, and apply to and withdraw from another.
         feed.slice(0, -2).forEach((row) => markKnown(db, applicantId, row.id));
         const [applied, withdrawn] = feed.slice(-2);
+        if (!applied) throw new Error('a feed that is not empty has a last row');
         toggleApplication(db, applicantId, applied.id, applied.company_id);
         if (withdrawn) {
           toggleApplication(db, applicantId, withdrawn.id, withdrawn.company_id);

@@ -1,6 +1,7 @@
 // The three feeds: the personalized one ranked by fit, the default and tag feeds paged by
 // distance.
 import { DEGREE_KEYS, FULL_REMOTE_TAG } from '../../../src/store/constants';
+import { entryAt } from '../../../src/utils/lists';
 import type Database from 'better-sqlite3';
 
 import { RANKED_TYPES, RANKING_SQL, latBandOf, type Db } from '../db';
@@ -357,7 +358,7 @@ function rankedIds(db: Db, filter: PredictedFilter, profile: Profile, search: Se
         box = {
           latMin: lat[0],
           latMax: lat[1],
-          lngRanges: [intersect(box.lngRanges[0], feedBox.lngRanges[0])],
+          lngRanges: [intersect(entryAt(box.lngRanges, 0), entryAt(feedBox.lngRanges, 0))],
         };
       } else {
         box = { ...box, latMin: lat[0], latMax: lat[1] };
@@ -490,7 +491,7 @@ export function predictedFeed(db: Db, filter: PredictedFilter, profile: Profile)
   for (const search of searches) {
     while (!search.done) {
       const ranked = rankedIds(db, filter, profile, search);
-      search.cut = ranked.length === search.limit ? ranked[ranked.length - 1] : null;
+      search.cut = ranked.length === search.limit ? entryAt(ranked, -1) : null;
       scoreNew(
         db,
         filter,

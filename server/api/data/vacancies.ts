@@ -1,5 +1,5 @@
 // Vacancies with their companies as the app reads them, and the applicant's known marks.
-import { DEGREE_KEYS } from '../../../src/store/constants';
+import { DEGREE_KEYS, DEGREES } from '../../../src/store/constants';
 import type { CompanyRecord, VacancyRecord } from '../../../src/store/records/vacancy';
 import type { Db } from '../db';
 
@@ -93,7 +93,7 @@ export function vacancyFromRow(row: VacancyRow, url: UrlResolver): ServedVacancy
     isFullRemote: row.is_full_remote === 1,
     lat: row.lat,
     lng: row.lng,
-    requiredDegree: DEGREE_KEYS[row.required_degree] ?? DEGREE_KEYS[0],
+    requiredDegree: DEGREE_KEYS[row.required_degree] ?? DEGREES.NOT_AVAILABLE,
     requiredYears: row.required_years,
     views: row.views,
     createdAt: new Date(row.created_at).toISOString(),

@@ -136,7 +136,7 @@ function Drawing({ projection, layout }: { projection: Projection; layout: MapLa
         const ours = between.some(served);
         return (
           <Path
-            key={between.join('-') + ring[0].join(',')}
+            key={between.join('-') + (ring[0] ?? []).join(',')}
             d={openPath(ring, projection)}
             fill="none"
             stroke={ours ? Colors.ACCENT_GREEN_700 : Colors.INTENSE_GRAY_1000}

@@ -514,6 +514,7 @@ function parse(table: string): City[] {
     .split('\n')
     .map((line) => {
       const [name, country, latitude, longitude, population, capital] = line.split('|');
+      if (!name) throw new Error(`A city without a name: "${line}"`);
       return {
         name,
         country: country as CountryCode,

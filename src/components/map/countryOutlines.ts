@@ -6,6 +6,7 @@
 // countries on both sides, so neighbours meet without gaps. Where land runs on beyond what the
 // map ever shows, an outline closes along the edge of the drawn area (longitudes -1.5 to 22.5,
 // latitudes 38.3 to 58.6); the map never shows those edges.
+import { entryAt } from '../../utils/lists';
 
 /** [longitude, latitude] corners of a closed outline; the last corner joins the first. */
 export type Ring = readonly (readonly [number, number])[];
@@ -268,6 +269,8 @@ function parsePoints(text: string): [number, number][] {
     .split(/\s+/)
     .map((pair) => {
       const [longitude, latitude] = pair.split(',').map(Number);
+      if (longitude === undefined || latitude === undefined)
+        throw new Error(`Not a point: ${pair}`);
       return [longitude, latitude];
     });
 }
@@ -285,15 +288,15 @@ function ring(...names: ArcName[]): Ring {
     const last = points[points.length - 1];
     if (!last) {
       points.push(...arc);
-    } else if (same(arc[0], last)) {
+    } else if (same(entryAt(arc, 0), last)) {
       points.push(...arc.slice(1));
-    } else if (same(arc[arc.length - 1], last)) {
+    } else if (same(entryAt(arc, -1), last)) {
       points.push(...arc.reverse().slice(1));
     } else {
       throw new Error(`The arc ${name} does not continue the outline at ${last.join(',')}`);
     }
   }
-  if (!same(points[0], points[points.length - 1])) {
+  if (!same(entryAt(points, 0), entryAt(points, -1))) {
     throw new Error(`The outline along ${names.join(', ')} is not closed`);
   }
   return points.slice(0, -1);
@@ -592,8 +595,8 @@ export const BORDERS: readonly { ring: Ring; between: readonly [CountryCode, Cou
 export function isInside(ring: Ring, longitude: number, latitude: number): boolean {
   let inside = false;
   for (let i = 0, j = ring.length - 1; i < ring.length; j = i, i += 1) {
-    const [xi, yi] = ring[i];
-    const [xj, yj] = ring[j];
+    const [xi, yi] = entryAt(ring, i);
+    const [xj, yj] = entryAt(ring, j);
     if (
       yi > latitude !== yj > latitude &&
       longitude < ((xj - xi) * (latitude - yi)) / (yj - yi) + xi

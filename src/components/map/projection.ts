@@ -1,5 +1,6 @@
 // Web Mercator arithmetic for the drawn web map: a region is fitted into the view the way the
 // native map fits it (the whole region visible, centred), and points are placed in view pixels.
+import { entryAt } from '../../utils/lists';
 import type { Coordinate, MapRegion } from './region';
 
 const DEG = 180 / Math.PI;
@@ -63,7 +64,7 @@ const STEPS = [0.0005, 0.001, 0.002, 0.005, 0.01, 0.02, 0.05, 0.1, 0.2, 0.5, 1, 
 
 /** A round grid spacing giving at most `maxLines` lines across `span` degrees. */
 export function gridStep(span: number, maxLines = 6): number {
-  return STEPS.find((step) => span / step <= maxLines) ?? STEPS[STEPS.length - 1];
+  return STEPS.find((step) => span / step <= maxLines) ?? entryAt(STEPS, -1);
 }
 
 /** The multiples of `step` from `from` to `to`, bounded in number. */

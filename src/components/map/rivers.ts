@@ -11,6 +11,8 @@ function line(text: string): Ring {
     .split(/\s+/)
     .map((pair) => {
       const [longitude, latitude] = pair.split(',').map(Number);
+      if (longitude === undefined || latitude === undefined)
+        throw new Error(`Not a point: ${pair}`);
       return [longitude, latitude] as const;
     });
 }

@@ -90,6 +90,8 @@ export function GooglePlacesInput({ placeholder, isRegistering, setFoundPlace }:
         keyboardShouldPersistTaps="handled"
         textInputProps={{
           testID: 'places-input',
+          // The placeholder may be the applicant's own place; the name says what the field is.
+          accessibilityLabel: t('locationSelector.searchPlaceholder'),
           placeholderTextColor: Colors.INTENSE_GRAY_700,
           autoCorrect: false,
           autoCapitalize: 'none',

@@ -5,7 +5,7 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import ActionSheet, { ScrollView, SheetManager, type SheetProps } from 'react-native-actions-sheet';
 
 import type { Translate } from '../../localization';
-import type { VacancyRecord } from '../../store/records/vacancy';
+import { isBenefitKey, type VacancyRecord } from '../../store/records/vacancy';
 import { BoldText, RegularText, SemiBoldText } from '../Text';
 import { Colors, FONT_SIZE_14, FONT_SIZE_18 } from '../theme';
 import { CompanyPlaceholder } from './CompanyPlaceholder';
@@ -87,7 +87,7 @@ export function CompanyInformationContent({ vacancy, translate }: CompanyInforma
             <View style={styles.chips}>
               {benefits.map((benefit, index) => (
                 <View key={`${benefit}-${index}`} style={styles.chip}>
-                  <RegularText>{translate(benefit)}</RegularText>
+                  <RegularText>{isBenefitKey(benefit) ? translate(benefit) : benefit}</RegularText>
                 </View>
               ))}
             </View>

@@ -1,13 +1,13 @@
 import { render, screen, within } from '@testing-library/react-native';
 
-import { translate } from '../../localization';
+import { translate, type TranslationKey } from '../../localization';
 import {
   CompanyInformationActionSheet,
   CompanyInformationContent,
 } from './CompanyInformationActionSheet';
 import { testVacancy } from '../../testing/testVacancies';
 
-const inLanguage = (locale: string) => (key: string) => translate(key, locale);
+const inLanguage = (locale: string) => (key: TranslationKey) => translate(key, locale);
 
 describe('CompanyInformationContent', () => {
   test('header: logo, title, and company, city and types in one row', async () => {
@@ -75,8 +75,8 @@ describe('CompanyInformationContent', () => {
     expect(within(benefits).getByText(de('companyInformationAction.offerYou'))).toBeTruthy();
     expect(de('companyInformationAction.offerYou')).not.toBe('We offer you:');
     expect(within(benefits).getByText(de('benefits.companyBike'))).toBeTruthy();
-    // A key without a text shows what the lookup gives for it.
-    expect(within(benefits).getByText(de('benefits.nonexistent'))).toBeTruthy();
+    // A key the app does not know is shown as it is.
+    expect(within(benefits).getByText('benefits.nonexistent')).toBeTruthy();
   });
 
   test('HTML with inline colours, fonts and sizes is drawn in the app’s own', async () => {

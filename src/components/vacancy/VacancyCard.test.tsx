@@ -2,12 +2,13 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { State } from 'react-native-gesture-handler';
 
-import { translate } from '../../localization';
+import { translate, type TranslationKey } from '../../localization';
 import type { VacancyRecord } from '../../store/records/vacancy';
 import { testVacancy } from '../../testing/testVacancies';
 import { VacancyCard, type VacancyCardProps } from './VacancyCard';
 
-const en = (key: string, options?: Record<string, unknown>) => translate(key, 'en', options);
+const en = (key: TranslationKey, options?: Record<string, unknown>) =>
+  translate(key, 'en', options);
 
 function handlers() {
   return {
@@ -61,6 +62,11 @@ describe('VacancyCard', () => {
     expect(screen.getByText(`${en('types.fullTime')} | ${en('types.partTime')}`)).toBeTruthy();
     expect(screen.getByTestId('vacancy-salary-v1')).toHaveTextContent('15 KM / hour');
     expect(screen.getByTestId('vacancy-card-v1')).toHaveStyle({ height: 700 });
+  });
+
+  test('a job type the app does not know is shown as received, beside the known ones', async () => {
+    await renderCard(testVacancy('v1', { types: ['types.fullTime', 'types.onCall'] }));
+    expect(screen.getByText('Full Time | types.onCall')).toBeTruthy();
   });
 
   test('without a postal code or salary: the city alone and no salary line', async () => {
@@ -128,6 +134,46 @@ describe('VacancyCard', () => {
     (isApplied ? apply : apply.not).toBeSelected();
     (isBookmarked ? bookmark : bookmark.not).toBeSelected();
   });
+
+  test.each([
+    ['en', false, false, ['Apply', 'Share vacancy', 'Bookmark', 'Company information']],
+    [
+      'en',
+      true,
+      true,
+      ['Withdraw application', 'Share vacancy', 'Remove bookmark', 'Company information'],
+    ],
+    [
+      'de',
+      true,
+      false,
+      [
+        'Bewerbung zurückziehen',
+        'Stelle teilen',
+        'Auf die Merkliste',
+        'Informationen zum Unternehmen',
+      ],
+    ],
+    [
+      'bs',
+      false,
+      true,
+      ['Apliciraj', 'Podijeli oglas', 'Ukloni iz sačuvanih', 'Informacije o firmi'],
+    ],
+  ])(
+    'in %s (applied %p, bookmarked %p) the icon buttons are named by what they do',
+    async (locale, isApplied, isBookmarked, names) => {
+      await renderCard(testVacancy('v1'), {
+        isApplied,
+        isBookmarked,
+        translate: (key, options) => translate(key, locale, options),
+      });
+      const ids = ['apply', 'share', 'bookmark', 'company-info'].map((c) => `vacancy-${c}-v1`);
+      names.forEach((name, index) => {
+        expect(screen.getByRole('button', { name })).toBe(screen.getByTestId(ids[index]!));
+      });
+    },
+  );
 
   test('a double tap reports the vacancy once', async () => {
     const vacancy = testVacancy('v1');

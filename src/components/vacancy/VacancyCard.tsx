@@ -47,6 +47,7 @@ function CardButton({
   icon,
   size,
   color = Colors.WHITE,
+  label,
   selected,
   testID,
   onPress,
@@ -54,6 +55,8 @@ function CardButton({
   icon: IconName;
   size: number;
   color?: string;
+  /** What a screen reader says for the icon: the action the press takes. */
+  label: string;
   selected?: boolean;
   testID: string;
   onPress: () => void;
@@ -65,9 +68,10 @@ function CardButton({
       onPress={onPress}
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={label}
       aria-selected={selected}
     >
-      <Ionicons name={icon} size={size} color={color} />
+      <Ionicons name={icon} size={size} color={color} aria-hidden />
     </Button>
   );
 }
@@ -152,6 +156,7 @@ function Card({
               icon={isApplied ? 'heart' : 'heart-outline'}
               color={isApplied ? Colors.ACCENT_ORANGE_900 : Colors.WHITE}
               size={27}
+              label={translate(isApplied ? 'accessibility.withdraw' : 'button.apply')}
               selected={isApplied}
               testID={`vacancy-apply-${id}`}
               onPress={() => onApply(vacancy)}
@@ -159,12 +164,16 @@ function Card({
             <CardButton
               icon="share-social-outline"
               size={27}
+              label={translate('accessibility.share')}
               testID={`vacancy-share-${id}`}
               onPress={() => onShare(vacancy)}
             />
             <CardButton
               icon={isBookmarked ? 'bookmark' : 'bookmark-outline'}
               size={28}
+              label={translate(
+                isBookmarked ? 'accessibility.removeBookmark' : 'accessibility.bookmark',
+              )}
               selected={isBookmarked}
               testID={`vacancy-bookmark-${id}`}
               onPress={() => onBookmark(vacancy)}
@@ -172,6 +181,7 @@ function Card({
             <CardButton
               icon="information-circle-outline"
               size={30}
+              label={translate('accessibility.companyInformation')}
               testID={`vacancy-company-info-${id}`}
               onPress={() => onCompanyInformation(vacancy)}
             />

@@ -1,24 +1,30 @@
 // The vertical, card-by-card list of a feed. Each card is one page; a fling stops on a card.
 // Only a few cards around the visible one exist at a time, so a long feed keeps a small view
 // tree (and DOM on the web).
+import { Ionicons } from '@expo/vector-icons';
 import { useCallback, useRef, type ReactElement } from 'react';
-import { FlatList, RefreshControl, type ListRenderItem } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { VacancyRecord } from '../../store/records/vacancy';
 import { getVacancyFeedHeight } from '../layoutMetrics';
+import { Colors } from '../theme';
 import { cardIndexAtOffset, END_REACHED_THRESHOLD, shouldLoadMore } from './feedPaging';
+import { renderPagingScroll } from './pagingScroll';
+import { usePullToRefresh } from './usePullToRefresh';
 import { useScrollStart } from './useScrollStart';
 import { useWheelPaging } from './useWheelPaging';
 
 export const INITIAL_CARDS = 5;
 
 export type VacancyFeedListProps = {
-  /** Null draws nothing (a first load runs or failed); an empty list draws `emptyView`. */
+  /** Null draws `failedView`, or nothing (a first load runs); an empty list draws `emptyView`. */
   vacancies: VacancyRecord[] | null;
   /** Points; every card is this high. */
   cardHeight: number;
   renderCard: (vacancy: VacancyRecord, index: number) => ReactElement;
   emptyView: ReactElement;
+  /** Drawn while the list is null because its first load failed. */
+  failedView?: ReactElement;
   /** The end is near and far enough away: ask for the next page. */
   onLoadMore: () => void;
   /** A drag starts on this card (the one being left). */
@@ -38,6 +44,7 @@ export function VacancyFeedList({
   cardHeight,
   renderCard,
   emptyView,
+  failedView,
   onLoadMore,
   onDragStartOn,
   onRefresh,
@@ -72,36 +79,72 @@ export function VacancyFeedList({
     },
     [onDragStartOn, vacancies],
   );
-  const scrollStart = useScrollStart(onStart);
+  const scrollStart = useScrollStart(onStart, cardHeight);
   const listRef = useRef<FlatList<VacancyRecord>>(null);
   useWheelPaging(listRef, cardHeight);
+  const pull = usePullToRefresh(listRef, onRefresh);
 
   return (
-    <FlatList
-      ref={listRef}
-      testID={testID}
-      data={vacancies ?? []}
-      extraData={extraData}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      getItemLayout={getItemLayout}
-      ListEmptyComponent={vacancies ? emptyView : null}
-      pagingEnabled
-      snapToInterval={cardHeight}
-      snapToAlignment="start"
-      decelerationRate="normal"
-      disableIntervalMomentum
-      showsVerticalScrollIndicator={false}
-      initialNumToRender={INITIAL_CARDS}
-      maxToRenderPerBatch={2}
-      windowSize={5}
-      removeClippedSubviews
-      onEndReachedThreshold={END_REACHED_THRESHOLD}
-      onEndReached={onEndReached}
-      refreshControl={
-        onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined
-      }
-      {...scrollStart}
-    />
+    <>
+      <FlatList
+        ref={listRef}
+        testID={testID}
+        data={vacancies ?? []}
+        extraData={extraData}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        getItemLayout={getItemLayout}
+        ListEmptyComponent={vacancies ? emptyView : (failedView ?? null)}
+        pagingEnabled
+        renderScrollComponent={renderPagingScroll}
+        snapToInterval={cardHeight}
+        snapToAlignment="start"
+        decelerationRate="normal"
+        disableIntervalMomentum
+        showsVerticalScrollIndicator={false}
+        initialNumToRender={INITIAL_CARDS}
+        maxToRenderPerBatch={2}
+        windowSize={5}
+        removeClippedSubviews
+        onEndReachedThreshold={END_REACHED_THRESHOLD}
+        onEndReached={onEndReached}
+        refreshControl={
+          onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined
+        }
+        {...scrollStart}
+      />
+      {pull !== 'idle' && <PullIndicator armed={pull === 'armed'} />}
+    </>
   );
 }
+
+/** Where a pull in the browser has come: an arrow while pulling, a refresh sign once armed. */
+function PullIndicator({ armed }: { armed: boolean }) {
+  return (
+    <View
+      style={styles.pull}
+      pointerEvents="none"
+      testID={armed ? 'feed-pull-armed' : 'feed-pull-pulling'}
+      aria-hidden
+    >
+      <Ionicons name={armed ? 'refresh' : 'arrow-down'} size={22} color={Colors.DARKISH_BLUE_700} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pull: {
+    position: 'absolute',
+    top: 24,
+    alignSelf: 'center',
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: Colors.WHITE,
+    borderWidth: 1,
+    borderColor: Colors.INTENSE_GRAY_500,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 20,
+  },
+});

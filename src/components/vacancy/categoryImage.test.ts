@@ -11,7 +11,7 @@ import { evaluateCategoryImage, randomIntFromRange } from './categoryImage';
 /** A generator that yields the given values in turn. */
 const sequence = (...values: number[]) => {
   let next = 0;
-  return () => values[next++ % values.length];
+  return () => values[next++ % values.length]!;
 };
 
 describe('randomIntFromRange', () => {

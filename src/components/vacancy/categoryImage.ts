@@ -22,5 +22,6 @@ export function evaluateCategoryImage(
   const entry = categoryImageKeys.find(([key]) => key === category);
   if (!entry) return waiting;
   const listKey = entry[1];
-  return categoryImages[listKey][randomIntFromRange(categoryImageCounts[listKey], random)];
+  const drawn = randomIntFromRange(categoryImageCounts[listKey], random);
+  return categoryImages[listKey][drawn] ?? waiting;
 }

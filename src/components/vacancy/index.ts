@@ -18,7 +18,14 @@ export {
   MIN_DISTANCE_FOR_MORE,
   shouldLoadMore,
 } from './feedPaging';
-export { NoVacanciesByTagToSee, NoVacanciesToSee } from './NoVacancies';
+export {
+  FeedLoadFailed,
+  NoVacanciesByTagToSee,
+  NoVacanciesToSee,
+  VacancyLoadFailed,
+  VacancyNotFound,
+} from './NoVacancies';
+export { createPullTracker, PULL_TO_REFRESH_PX, type PullState } from './pullToRefresh';
 export {
   useApplicantVacancyActions,
   useCommonVacancyActions,

@@ -1,10 +1,10 @@
-import { translate } from '../../localization';
+import { translate, type TranslationKey } from '../../localization';
 import type { VacancyRecord } from '../../store/records/vacancy';
 import { formatSalaryAmount, renderSalaryCurrency, renderSalaryUnit, salaryLine } from './salary';
 
-const en = (key: string) => translate(key, 'en');
-const de = (key: string) => translate(key, 'de');
-const bs = (key: string) => translate(key, 'bs');
+const en = (key: TranslationKey) => translate(key, 'en');
+const de = (key: TranslationKey) => translate(key, 'de');
+const bs = (key: TranslationKey) => translate(key, 'bs');
 
 const vacancy = (fields: Partial<VacancyRecord>): VacancyRecord => ({
   id: 'v1',

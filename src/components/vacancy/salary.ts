@@ -1,5 +1,5 @@
 // The salary line of a vacancy card: salary, currency symbol and unit text.
-import type { Translate } from '../../localization';
+import type { Translate, TranslationKey } from '../../localization';
 import {
   CURRENCY_SYMBOLS,
   DEFAULT_CURRENCY_SYMBOL,
@@ -9,22 +9,20 @@ import {
 } from '../../store/records/vacancy';
 
 // Own entries only: a code such as "constructor" must not reach the object's prototype.
-function hasEntry(table: Readonly<Record<string, string>>, code: string): boolean {
-  return Object.prototype.hasOwnProperty.call(table, code);
+function ownEntry<T>(table: Readonly<Record<string, T>>, code: string | undefined): T | undefined {
+  return code !== undefined && Object.prototype.hasOwnProperty.call(table, code)
+    ? table[code]
+    : undefined;
 }
 
 /** The symbol shown untranslated; any code not listed, the euro's among them, shows "€". */
 export function renderSalaryCurrency(currency: string | undefined): string {
-  if (currency !== undefined && hasEntry(CURRENCY_SYMBOLS, currency)) {
-    return CURRENCY_SYMBOLS[currency];
-  }
-  return DEFAULT_CURRENCY_SYMBOL;
+  return ownEntry(CURRENCY_SYMBOLS, currency) ?? DEFAULT_CURRENCY_SYMBOL;
 }
 
 /** The catalogue key of the unit's text; the caller translates it. */
-export function renderSalaryUnit(unit: string | undefined): string {
-  if (unit !== undefined && hasEntry(SALARY_UNIT_KEYS, unit)) return SALARY_UNIT_KEYS[unit];
-  return DEFAULT_SALARY_UNIT_KEY;
+export function renderSalaryUnit(unit: string | undefined): TranslationKey {
+  return ownEntry(SALARY_UNIT_KEYS, unit) ?? DEFAULT_SALARY_UNIT_KEY;
 }
 
 function isPresent(value: unknown): boolean {
@@ -53,8 +51,8 @@ export function formatSalaryAmount(salary: number | string, translate: Translate
   const text = typeof salary === 'number' ? String(salary) : salary.trim();
   if (typeof salary === 'string' && !DIGITS_ONLY.test(text)) return salary;
   const match = PLAIN_AMOUNT.exec(text);
-  if (!match) return text;
-  const [, sign, whole, decimals] = match;
+  const [, sign = '', whole, decimals] = match ?? [];
+  if (whole === undefined) return text;
   const grouped = whole.replace(/\B(?=(\d{3})+$)/g, translate('numberFormat.groupSeparator'));
   const fraction = decimals ? `${translate('numberFormat.decimalSeparator')}${decimals}` : '';
   return `${sign}${grouped}${fraction}`;

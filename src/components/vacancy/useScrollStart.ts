@@ -3,7 +3,11 @@
 import { useMemo } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent, ScrollViewProps } from 'react-native';
 
-export function useScrollStart(onStart: (offsetY: number) => void): ScrollViewProps {
+/** `cardHeight` matters only where the start has to be inferred from scroll events. */
+export function useScrollStart(
+  onStart: (offsetY: number) => void,
+  _cardHeight: number,
+): ScrollViewProps {
   return useMemo(
     () => ({
       onScrollBeginDrag: (event: NativeSyntheticEvent<NativeScrollEvent>) =>

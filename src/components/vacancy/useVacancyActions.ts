@@ -5,13 +5,13 @@ import { useCallback } from 'react';
 import { useStore } from 'react-redux';
 
 import { isIdListed } from '../../effects/idLists';
+import { shareVacancyWithFeedback } from '../../effects/share';
 import {
   triggerDeleteAppliedVacancy,
   triggerToggleAppliedVacancy,
   triggerToggleBookmarkedVacancy,
 } from '../../effects/vacancyTriggers';
 import type { Translate } from '../../localization';
-import { shareVacancy } from '../../services/share';
 import type { AppStore } from '../../store/createAppStore';
 import { useAppDispatch } from '../../store/hooks';
 import { embeddedCompanyId, type VacancyRecord } from '../../store/records/vacancy';
@@ -90,9 +90,10 @@ export function useApplicantVacancyActions(
 
 /** Share and company information, the same for applicants and visitors. */
 export function useCommonVacancyActions(translate: Translate) {
+  const dispatch = useAppDispatch();
   const share = useCallback(
-    (vacancy: VacancyRecord) => void shareVacancy(vacancy, translate),
-    [translate],
+    (vacancy: VacancyRecord) => void shareVacancyWithFeedback(dispatch, vacancy, translate),
+    [dispatch, translate],
   );
   const companyInformation = useCallback(
     (vacancy: VacancyRecord) => showCompanyInformation(vacancy, translate),

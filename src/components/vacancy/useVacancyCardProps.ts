@@ -1,10 +1,12 @@
 // The one wiring of the vacancy card for every screen that shows it: its height, its marks from
 // the local id lists, and what each control does. A screen states only its own rules: whether the
 // controls act for an applicant, whether the marks are drawn, and where a tag leads.
+import type { NavigationProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { isIdListed } from '../../effects/idLists';
 import { useLocale } from '../../localization';
+import type { TabParamList } from '../../navigation/types';
 import { useAppSelector } from '../../store/hooks';
 import type { VacancyRecord } from '../../store/records/vacancy';
 import { getTabBarHeight } from '../layoutMetrics';
@@ -13,7 +15,7 @@ import { useApplicantVacancyActions, useCommonVacancyActions } from './useVacanc
 import type { VacancyCardProps } from './VacancyCard';
 
 /** Enough of a screen's navigation to reach the Inbox tab, whose screen asks a visitor to log in. */
-export type InboxNavigation = { navigate(route: 'MatchesStackNavigation'): void };
+export type InboxNavigation = Pick<NavigationProp<TabParamList>, 'navigate'>;
 
 export type VacancyCardRules = {
   navigation: InboxNavigation;

@@ -1,11 +1,14 @@
 import type { Translate } from '../../localization';
+import { isTypeKey } from '../../store/constants';
 import type { VacancyRecord } from '../../store/records/vacancy';
 
 export const TYPES_SEPARATOR = ' | ';
 
-/** The texts of the vacancy's job types, in list order, on one line. */
+/** The texts of the vacancy's job types, in list order, on one line; an unknown key as it is. */
 export function typesLine(types: VacancyRecord['types'] | undefined, translate: Translate): string {
-  return (types ?? []).map((type) => translate(type)).join(TYPES_SEPARATOR);
+  return (types ?? [])
+    .map((type) => (isTypeKey(type) ? translate(type) : type))
+    .join(TYPES_SEPARATOR);
 }
 
 /** The postal code and one blank when there is one, then the city. */

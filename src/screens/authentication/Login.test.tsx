@@ -1,12 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createUserWithEmailAndPassword, signOut } from 'firebase/auth';
+import { getDatabase, goOffline } from 'firebase/database';
 import { Linking } from 'react-native';
 
 import { localeReady } from '../../localization';
 import * as applicants from '../../services/applicants';
 import { AppSettings } from '../../services/AppSettings';
 import { firebaseAuth } from '../../services/firebase';
+import { firebaseApp } from '../../services/firebaseApp';
+import { registrationRecord } from '../../store/records/applicant';
 import { setLocale } from '../../store/slices/contextSlice';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import {
@@ -38,6 +41,9 @@ beforeEach(async () => {
 });
 
 afterEach(() => jest.restoreAllMocks());
+
+// A log-in starts presence keeping, which opens the realtime database; let Jest finish.
+afterAll(() => goOffline(getDatabase(firebaseApp)));
 
 describe('log-in button', () => {
   test.each([
@@ -206,11 +212,20 @@ describe('signing in', () => {
   const uniqueEmail = (name: string) =>
     `${name}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@talora.test`;
 
-  /** An account, with a backend record unless told otherwise; signed out again. */
-  async function createAccount(withRecord: boolean) {
+  /**
+   * An account, with a backend record unless told otherwise (finished, unless `unfinished`);
+   * signed out again.
+   */
+  async function createAccount(withRecord: boolean, unfinished = false) {
     const email = uniqueEmail('login');
     const { user } = await createUserWithEmailAndPassword(firebaseAuth, email, PASSWORD);
-    if (withRecord) await applicants.initialApplicantPersist(user.uid, email);
+    if (withRecord) {
+      await applicants.initialApplicantPersist(user.uid, email);
+      if (!unfinished) {
+        const record = registrationRecord({ id: user.uid, email });
+        await applicants.updateApplicant({ ...record, registerFlowStatus: 'FINISHED' });
+      }
+    }
     await signOut(firebaseAuth);
     return { email, uid: user.uid };
   }
@@ -277,13 +292,26 @@ describe('signing in', () => {
 
     await waitFor(() => expect(currentRouteName()).toBe('AuthMain'), { timeout: 10000 });
     // An interactive sign-in tells the backend so.
-    expect(lookup).toHaveBeenCalledWith(account.uid, true);
+    expect(lookup).toHaveBeenCalledWith(account.uid, true, expect.anything());
     expect(store.getState().applicant.applicant).toMatchObject({
       id: account.uid,
       email: account.email,
     });
     expect(store.getState().context.notification).toBeNull();
     expect(pending).toEqual([true, false]);
+  });
+
+  test('an applicant whose registration is unfinished goes on in the wizard', async () => {
+    const account = await createAccount(true, true);
+    const { store, currentRouteName } = await renderLogin({ withRegisterMain: true });
+
+    await logIn(account.email, PASSWORD);
+
+    await waitFor(() => expect(currentRouteName()).toBe('RegisterMain'), { timeout: 10000 });
+    expect(store.getState().applicant.applicant).toMatchObject({
+      id: account.uid,
+      registerFlowStatus: 'PERSONAL_DATA',
+    });
   });
 
   test('an account without an applicant record stays on the log-in screen without a banner', async () => {

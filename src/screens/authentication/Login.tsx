@@ -1,13 +1,12 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { Flag } from '../../assets/images/flags';
 import { Logo } from '../../assets/images/Logo';
 import {
   Button,
   Colors,
-  Divider,
   FONT_SIZE_14,
   FONT_SIZE_16,
   Input,
@@ -20,25 +19,24 @@ import { logIn } from '../../effects/session';
 import { useLocale } from '../../localization';
 import { replaceRootRoute, replaceRouteIfPresent } from '../../navigation/replaceRoute';
 import type { NonAuthScreenProps } from '../../navigation/types';
-import { AppSettings } from '../../services/AppSettings';
+import type { AppStore } from '../../store/createAppStore';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { isRegistrationFinished } from '../../store/records/applicant';
 import { setAuthUser } from '../../store/slices/authSlice';
-import { openUrl, withQueryParameter } from '../../utils/openUrl';
 import { isEmailAddress } from './emailPattern';
+import { EmployerLink, OrDivider, PasswordInput, showsEmployerLink } from './AuthFormParts';
 import { PRESS_IN_AT_ONCE } from './pressInAtOnce';
 
 type Props = NonAuthScreenProps<'Login'>;
 
 type Field = 'email' | 'password';
 
-/** Store languages for which the Bosnian employer link shows. */
-const EMPLOYER_LINK_LOCALES = new Set(['hr', 'bs', 'sr']);
-
 const FLAG_SIZE = 40;
 
 export function Login({ navigation }: Props) {
   const { t } = useLocale();
   const dispatch = useAppDispatch();
+  const store = useStore() as AppStore;
   const locale = useAppSelector((state) => state.context.locale);
 
   const [email, setEmail] = useState('');
@@ -52,7 +50,7 @@ export function Login({ navigation }: Props) {
   const isEmailValid = email !== '' && isEmailAddress(email);
   const isPasswordValid = password !== '';
   const isEditing = focusedField !== null || isResetLinkHeld;
-  const showEmployerLink = EMPLOYER_LINK_LOCALES.has(locale) && !isEditing;
+  const showEmployerLink = showsEmployerLink(locale, isEditing);
 
   const focus = (field: Field) => () => setFocusedField(field);
   // Focus may move to the other input before this one reports its blur.
@@ -61,7 +59,13 @@ export function Login({ navigation }: Props) {
 
   const onLogin = async () => {
     if (!isEmailValid || !isPasswordValid) return;
-    await logIn(dispatch, email, password, t, () => replaceRootRoute(navigation, 'AuthMain'));
+    // An unfinished registration goes on in the wizard.
+    await logIn(dispatch, store.getState, email, password, t, () =>
+      replaceRootRoute(
+        navigation,
+        isRegistrationFinished(store.getState().applicant.applicant) ? 'AuthMain' : 'RegisterMain',
+      ),
+    );
   };
 
   const onContinueWithoutLogin = () => {
@@ -72,10 +76,6 @@ export function Login({ navigation }: Props) {
   const onOpenPasswordReset = () => {
     setIsResetLinkHeld(false);
     navigation.navigate('PasswordReset');
-  };
-
-  const onOpenEmployerPortal = () => {
-    void openUrl(withQueryParameter(new AppSettings().employerPortalUrl, 'lang', 'bs'));
   };
 
   return (
@@ -110,34 +110,16 @@ export function Login({ navigation }: Props) {
             onFocus={focus('email')}
             onBlur={blur('email')}
           />
-          <View style={styles.passwordRow}>
-            <Input
-              testID="login-password"
-              label={t('login.password')}
-              placeholder={t('login.password')}
-              value={password}
-              onChange={setPassword}
-              isPassword
-              secureTextEntry={isPasswordHidden}
-              onFocus={focus('password')}
-              onBlur={blur('password')}
-              customStylesInput={styles.passwordField}
-            />
-            <Button
-              testID="login-password-toggle"
-              accessibilityRole="button"
-              accessibilityState={{ checked: !isPasswordHidden }}
-              hitSlop={10}
-              onPress={() => setIsPasswordHidden((hidden) => !hidden)}
-              style={styles.eye}
-            >
-              <Ionicons
-                name={isPasswordHidden ? 'eye-outline' : 'eye-off-outline'}
-                size={22}
-                color={Colors.INTENSE_GRAY_1000}
-              />
-            </Button>
-          </View>
+          <PasswordInput
+            testIDPrefix="login"
+            label={t('login.password')}
+            value={password}
+            onChange={setPassword}
+            isHidden={isPasswordHidden}
+            onToggleHidden={() => setIsPasswordHidden((hidden) => !hidden)}
+            onFocus={focus('password')}
+            onBlur={blur('password')}
+          />
 
           {/* The slot keeps its height so the buttons below never move under a finger or pointer
               when focus comes and goes. */}
@@ -175,15 +157,7 @@ export function Login({ navigation }: Props) {
             </SemiBoldText>
           </Button>
 
-          <View style={styles.orRow}>
-            <View style={styles.orLine}>
-              <Divider />
-            </View>
-            <RegularText style={styles.orText}>{t('or')}</RegularText>
-            <View style={styles.orLine}>
-              <Divider />
-            </View>
-          </View>
+          <OrDivider />
 
           <Button
             testID="login-register"
@@ -197,20 +171,7 @@ export function Login({ navigation }: Props) {
 
         <View style={styles.spacer} />
 
-        {showEmployerLink && (
-          <Button
-            testID="login-employer-link"
-            accessibilityRole="link"
-            onPress={onOpenEmployerPortal}
-            style={styles.employerLink}
-          >
-            {/* Fixed Bosnian text: the employer portal exists only for the Bosnian market. */}
-            <RegularText style={styles.employerText}>
-              Poslodavac si?{' '}
-              <SemiBoldText style={styles.employerText}>Kreiraj oglas ovdje</SemiBoldText>
-            </RegularText>
-          </Button>
-        )}
+        {showEmployerLink && <EmployerLink testID="login-employer-link" />}
       </ScrollView>
     </ScreenWrapper>
   );
@@ -234,9 +195,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   form: { marginTop: 30, gap: 24 },
-  passwordRow: { justifyContent: 'center' },
-  passwordField: { paddingRight: 48 },
-  eye: { position: 'absolute', right: 12 },
   resetSlot: { height: 20, marginTop: -12, alignItems: 'flex-end' },
   link: {
     color: Colors.AUTHENTIC_BLUE_1000,
@@ -251,12 +209,7 @@ const styles = StyleSheet.create({
   },
   continueButton: { backgroundColor: Colors.AUTHENTIC_BLUE_50, marginTop: -12 },
   secondaryCaption: { color: Colors.DARKISH_BLUE_700, fontSize: FONT_SIZE_16 },
-  orRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  orLine: { flex: 1 },
-  orText: { color: Colors.INTENSE_GRAY_1000, fontSize: FONT_SIZE_14 },
   registerButton: { borderWidth: 1, borderColor: Colors.ACCENT_GREEN_900 },
   registerCaption: { color: Colors.ACCENT_GREEN_900, fontSize: FONT_SIZE_16 },
   spacer: { flex: 1, minHeight: 24 },
-  employerLink: { alignSelf: 'center', paddingVertical: 12 },
-  employerText: { fontSize: FONT_SIZE_14, textAlign: 'center' },
 });

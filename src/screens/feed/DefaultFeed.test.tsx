@@ -11,7 +11,7 @@ import { takeEvery } from 'redux-saga/effects';
 
 import { RegularText } from '../../components';
 import { feedEffects } from '../../effects/feedEffects';
-import { translate } from '../../localization';
+import { translate, type TranslationKey } from '../../localization';
 import { FeedService } from '../../services/feed';
 import { getVacancy } from '../../services/vacancies';
 import { combineEffects } from '../../store/combineEffects';
@@ -32,7 +32,7 @@ import { setVacancies } from '../../store/slices/vacancySlice';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { DefaultFeed } from './DefaultFeed';
 
-const en = (key: string) => translate(key, 'en');
+const en = (key: TranslationKey) => translate(key, 'en');
 
 const Stack = createNativeStackNavigator();
 const Tab = createBottomTabNavigator();
@@ -127,6 +127,36 @@ describe('DefaultFeed against the test stack', () => {
     expect(ids(store)).toEqual(first);
     // The indicator did not wait for the load.
     expect(list().props.refreshControl.props.refreshing).toBe(false);
+  });
+
+  test('a refused first load says so; its retry and the empty list’s reload load page 0 again', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const recorded = recordingStore();
+    // The backend refuses a latitude beyond 90.
+    recorded.store.dispatch(setFilter({ ...INITIAL_FILTER, lat: 200, page: 2 }));
+    await renderWithProviders(<TestTabs />, { store: recorded.store });
+    expect(await screen.findByTestId('feed-load-failed', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getByText(en('noVacancies.loadFailed'))).toBeTruthy();
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^getDefaultFeed failed: 400 /));
+    log.mockRestore();
+
+    // Whatever made it fail is gone: the retry loads the first page.
+    recorded.store.dispatch(setFilter({ ...INITIAL_FILTER, page: 2 }));
+    await fireEvent.press(screen.getByTestId('feed-retry'));
+    expect(recorded.store.getState().context.filter.page).toBe(0);
+    await settled(recorded.store);
+    expect(ids(recorded.store)).toEqual(await servedPage(0));
+    expect(screen.queryByTestId('feed-load-failed')).toBeNull();
+
+    // An area without vacancies: the empty view's reload asks again.
+    recorded.store.dispatch(setFilter({ ...INITIAL_FILTER, radius: 0 }));
+    await act(async () => list().props.refreshControl.props.onRefresh());
+    await settled(recorded.store);
+    expect(await screen.findByTestId('no-vacancies-to-see')).toBeTruthy();
+    const before = recorded.count(getDefaultFeed.type);
+    await fireEvent.press(screen.getByTestId('feed-reload'));
+    expect(recorded.count(getDefaultFeed.type)).toBe(before + 1);
+    await settled(recorded.store);
   });
 
   test('a drag that starts on the first card counts a view of that vacancy', async () => {
@@ -227,13 +257,16 @@ describe('DefaultFeed cards and views', () => {
     expect(screen.queryByTestId('feed-filter-button')).toBeNull();
   });
 
+  // No card under the filter button: the white page shows through, so it is dark.
   test.each([
-    ['an empty list says all was seen, with a dark filter button', [], true, '#313957'],
-    ['a failed first load shows a white filter button and no message', null, false, '#FFFFFF'],
-  ])('%s', async (_name, vacancies, message, color) => {
+    ['an empty list says all was seen, with a reload', [], 'no-vacancies-to-see'],
+    ['no list yet says nothing', null, null],
+  ])('%s, under a dark filter button', async (_name, vacancies, message) => {
     await renderWith(vacancies);
-    expect(screen.queryByText(en('noVacancies.alreadySeenAll')) !== null).toBe(message);
-    expect(filterLabel()).toHaveStyle({ color });
+    for (const view of ['no-vacancies-to-see', 'feed-load-failed']) {
+      expect(screen.queryByTestId(view) !== null).toBe(view === message);
+    }
+    expect(filterLabel()).toHaveStyle({ color: '#313957' });
   });
 
   test.each([['vacancy-apply'], ['vacancy-bookmark']])(

@@ -5,10 +5,10 @@ import { useFocusEffect } from '@react-navigation/native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { Colors } from '../../components';
 import {
+  FeedLoadFailed,
   NoVacanciesToSee,
   useVacancyCardProps,
   VacancyCard,
@@ -18,8 +18,7 @@ import { countView } from '../../effects/views';
 import { useLocale } from '../../localization';
 import type { HomeStackScreenProps } from '../../navigation/types';
 import { FULL_REMOTE_TAG } from '../../store/constants';
-import type { AppStore } from '../../store/createAppStore';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 import type { FilterRecord } from '../../store/records/filter';
 import type { VacancyRecord } from '../../store/records/vacancy';
 import { setFilter } from '../../store/slices/contextSlice';
@@ -30,9 +29,10 @@ import { Filter } from './filter/Filter';
 export function DefaultFeed({ navigation }: HomeStackScreenProps<'DefaultFeed'>) {
   const { t } = useLocale();
   const dispatch = useAppDispatch();
-  const store = useStore() as AppStore;
+  const store = useAppStore();
   const isUserRequestPending = useAppSelector((state) => state.context.isUserRequestPending);
   const vacancies = useAppSelector((state) => state.vacancy.vacancies);
+  const loadFailed = useAppSelector((state) => state.vacancy.vacanciesLoadFailed);
 
   const [refreshing, setRefreshing] = useState(false);
   const [isFilterOpened, setIsFilterOpened] = useState(false);
@@ -126,7 +126,8 @@ export function DefaultFeed({ navigation }: HomeStackScreenProps<'DefaultFeed'>)
         vacancies={vacancies}
         cardHeight={cardHeight}
         renderCard={renderCard}
-        emptyView={<NoVacanciesToSee />}
+        emptyView={<NoVacanciesToSee onReload={onRefresh} />}
+        failedView={loadFailed ? <FeedLoadFailed onRetry={onRefresh} /> : undefined}
         onLoadMore={onLoadMore}
         onDragStartOn={onDragStartOn}
         onRefresh={onRefresh}
@@ -136,7 +137,7 @@ export function DefaultFeed({ navigation }: HomeStackScreenProps<'DefaultFeed'>)
       {!isFilterOpened && (
         <FeedFilterButton
           label={t('defaultFeed.filter')}
-          isFeedEmpty={vacancies?.length === 0}
+          isFeedEmpty={!vacancies || vacancies.length === 0}
           onPress={openFilter}
         />
       )}

@@ -15,7 +15,10 @@ export function FeedLoading({ testID }: { testID: string }) {
 
 type FeedFilterButtonProps = {
   label: string;
-  /** Over an empty feed the white page shows through, so the button turns dark. */
+  /**
+   * No card under the button (an empty list, a load that failed or has not come): the white page
+   * shows through, so the button turns dark.
+   */
   isFeedEmpty: boolean;
   onPress: () => void;
 };
@@ -29,9 +32,10 @@ export function FeedFilterButton({ label, isFeedEmpty, onPress }: FeedFilterButt
       onPress={onPress}
       testID="feed-filter-button"
       accessibilityRole="button"
+      accessibilityLabel={label}
     >
       <SemiBoldText style={[styles.filterText, { color }]}>{label}</SemiBoldText>
-      <Ionicons name="options-outline" size={22} color={color} />
+      <Ionicons name="options-outline" size={22} color={color} aria-hidden />
     </Button>
   );
 }

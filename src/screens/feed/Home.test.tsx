@@ -1,19 +1,21 @@
 // The personalized feed against the real test stack: a fresh applicant signed in at the Auth
-// emulator, the real feed effects and trigger functions, the REST server's own state read back.
+// emulator, the real feed effects and trigger functions, the REST server's own state read back;
+// and with the real location selector above it, against the places service too.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { signOut } from 'firebase/auth';
+import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import type { ComponentType } from 'react';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import type { Action } from 'redux';
 import { takeEvery } from 'redux-saga/effects';
 
+import { eventually } from '../../../jest/wait';
 import { getTabBarHeight, getVacancyFeedHeight, RegularText } from '../../components';
 import { HEART_VISIBLE_MS } from '../../components/vacancy';
 import { feedEffects } from '../../effects/feedEffects';
-import { translate } from '../../localization';
+import { translate, type TranslationKey } from '../../localization';
 import type { HomeStackParamList } from '../../navigation/types';
 import { fetchAppliedVacancyIds } from '../../services/appliedVacancies';
 import { FeedService } from '../../services/feed';
@@ -27,15 +29,19 @@ import {
   setAppHeight,
   setAppliedVacancyIds,
   setIsUserRequestPending,
+  setLocale,
 } from '../../store/slices/contextSlice';
 import { getMoreFeed } from '../../store/slices/feedSlice';
-import { setVacancies } from '../../store/slices/vacancySlice';
+import { failVacanciesLoad, setVacancies } from '../../store/slices/vacancySlice';
 import { renderWithProviders } from '../../testing/renderWithProviders';
+import { applicantFromResponse, getApplicant } from '../../services/applicants';
+import { installNodeXMLHttpRequest } from '../../testing/nodeXMLHttpRequest';
+import { LocationSelector } from '../register/LocationSelector';
 import { Home } from './Home';
-import { createTestApplicant } from '../../testing/testApplicant';
+import { createTestApplicant, TEST_PASSWORD } from '../../testing/testApplicant';
 
 const APP_HEIGHT = 800;
-const en = (key: string) => translate(key, 'en');
+const en = (key: TranslationKey) => translate(key, 'en');
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 
@@ -83,15 +89,13 @@ const doubleTap = (id: string) =>
     ]),
   );
 
-/** Waits, boundedly, until the backend's list of applied ids satisfies the check. */
+/** Waits until the backend's list of applied ids satisfies the check. */
 async function appliedOnServer(applicantId: string, check: (ids: string) => boolean) {
-  let ids = '';
-  for (let attempt = 0; attempt < 50; attempt += 1) {
-    ids = (await fetchAppliedVacancyIds(applicantId)).data;
-    if (check(ids)) return ids;
-    await new Promise((resolve) => setTimeout(resolve, 40));
-  }
-  throw new Error(`the backend's applied ids stayed ${JSON.stringify(ids)}`);
+  return eventually(
+    "the backend's applied ids",
+    async () => (await fetchAppliedVacancyIds(applicantId)).data,
+    check,
+  );
 }
 
 let applicant: ApplicantRecord;
@@ -139,7 +143,7 @@ describe('Home with a signed-in applicant', () => {
     // The first cards are drawn at once, in feed order.
     const drawn = Math.min(5, vacancies.length);
     expect(cardIds().slice(0, drawn)).toEqual(vacancies.slice(0, drawn).map((v) => v.id));
-    expect(screen.getByTestId(`vacancy-card-${vacancies[0].id}`)).toHaveStyle({
+    expect(screen.getByTestId(`vacancy-card-${vacancies[0]!.id}`)).toHaveStyle({
       height: APP_HEIGHT - getTabBarHeight(),
     });
   });
@@ -155,13 +159,13 @@ describe('Home with a signed-in applicant', () => {
       (await FeedService.getFeed(applicant, store.getState().context.filter)).data.map(
         (vacancy) => vacancy.id,
       );
-    await waitFor(async () => expect(await nextIds()).not.toContain(third.id), { timeout: 3000 });
-    expect(await nextIds()).toContain(firstCard.id);
+    await waitFor(async () => expect(await nextIds()).not.toContain(third!.id), { timeout: 3000 });
+    expect(await nextIds()).toContain(firstCard!.id);
   });
 
   test('double tap applies once, a second one sends nothing; the button withdraws and applies', async () => {
     const { store, vacancies, count } = await renderLoadedHome();
-    const target = vacancies[0];
+    const target = vacancies[0]!;
     const apply = () => screen.getByTestId(`vacancy-apply-${target.id}`);
     expect(apply()).not.toBeSelected();
 
@@ -178,8 +182,8 @@ describe('Home with a signed-in applicant', () => {
     await doubleTap(target.id);
     expect(screen.getByTestId('vacancy-heart')).toBeTruthy();
     expect(count('context/setAppliedVacancyIds')).toBe(toggles);
-    // A toggle request would have withdrawn it at the backend.
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // A toggle request would have withdrawn it at the backend, and then the withdrawal and the
+    // new application below would leave it applied there, whichever came first.
     await appliedOnServer(applicant.id, (ids) => ids.includes(`${target.id},`));
 
     await fireEvent.press(apply());
@@ -194,7 +198,7 @@ describe('Home with a signed-in applicant', () => {
 
   test('the bookmark button toggles its form from the local list', async () => {
     const { store, vacancies } = await renderLoadedHome();
-    const target = vacancies[1];
+    const target = vacancies[1]!;
     const bookmark = () => screen.getByTestId(`vacancy-bookmark-${target.id}`);
     await fireEvent.press(bookmark());
     expect(bookmark()).toBeSelected();
@@ -246,6 +250,32 @@ describe('Home with a signed-in applicant', () => {
   });
 });
 
+describe('Home when the first load fails', () => {
+  afterEach(async () => {
+    if (!firebaseAuth.currentUser) {
+      await signInWithEmailAndPassword(firebaseAuth, applicant.email, TEST_PASSWORD);
+    }
+  });
+
+  test('signed out at the backend: the failure, then a retry once signed in loads the cards', async () => {
+    await signOut(firebaseAuth);
+    const { store, actions } = recordingStore();
+    store.dispatch(setApplicant(applicant));
+    await renderHome(store);
+    // The backend refuses the request without a token.
+    expect(await screen.findByTestId('feed-load-failed', {}, { timeout: 5000 })).toBeTruthy();
+    expect(store.getState().vacancy.vacancies).toBeNull();
+
+    await signInWithEmailAndPassword(firebaseAuth, applicant.email, TEST_PASSWORD);
+    const before = actions.filter((action) => action.type === 'feed/getFeed').length;
+    await fireEvent.press(screen.getByTestId('feed-retry'));
+    expect(actions.filter((action) => action.type === 'feed/getFeed')).toHaveLength(before + 1);
+    await waitFor(() => expect(cardIds().length).toBeGreaterThan(0), { timeout: 5000 });
+    expect(screen.queryByTestId('feed-load-failed')).toBeNull();
+    expect(store.getState().vacancy.vacanciesLoadFailed).toBe(false);
+  });
+});
+
 describe('Home without network', () => {
   const empty = async (vacancies: VacancyRecord[] | null, pending: boolean) => {
     const { store } = recordingStore();
@@ -261,23 +291,35 @@ describe('Home without network', () => {
     expect(screen.queryByTestId('feed-filter-button')).toBeNull();
   });
 
-  test('an empty feed says all was seen, with a dark filter button', async () => {
+  test('an empty feed says all was seen, with a reload and a dark filter button', async () => {
     await empty([], false);
     expect(screen.getByText(en('noVacancies.alreadySeenAll'))).toBeTruthy();
+    expect(screen.getByTestId('feed-reload')).toHaveTextContent(en('noVacancies.reload'));
     const label = within(screen.getByTestId('feed-filter-button')).getByText(
       en('defaultFeed.filter'),
     );
     expect(label).toHaveStyle({ color: '#313957' });
   });
 
-  test('a failed first load: the filter button over an empty list, no message', async () => {
+  const filterLabelColor = () =>
+    within(screen.getByTestId('feed-filter-button')).getByText(en('defaultFeed.filter'));
+
+  test('before any load: a dark filter button over the white page, no message', async () => {
     await empty(null, false);
-    expect(screen.getByTestId('feed-filter-button')).toBeTruthy();
+    expect(filterLabelColor()).toHaveStyle({ color: '#313957' });
+    expect(screen.queryByTestId('feed-load-failed')).toBeNull();
+    expect(screen.queryByTestId('no-vacancies-to-see')).toBeNull();
+  });
+
+  test('a failed first load says so with a retry, under a dark filter button', async () => {
+    const store = await empty(null, false);
+    await act(() => store.dispatch(failVacanciesLoad()));
+    expect(screen.getByText(en('noVacancies.loadFailed'))).toBeTruthy();
     expect(screen.queryByText(en('noVacancies.alreadySeenAll'))).toBeNull();
-    const label = within(screen.getByTestId('feed-filter-button')).getByText(
-      en('defaultFeed.filter'),
+    expect(filterLabelColor()).toHaveStyle({ color: '#313957' });
+    expect(screen.getByRole('button', { name: en('noVacancies.retry') })).toBe(
+      screen.getByTestId('feed-retry'),
     );
-    expect(label).toHaveStyle({ color: '#FFFFFF' });
   });
 
   test.each([
@@ -313,5 +355,145 @@ describe('Home without network', () => {
     await doubleTap('tv-y');
     expect(store.getState().context.appliedVacancyIds).toBe('');
     expect(screen.getByTestId('vacancy-heart')).toBeTruthy();
+  });
+});
+
+describe('a place saved from the open filter, with the real location selector', () => {
+  let restoreXMLHttpRequest: () => void;
+  let mover: ApplicantRecord;
+
+  beforeAll(async () => {
+    restoreXMLHttpRequest = installNodeXMLHttpRequest();
+    mover = await createTestApplicant('home-place', {
+      categories: ['categories.informationTechnology', 'categories.retail'],
+      types: ['types.fullTime', 'types.sideJob'],
+    });
+  });
+
+  afterAll(() => restoreXMLHttpRequest());
+
+  function HomeWithSelector() {
+    return (
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Home" component={Home as ComponentType} />
+        <Stack.Screen name="LocationSelector" component={LocationSelector as ComponentType} />
+        <Stack.Screen name="TagFeed" component={TagFeedProbe as ComponentType} />
+      </Stack.Navigator>
+    );
+  }
+
+  /** Home loaded for the record, the filter opened and changed without saving. */
+  async function openFilterWithUnsavedChoices(record: ApplicantRecord) {
+    const { store, actions } = recordingStore();
+    store.dispatch(setApplicant(record));
+    await renderWithProviders(<HomeWithSelector />, { store });
+    await act(() => store.dispatch(setLocale('en')));
+    await waitFor(() => expect(store.getState().vacancy.vacancies?.length).toBeGreaterThan(0), {
+      timeout: 5000,
+    });
+    await fireEvent.press(screen.getByTestId('feed-filter-button'));
+    await fireEvent.press(screen.getByTestId('filter-types-partTime'));
+    await fireEvent.press(screen.getByTestId('filter-categories-retail'));
+    const count = (type: string) => actions.filter((action) => action.type === type).length;
+    return { store, count };
+  }
+
+  /** Opens the selector from the place chip and picks a town at `latitude`; does not save. */
+  async function pickTown(text: string, matching: RegExp, latitude: number) {
+    await fireEvent.press(screen.getByTestId('filter-place'));
+    await fireEvent(await screen.findByTestId('location-map'), 'mapReady');
+    await fireEvent.changeText(screen.getByTestId('places-input'), text);
+    const row = await waitFor(
+      () => {
+        const found = screen
+          .queryAllByTestId(/^places-suggestion-/)
+          .find((candidate) => matching.test(String(candidate.props.children)));
+        if (!found) throw new Error(`no suggestion matching ${matching}`);
+        return found;
+      },
+      { timeout: 5000 },
+    );
+    await fireEvent.press(row);
+    // The place's details come in a request of their own; the map centres on it then.
+    await waitFor(
+      () =>
+        expect(screen.getByTestId('location-map').props.region.latitude).toBeCloseTo(latitude, 1),
+      { timeout: 5000 },
+    );
+  }
+
+  const UNSAVED = {
+    types: ['types.fullTime', 'types.sideJob', 'types.partTime'],
+    categories: ['categories.informationTechnology'],
+  };
+
+  test('a saved place keeps the choices made in the filter and reloads the feed once', async () => {
+    const { store, count } = await openFilterWithUnsavedChoices(mover);
+    expect(store.getState().context.filter).toEqual(expect.objectContaining(UNSAVED));
+    const loads = count('feed/getFeed');
+
+    await pickTown('Graz', /^Graz/, 47.07);
+    await fireEvent.press(screen.getByTestId('location-submit'));
+    // Back on the feed with the filter still open, showing the new place and the choices.
+    expect(await screen.findByTestId('feed-filter', {}, { timeout: 5000 })).toBeTruthy();
+    await waitFor(() => expect(store.getState().context.isUserRequestPending).toBe(false), {
+      timeout: 5000,
+    });
+    expect(screen.queryByTestId('location-map')).toBeNull();
+
+    const filter = store.getState().context.filter;
+    expect(filter).toEqual(expect.objectContaining({ ...UNSAVED, city: 'Graz', country: 'AT' }));
+    expect(screen.getByTestId('filter-place-label')).toHaveTextContent(/^Graz \+/);
+    expect(screen.getByTestId('filter-types-partTime')).toBeChecked();
+    expect(screen.getByTestId('filter-categories-retail')).not.toBeChecked();
+    expect(count('feed/getFeed')).toBe(loads + 1);
+    expect(store.getState().applicant.applicant?.city).toBe('Graz');
+    const onServer = applicantFromResponse((await getApplicant(mover.id)).data);
+    expect(onServer?.city).toBe('Graz');
+
+    // Closing without saving drops the chips' changes, but the saved place stays.
+    await fireEvent.press(screen.getByTestId('filter-close'));
+    expect(store.getState().context.filter).toEqual(
+      expect.objectContaining({
+        types: mover.types,
+        categories: mover.categories,
+        city: 'Graz',
+        zipCode: filter.zipCode,
+      }),
+    );
+  });
+
+  test('a failed save leaves the filter, the record and the feed alone and says so', async () => {
+    // The backend refuses a first name this long (400).
+    const refused: ApplicantRecord = { ...mover, city: 'München', firstName: 'A'.repeat(201) };
+    const { store, count } = await openFilterWithUnsavedChoices(refused);
+    const before = store.getState().context.filter;
+    const loads = count('feed/getFeed');
+    const listed = store.getState().vacancy.vacancies;
+
+    await pickTown('Tuzla', /^Tuzla/, 44.54);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await fireEvent.press(screen.getByTestId('location-submit'));
+    await waitFor(() => expect(store.getState().context.notification).not.toBeNull(), {
+      timeout: 5000,
+    });
+    log.mockRestore();
+
+    expect(store.getState().context.notification).toEqual({
+      type: 'ERROR',
+      message: en('notifications.errorOccured'),
+    });
+    expect(store.getState().context.isUserRequestPending).toBe(false);
+    expect(screen.getByTestId('location-map')).toBeTruthy();
+    expect(store.getState().applicant.applicant).toEqual(refused);
+    expect(store.getState().context.filter).toEqual(before);
+    expect(count('feed/getFeed')).toBe(loads);
+    expect(store.getState().vacancy.vacancies).toBe(listed);
+
+    // Back without saving: the filter still holds the unsaved choices and the old place.
+    await fireEvent.press(screen.getByTestId('back-button'));
+    expect(await screen.findByTestId('feed-filter')).toBeTruthy();
+    expect(screen.getByTestId('filter-types-partTime')).toBeChecked();
+    expect(screen.getByTestId('filter-place-label')).toHaveTextContent(/^München \+/);
   });
 });

@@ -3,12 +3,12 @@
 // the trigger functions, which change the local id lists at once.
 import { useFocusEffect } from '@react-navigation/native';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { Colors } from '../../components';
 import {
+  FeedLoadFailed,
   Heart,
   NoVacanciesToSee,
   useVacancyCardProps,
@@ -19,10 +19,9 @@ import { useLocale } from '../../localization';
 import type { HomeStackScreenProps } from '../../navigation/types';
 import { knowVacancy } from '../../services/vacancies';
 import { FULL_REMOTE_TAG } from '../../store/constants';
-import type { AppStore } from '../../store/createAppStore';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 import type { ApplicantRecord } from '../../store/records/applicant';
-import { filterForApplicant, type FilterRecord } from '../../store/records/filter';
+import { filterForApplicant, hasSameChoices, type FilterRecord } from '../../store/records/filter';
 import type { VacancyRecord } from '../../store/records/vacancy';
 import { setFilter } from '../../store/slices/contextSlice';
 import { getFeed, getMoreFeed } from '../../store/slices/feedSlice';
@@ -32,10 +31,11 @@ import { Filter } from './filter/Filter';
 export function Home({ navigation }: HomeStackScreenProps<'Home'>) {
   const { t } = useLocale();
   const dispatch = useAppDispatch();
-  const store = useStore() as AppStore;
+  const store = useAppStore();
   const applicant = useAppSelector((state) => state.applicant.applicant);
   const isUserRequestPending = useAppSelector((state) => state.context.isUserRequestPending);
   const vacancies = useAppSelector((state) => state.vacancy.vacancies);
+  const loadFailed = useAppSelector((state) => state.vacancy.vacanciesLoadFailed);
   const filter = useAppSelector((state) => state.context.filter);
 
   const [refreshing, setRefreshing] = useState(false);
@@ -51,16 +51,29 @@ export function Home({ navigation }: HomeStackScreenProps<'Home'>) {
     }, []),
   );
 
-  // Every new applicant record (profile edited, location moved) reloads the feed with its
-  // choices, and the filter's close control returns to that filter from then on.
+  // A new applicant record (profile edited, location moved) brings its changed choices and place
+  // into the filter and reloads the feed with them; the filter's close control returns to them
+  // from then on. Only what changed in the record is taken: a place saved from the open filter
+  // keeps the choices made there and not yet saved.
   const [applicantOfSnapshot, setApplicantOfSnapshot] = useState<ApplicantRecord | null>(null);
   if (applicant && applicant !== applicantOfSnapshot) {
     setApplicantOfSnapshot(applicant);
-    setEditFilterState(filterForApplicant(filter, applicant));
+    setEditFilterState((snapshot) =>
+      applicantOfSnapshot
+        ? filterForApplicant(snapshot, applicant, applicantOfSnapshot)
+        : filterForApplicant(filter, applicant),
+    );
   }
+  const applicantOfFilter = useRef<ApplicantRecord | null>(null);
   useEffect(() => {
     if (!applicant) return;
-    dispatch(setFilter(filterForApplicant(store.getState().context.filter, applicant)));
+    const previous = applicantOfFilter.current;
+    applicantOfFilter.current = applicant;
+    const current = store.getState().context.filter;
+    const next = filterForApplicant(current, applicant, previous);
+    // Whoever changed the record already put its choices into the filter (and loaded for them).
+    if (previous && hasSameChoices(next, current)) return;
+    dispatch(setFilter(next));
     dispatch(getFeed());
   }, [applicant, dispatch, store]);
 
@@ -113,7 +126,8 @@ export function Home({ navigation }: HomeStackScreenProps<'Home'>) {
         vacancies={vacancies}
         cardHeight={cardHeight}
         renderCard={renderCard}
-        emptyView={<NoVacanciesToSee />}
+        emptyView={<NoVacanciesToSee onReload={onRefresh} />}
+        failedView={loadFailed ? <FeedLoadFailed onRetry={onRefresh} /> : undefined}
         onLoadMore={onLoadMore}
         onDragStartOn={onDragStartOn}
         onRefresh={onRefresh}
@@ -123,7 +137,7 @@ export function Home({ navigation }: HomeStackScreenProps<'Home'>) {
       {!isFilterOpened && (
         <FeedFilterButton
           label={t('defaultFeed.filter')}
-          isFeedEmpty={vacancies?.length === 0}
+          isFeedEmpty={!vacancies || vacancies.length === 0}
           onPress={() => setIsFilterOpened(true)}
         />
       )}

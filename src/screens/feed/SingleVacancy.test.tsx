@@ -20,8 +20,11 @@ import { setApplicant } from '../../store/slices/applicantSlice';
 import { setAuthUser } from '../../store/slices/authSlice';
 import { setAppHeight, setIsLoading } from '../../store/slices/contextSlice';
 import { renderWithProviders } from '../../testing/renderWithProviders';
+import { translate, type TranslationKey } from '../../localization';
 import { SingleVacancy } from './SingleVacancy';
 import { createTestApplicant } from '../../testing/testApplicant';
+
+const en = (key: TranslationKey) => translate(key, 'en');
 
 const Root = createNativeStackNavigator();
 const Main = createNativeStackNavigator();
@@ -167,7 +170,7 @@ describe('SingleVacancy for a visitor', () => {
     expect(homeRoutes()).toEqual(routes);
   });
 
-  test('a new link on the open screen shows the spinner until its own vacancy arrives', async () => {
+  test('a new link on the open screen never shows the previous vacancy', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const { navigationRef, homeRoutes } = await openVacancy('tv-remote-berlin');
     await screen.findByTestId('vacancy-card-tv-remote-berlin');
@@ -180,26 +183,50 @@ describe('SingleVacancy for a visitor', () => {
         },
       }),
     );
-    await waitFor(() =>
-      expect(log).toHaveBeenCalledWith(expect.stringContaining('getVacancy tv-does-not-exist')),
-    );
+    expect(screen.queryByTestId('vacancy-card-tv-remote-berlin')).toBeNull();
+    expect(await screen.findByTestId('vacancy-not-found', {}, { timeout: 5000 })).toBeTruthy();
     log.mockRestore();
     expect(homeRoutes()).toEqual(['Home', 'SingleVacancy']);
     expect(screen.queryByTestId('vacancy-card-tv-remote-berlin')).toBeNull();
-    expect(screen.getByTestId('single-vacancy-loading')).toBeTruthy();
   });
 
-  test('an unknown id: the spinner stays without a message, and back still works', async () => {
+  test('an unknown id (404) says the vacancy is gone; its button opens a visitor’s feed afresh', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    const { store, currentRouteName } = await openVacancy('tv-does-not-exist');
-    await waitFor(() =>
-      expect(log).toHaveBeenCalledWith(expect.stringContaining('getVacancy tv-does-not-exist')),
-    );
-    expect(screen.getByTestId('single-vacancy-loading')).toBeTruthy();
-    expect(screen.queryByTestId(/^vacancy-card-/)).toBeNull();
-    expect(store.getState().context.notification).toBeNull();
+    const { store, currentRouteName, authMainKey } = await openVacancy('tv-does-not-exist');
+    expect(await screen.findByTestId('vacancy-not-found', {}, { timeout: 5000 })).toBeTruthy();
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('getVacancy tv-does-not-exist'));
     log.mockRestore();
-    await fireEvent.press(screen.getByTestId('single-vacancy-back'));
+    expect(screen.getByText(en('noVacancies.vacancyNotFound'))).toBeTruthy();
+    expect(screen.queryByTestId('single-vacancy-loading')).toBeNull();
+    expect(screen.queryByTestId('vacancy-retry')).toBeNull();
+    expect(store.getState().context.notification).toBeNull();
+
+    const before = authMainKey();
+    await fireEvent.press(screen.getByRole('button', { name: en('noVacancies.backToFeed') }));
+    // A fresh main area at the feed tab's first screen, browsing as a visitor.
+    expect(currentRouteName()).toBe('Home');
+    expect(authMainKey()).not.toBe(before);
+    expect(store.getState().auth.user).toBeNull();
+  });
+
+  test('a refused request offers a retry that asks again; back still leads to the log-in', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    // Longer than any id the backend takes: it refuses the request (414), which is no 404.
+    const id = `tv-${'x'.repeat(140)}`;
+    const asked = () =>
+      log.mock.calls.filter(([line]) => String(line).startsWith(`getVacancy ${id} failed: 414`))
+        .length;
+    const { currentRouteName } = await openVacancy(id);
+    expect(await screen.findByTestId('vacancy-load-failed', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getByText(en('noVacancies.vacancyLoadFailed'))).toBeTruthy();
+    expect(asked()).toBe(1);
+
+    await fireEvent.press(screen.getByTestId('vacancy-retry'));
+    await waitFor(() => expect(asked()).toBe(2), { timeout: 5000 });
+    expect(await screen.findByTestId('vacancy-load-failed')).toBeTruthy();
+    log.mockRestore();
+
+    await fireEvent.press(screen.getByRole('button', { name: en('accessibility.back') }));
     expect(currentRouteName()).toBe('NonAuthMain');
   });
 });

@@ -13,7 +13,7 @@ import { takeEvery } from 'redux-saga/effects';
 
 import { RegularText } from '../../components';
 import { feedEffects } from '../../effects/feedEffects';
-import { translate } from '../../localization';
+import { translate, type TranslationKey } from '../../localization';
 import { fetchAppliedVacancyIds } from '../../services/appliedVacancies';
 import { firebaseAuth } from '../../services/firebase';
 import { getVacancy } from '../../services/vacancies';
@@ -30,7 +30,7 @@ import { renderWithProviders } from '../../testing/renderWithProviders';
 import { TagFeed } from './TagFeed';
 import { createTestApplicant } from '../../testing/testApplicant';
 
-const en = (key: string) => translate(key, 'en');
+const en = (key: TranslationKey) => translate(key, 'en');
 const KASSE = Array.from({ length: 12 }, (_, i) => `tv-retail-${String(i + 1).padStart(2, '0')}`);
 
 const Stack = createNativeStackNavigator();
@@ -104,7 +104,8 @@ async function openTagFeed(
 }
 
 /** The chevron of the back control: the icon font's glyph, drawn in the control's colour. */
-const backGlyph = () => within(screen.getByTestId('back-button')).getByText(/./);
+const backGlyph = () =>
+  within(screen.getByTestId('back-button')).getByText(/./, { includeHiddenElements: true });
 
 const endReached = (distanceFromEnd: number) =>
   fireEvent(screen.getByTestId('tag-feed'), 'endReached', { distanceFromEnd });
@@ -115,6 +116,11 @@ describe('TagFeed against the test stack', () => {
     expect(listedIds(store)).toEqual(KASSE.slice(0, 10));
     expect(store.getState().context.filter).toEqual({ ...BEFORE, tag: 'Kasse', page: 0 });
     expect(screen.getByTestId(`vacancy-card-${KASSE[0]}`)).toBeTruthy();
+    // The header says which tag is shown, beside the back control and in its colour.
+    expect(screen.getByRole('header', { name: '#Kasse' })).toBe(
+      screen.getByTestId('tag-feed-title'),
+    );
+    expect(screen.getByTestId('tag-feed-title')).toHaveStyle({ color: '#FFFFFF' });
 
     // Near the end, but 200 points or less from it: nothing is loaded.
     await endReached(200);
@@ -136,9 +142,33 @@ describe('TagFeed against the test stack', () => {
     expect(store.getState().vacancy.tagVacancies).toEqual([]);
     expect(screen.getByText(en('noVacancies.notFoundByTag'))).toBeTruthy();
     expect(backGlyph()).toHaveStyle({ color: '#313957' });
+    expect(screen.getByTestId('tag-feed-title')).toHaveStyle({ color: '#313957' });
+    expect(screen.getByTestId('feed-reload')).toHaveTextContent(en('noVacancies.reload'));
     await fireEvent.press(screen.getByTestId('back-button'));
     expect(currentRouteName()).toBe('Below');
     expect(store.getState().context.filter).toEqual({ ...BEFORE, page: 0 });
+  });
+
+  test('a refused load shows the failure instead of the spinner; its retry loads the first page', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { store, count } = recordingStore();
+    // The backend refuses a latitude beyond 90.
+    store.dispatch(setFilter({ ...BEFORE, lat: 200 }));
+    const { navigationRef } = await renderWithProviders(<TestTabs />, { store });
+    await act(async () => navigationRef.navigate('TagFeed', { tag: 'Kasse' }));
+    expect(await screen.findByTestId('feed-load-failed', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.queryByTestId('tag-feed-loading')).toBeNull();
+    expect(backGlyph()).toHaveStyle({ color: '#313957' });
+    expect(screen.getByTestId('tag-feed-title')).toHaveTextContent('#Kasse');
+    log.mockRestore();
+
+    // Whatever made it fail is gone: the retry asks for this feed's tag from the first page.
+    store.dispatch(setFilter(BEFORE));
+    await fireEvent.press(screen.getByTestId('feed-retry'));
+    expect(count('feed/getTagFeed')).toBe(2);
+    await waitFor(() => expect(listedIds(store)).toEqual(KASSE.slice(0, 10)), { timeout: 5000 });
+    expect(store.getState().context.filter).toEqual({ ...BEFORE, tag: 'Kasse', page: 0 });
+    expect(screen.queryByTestId('feed-load-failed')).toBeNull();
   });
 
   test('leaving for another tab restores the filter and closes the tag feed', async () => {
@@ -247,10 +277,10 @@ describe('TagFeed cards for a visitor', () => {
     await waitFor(() => expect(listedIds(store)).toContain(remote));
     const stack = navigationRef.getRootState()?.routes[0]?.state;
     expect(stack?.routes.map((listed) => listed.name)).toEqual(['Below', 'TagFeed']);
-    expect(stack?.routes[1].params).toEqual({ tag: 'FullRemote' });
+    expect(stack?.routes[1]?.params).toEqual({ tag: 'FullRemote' });
     // The remote tag feed holds the filter now; the closed one left it alone.
-    expect(store.getState().context.tagFilterOwner).toBe(stack?.routes[1].key);
-    expect(stack?.routes[1].key).not.toBe(cloudKey);
+    expect(store.getState().context.tagFilterOwner).toBe(stack?.routes[1]?.key);
+    expect(stack?.routes[1]?.key).not.toBe(cloudKey);
 
     // Paging keeps the new tag, and leaving restores the filter the first tag feed found.
     await endReached(1200);
@@ -279,7 +309,7 @@ describe('TagFeed cards for an applicant', () => {
 
   test('apply, bookmark and the double tap act as on the personalized feed', async () => {
     const { store, currentRouteName } = await openTagFeed('Kasse', { applicant });
-    const [first, second] = KASSE;
+    const [first, second] = [KASSE[0]!, KASSE[1]!];
     const control = (name: string, id: string) => screen.getByTestId(`vacancy-${name}-${id}`);
 
     await fireEvent.press(control('bookmark', first));

@@ -4,11 +4,12 @@
 import { StackActions, useFocusEffect } from '@react-navigation/native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { BackButton, Colors, LoadingSpinner } from '../../components';
+import { BackButton, BoldText, Colors, FONT_SIZE_18, LoadingSpinner } from '../../components';
 import {
+  FeedLoadFailed,
   Heart,
   NoVacanciesByTagToSee,
   useVacancyCardProps,
@@ -28,11 +29,16 @@ import { getMoreTagFeed, getTagFeed } from '../../store/slices/feedSlice';
 
 type Navigation = HomeStackScreenProps<'TagFeed'>['navigation'];
 
+/** The back control's row starts 20 points in; the title ends as far from the right edge. */
+const TITLE_INSET = 20 + 25 + 8 + 20;
+
 export function TagFeed({ navigation, route }: HomeStackScreenProps<'TagFeed'>) {
   const dispatch = useAppDispatch();
   const store = useStore() as AppStore;
   const isApplicant = useAppSelector((state) => state.applicant.applicant !== null);
   const tagVacancies = useAppSelector((state) => state.vacancy.tagVacancies);
+  const loadFailed = useAppSelector((state) => state.vacancy.tagVacanciesLoadFailed);
+  const { width } = useWindowDimensions();
 
   // The list is loaded once, for the tag the screen was opened with; a later change of the
   // route's parameter does not change what is listed or paged.
@@ -40,13 +46,19 @@ export function TagFeed({ navigation, route }: HomeStackScreenProps<'TagFeed'>) 
   const [filterBefore] = useState(() => store.getState().context.filter);
   const page = useRef(0);
 
+  /** The first page again, as the page counter says. */
+  const loadFirstPage = useCallback(() => {
+    page.current = 0;
+    dispatch(setFilter({ ...store.getState().context.filter, tag, page: 0 }));
+    dispatch(getTagFeed());
+  }, [dispatch, store, tag]);
+
   useEffect(() => {
     dispatch(setTagFilterOwner(route.key));
     // The first page, as the page counter says: the screen below may not have reset its paging
     // yet (its blur comes after this screen's first effects).
-    dispatch(setFilter({ ...store.getState().context.filter, tag, page: 0 }));
-    dispatch(getTagFeed());
-  }, [dispatch, store, tag, route.key]);
+    loadFirstPage();
+  }, [dispatch, loadFirstPage, route.key]);
 
   const restoreFilter = useCallback(() => {
     page.current = 0;
@@ -107,7 +119,7 @@ export function TagFeed({ navigation, route }: HomeStackScreenProps<'TagFeed'>) 
     tagVacancies && tagVacancies.length > 0 ? Colors.WHITE : Colors.DARKISH_BLUE_700;
   return (
     <View style={styles.screen} testID="tag-feed-screen">
-      {tagVacancies === null && (
+      {tagVacancies === null && !loadFailed && (
         <View style={styles.loading} testID="tag-feed-loading">
           <LoadingSpinner customStyles={styles.spinner} />
         </View>
@@ -117,13 +129,23 @@ export function TagFeed({ navigation, route }: HomeStackScreenProps<'TagFeed'>) 
         vacancies={tagVacancies}
         cardHeight={cardHeight}
         renderCard={renderCard}
-        emptyView={<NoVacanciesByTagToSee />}
+        emptyView={<NoVacanciesByTagToSee onReload={loadFirstPage} />}
+        failedView={loadFailed ? <FeedLoadFailed onRetry={loadFirstPage} /> : undefined}
         onLoadMore={onLoadMore}
         onDragStartOn={onDragStartOn}
         extraData={renderCard}
       />
       {/* Back closes the screen: the button's own fallback, "Home", is not in a visitor's stack. */}
-      <BackButton onBack={close} arrowType="CHEVRON" arrowColor={backColor} />
+      <BackButton onBack={close} arrowType="CHEVRON" arrowColor={backColor}>
+        <BoldText
+          style={[styles.title, { color: backColor, maxWidth: width - TITLE_INSET }]}
+          numberOfLines={1}
+          accessibilityRole="header"
+          testID="tag-feed-title"
+        >
+          {`#${tag}`}
+        </BoldText>
+      </BackButton>
       <Heart heart={heart} />
     </View>
   );
@@ -150,6 +172,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 1,
   },
+  title: { fontSize: FONT_SIZE_18, marginLeft: 8 },
   spinner: {
     width: 25,
     height: 25,

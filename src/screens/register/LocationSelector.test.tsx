@@ -11,7 +11,7 @@ import { takeEvery } from 'redux-saga/effects';
 import { RegularText } from '../../components';
 import { CLOSE_ZOOM, DEFAULT_CENTRE, WIDE_ZOOM } from '../../components/map';
 import { installNodeXMLHttpRequest } from '../../testing/nodeXMLHttpRequest';
-import { localeReady, translate } from '../../localization';
+import { localeReady, translate, type TranslationKey } from '../../localization';
 import type { LocationSelectorParams } from '../../navigation/types';
 import {
   applicantFromResponse,
@@ -29,7 +29,7 @@ import { setFilter, setLocale } from '../../store/slices/contextSlice';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { initialSelectorState, LocationSelector } from './LocationSelector';
 
-const en = (key: string) => translate(key, 'en');
+const en = (key: TranslationKey) => translate(key, 'en');
 
 const Stack = createNativeStackNavigator();
 
@@ -275,7 +275,7 @@ describe('when it opens', () => {
 describe('a visitor', () => {
   test('who continues at once keeps the filter’s place and the selector gives way to the default feed', async () => {
     const { store } = recordingStore();
-    const filter = { ...INITIAL_FILTER, categories: ['categories.retail'], page: 3 };
+    const filter: FilterRecord = { ...INITIAL_FILTER, categories: ['categories.retail'], page: 3 };
     store.dispatch(setFilter(filter));
     const { navigationRef } = await renderSelector('visitor', store);
 
@@ -292,7 +292,7 @@ describe('a visitor', () => {
 
   test('who chooses a town moves the map there and continues with it in the filter, the rest kept', async () => {
     const { store, count } = recordingStore();
-    const filter = {
+    const filter: FilterRecord = {
       ...INITIAL_FILTER,
       types: ['types.student'],
       radius: 50000,
@@ -383,7 +383,11 @@ describe('an applicant', () => {
     '%s, the place saved on the backend, then in the filter with a feed reload',
     async (_case, kind, next) => {
       const { store, count } = recordingStore();
-      const filter = { ...INITIAL_FILTER, categories: ['categories.health'], radius: 150000 };
+      const filter: FilterRecord = {
+        ...INITIAL_FILTER,
+        categories: ['categories.health'],
+        radius: 150000,
+      };
       store.dispatch(setFilter(filter));
       store.dispatch(setApplicant(await freshApplicant()));
       await renderSelector(kind, store);
@@ -410,7 +414,7 @@ describe('an applicant', () => {
     },
   );
 
-  test('whose save fails stays, can press again, and the filter keeps its place without a reload', async () => {
+  test('whose save fails stays with a banner, can press again, and nothing in the store changes', async () => {
     const { store, count } = recordingStore();
     // A record of another account: the backend refuses to write it for this sign-in.
     const stranger = { ...placedApplicant(), id: `not-${uid}` };
@@ -425,9 +429,16 @@ describe('an applicant', () => {
     expect(screen.getByTestId('location-map')).toBeOnTheScreen();
     expect(screen.queryByTestId('screen-Home')).toBeNull();
     expect(submit()).toBeEnabled();
-    expect(store.getState().applicant.applicant?.city).toBe('Tuzla');
+    // The record keeps its place until the backend has the new one; the filter and feed too.
+    expect(store.getState().applicant.applicant).toEqual(stranger);
+    expect(count('applicant/setApplicant')).toBe(1);
     expect(store.getState().context.filter).toEqual(INITIAL_FILTER);
     expect(count('feed/getFeed')).toBe(0);
-    expect(store.getState().context.notification).toBeNull();
+    expect(store.getState().context.notification).toEqual({
+      type: 'ERROR',
+      message: en('notifications.errorOccured'),
+    });
+    // The chosen place stays on the map for another try.
+    expect(region().latitude).toBeCloseTo(44.54, 1);
   });
 });

@@ -2,10 +2,8 @@
 // chosen place becomes the applicant's home location (signed in or registering) and the feed
 // filter's centre. Four routes show it: the wizard's location step, the visitor's first screen,
 // and the "LocationSelector" routes of the home and settings stacks.
-import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { BackButton, Colors, LoadingSubmitBtn, ScreenWrapper } from '../../components';
 import { goBackOrHome } from '../../components/BackButton';
@@ -13,16 +11,28 @@ import { CLOSE_ZOOM, Map, markerAt, regionAround, WIDE_ZOOM } from '../../compon
 import { GooglePlacesInput } from '../../components/places';
 import { savePlace } from '../../effects/applicant';
 import { useLocale } from '../../localization';
-import type { LocationSelectorParams } from '../../navigation/types';
-import type { AppStore } from '../../store/createAppStore';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import type {
+  HomeStackScreenProps,
+  RegisterScreenProps,
+  SettingsStackScreenProps,
+} from '../../navigation/types';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 import type { ApplicantRecord } from '../../store/records/applicant';
 import type { FilterRecord, PlaceFields } from '../../store/records/filter';
 
-type Props = {
-  navigation: Pick<NavigationProp<ParamListBase>, 'canGoBack' | 'goBack' | 'dispatch' | 'navigate'>;
-  route: { params?: LocationSelectorParams };
-};
+type Props =
+  | RegisterScreenProps<'RegisterLocationSelector'>
+  | HomeStackScreenProps<'LocationSelectorWithoutLogging'>
+  | HomeStackScreenProps<'LocationSelector'>
+  | SettingsStackScreenProps<'LocationSelector'>;
+
+/** Narrows the props to the route `name`, so that its navigation knows that route's stack. */
+function isShownOn<Name extends Props['route']['name']>(
+  props: Props,
+  name: Name,
+): props is Extract<Props, { route: { name: Name } }> {
+  return props.route.name === name;
+}
 
 type SelectorState = PlaceFields & { zoom: number };
 
@@ -52,10 +62,11 @@ export function initialSelectorState(
   };
 }
 
-export function LocationSelector({ navigation, route }: Props) {
+export function LocationSelector(props: Props) {
+  const { navigation, route } = props;
   const { t } = useLocale();
   const dispatch = useAppDispatch();
-  const store = useStore() as AppStore;
+  const store = useAppStore();
   const applicant = useAppSelector((state) => state.applicant.applicant);
   const isRegistering = route.params?.isRegistering ?? false;
   const isContinuingWithoutLogging = route.params?.isContinuingWithoutLogging ?? false;
@@ -73,10 +84,14 @@ export function LocationSelector({ navigation, route }: Props) {
 
   // An applicant goes on in the wizard or back; a visitor to the default feed or back.
   const leave = (asApplicant: boolean) => {
-    if (asApplicant && isRegistering) {
-      navigation.navigate('RegisterJobCategory');
-    } else if (!asApplicant && isContinuingWithoutLogging) {
-      navigation.dispatch(StackActions.replace('DefaultFeed'));
+    if (asApplicant && isRegistering && isShownOn(props, 'RegisterLocationSelector')) {
+      props.navigation.navigate('RegisterJobCategory');
+    } else if (
+      !asApplicant &&
+      isContinuingWithoutLogging &&
+      isShownOn(props, 'LocationSelectorWithoutLogging')
+    ) {
+      props.navigation.replace('DefaultFeed');
     } else {
       goBackOrHome(navigation);
     }
@@ -85,7 +100,7 @@ export function LocationSelector({ navigation, route }: Props) {
   const onSave = () => {
     const { city, zipCode, country, lat, lng } = selected;
     const place: PlaceFields = { city, zipCode, country, lat, lng };
-    void savePlace(dispatch, store.getState, place, leave);
+    void savePlace(dispatch, store.getState, place, leave, t);
   };
 
   return (

@@ -46,7 +46,7 @@ test('a build with a Firebase project reports the view to Firebase', async () =>
 test('a build without a project only logs the view', async () => {
   await releaseAnalytics().logScreenView({ screen_name: 'Home', screen_class: 'Home' });
   expect(mockLogScreenView).not.toHaveBeenCalled();
-  expect(log).toHaveBeenCalledWith('Screen view (no Firebase project in this build): Home');
+  expect(log).toHaveBeenCalledWith('Screen view: Home');
 });
 
 test('a failing report is logged, not thrown', async () => {

@@ -1,6 +1,6 @@
-// Android and iOS: Google Analytics for Firebase through the native SDK, when the build carries a
-// Firebase project (app.config.ts); otherwise, as in Expo Go or a build without one, views are
-// only logged. Against the local stack they go to the stack instead, as on the web.
+// Android and iOS: every view is logged, and reported to Google Analytics for Firebase through
+// the native SDK when the build carries a Firebase project (app.config.ts; not in Expo Go).
+// Against the local stack they go to the stack instead, as on the web.
 import type * as FirebaseAnalytics from '@react-native-firebase/analytics';
 import type * as FirebaseApp from '@react-native-firebase/app';
 
@@ -35,6 +35,7 @@ function openNativeAnalytics(): Promise<NativeAnalytics> {
 
 export const analytics: AnalyticsService = {
   async logScreenView(view) {
+    console.log(`Screen view: ${view.screen_name}`);
     try {
       const url = localAnalyticsUrl();
       if (url) {
@@ -42,8 +43,7 @@ export const analytics: AnalyticsService = {
         return;
       }
       const service = await openNativeAnalytics();
-      if (service) await service.log(view);
-      else console.log(`Screen view (no Firebase project in this build): ${view.screen_name}`);
+      await service?.log(view);
     } catch (error) {
       console.log(`Screen view not recorded: ${describeFailure(error)}`);
     }

@@ -61,7 +61,7 @@ describe('native share dialog', () => {
   ])('%s', async (_name, share, expected) => {
     const dialog = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
     await expect(share(content)).resolves.toBe('shared');
-    expect(dialog.mock.calls[0][0]).toEqual(expected);
+    expect(dialog.mock.calls[0]?.[0]).toEqual(expected);
   });
 
   test.each([shareIos, shareAndroid])(

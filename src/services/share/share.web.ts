@@ -1,5 +1,5 @@
 // Sharing in the browser: the Web Share API where the browser has it, otherwise the link goes to
-// the clipboard. The catalogue has no text announcing a copied link, so no banner is shown.
+// the clipboard. The outcome tells the caller which, so a copied link can be confirmed.
 import * as Clipboard from 'expo-clipboard';
 
 import type { ShareContent, ShareOutcome } from './types';

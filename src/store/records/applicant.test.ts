@@ -50,7 +50,7 @@ describe('totalExperience', () => {
     },
     { entries: [[3, 0]], years: 3, months: 0 },
   ])('$entries -> $years years $months months', ({ entries, years, months }) => {
-    const list = entries.map(([y, m], i) => entry(`Job ${i}`, y, m));
+    const list = entries.map(([y, m], i) => entry(`Job ${i}`, y!, m!));
     expect(totalExperience(list)).toEqual({ yearsOverall: years, monthsOverall: months });
   });
 });

@@ -1,5 +1,6 @@
 // The job seeker's profile. The backend stores it and receives it whole on every update; the app
 // keeps whatever the backend returns, including fields it does not know.
+import type { CategoryKey, DegreeKey, TypeKey } from '../constants';
 
 export const REGISTER_FLOW = {
   PERSONAL_DATA: 'PERSONAL_DATA',
@@ -37,21 +38,21 @@ export type ApplicantRecord = {
   lastName: string;
   photoUrl: string;
   /** A key of DEGREES, or "" before the education step. */
-  degree: string;
+  degree: DegreeKey | '';
   /** Job title of the last experience entry; absent when there is none. */
   currentPosition?: string;
   city: string;
   /** Exactly four characters once entered. */
   yearOfBirth: string;
   zipCode: string;
-  categories: string[];
+  categories: CategoryKey[];
   experiences: ExperienceEntry[];
   lat: number;
   lng: number;
   yearsOverall: number;
   monthsOverall: number;
   country?: string;
-  types?: string[];
+  types?: TypeKey[];
 };
 
 /** The record that registration creates from the new account's id and e-mail. */
@@ -108,4 +109,9 @@ export function experienceFields(
     experiences,
     currentPosition: last ? last.jobTitle : undefined,
   };
+}
+
+/** Registration is finished once the record exists and says so. */
+export function isRegistrationFinished(applicant: ApplicantRecord | null | undefined): boolean {
+  return applicant?.registerFlowStatus === REGISTER_FLOW.FINISHED;
 }

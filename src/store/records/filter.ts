@@ -1,3 +1,4 @@
+import type { CategoryKey, TypeKey } from '../constants';
 import type { ApplicantRecord } from './applicant';
 
 /** The feed filter, sent with every feed request. */
@@ -8,9 +9,9 @@ export type FilterRecord = {
   country: string;
   zipCode: string;
   /** Category keys; empty when none is chosen. */
-  categories: string[];
+  categories: CategoryKey[];
   /** Job-type keys; empty when none is chosen. */
-  types: string[];
+  types: TypeKey[];
   /** Metres. */
   radius: number;
   remote: boolean;
@@ -23,10 +24,16 @@ export type FilterRecord = {
 /** The place fields, which the location selector writes into both the applicant and the filter. */
 export type PlaceFields = Pick<FilterRecord, 'city' | 'zipCode' | 'country' | 'lat' | 'lng'>;
 
-/** The filter with the applicant's own choices in place; radius, remote, page and tag are kept. */
-export function filterForApplicant(filter: FilterRecord, applicant: ApplicantRecord): FilterRecord {
+/** The fields of the filter that follow the applicant's record. */
+type ApplicantChoices = Pick<
+  FilterRecord,
+  'categories' | 'types' | 'zipCode' | 'country' | 'city' | 'lat' | 'lng'
+>;
+
+const CHOICE_FIELDS = ['categories', 'types', 'zipCode', 'country', 'city', 'lat', 'lng'] as const;
+
+function choicesOf(applicant: ApplicantRecord): ApplicantChoices {
   return {
-    ...filter,
     categories: applicant.categories,
     types: applicant.types ?? [],
     zipCode: applicant.zipCode,
@@ -35,6 +42,39 @@ export function filterForApplicant(filter: FilterRecord, applicant: ApplicantRec
     lat: applicant.lat,
     lng: applicant.lng,
   };
+}
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (Array.isArray(a) && Array.isArray(b)) {
+    return a.length === b.length && a.every((entry, index) => entry === b[index]);
+  }
+  return a === b;
+}
+
+/**
+ * The filter with the applicant's own choices in place (categories, types and the place);
+ * radius, remote, page and tag are kept. Given the `previous` record, only the choices that
+ * differ between the two records are taken, so what the person chose in the filter for the
+ * others stays.
+ */
+export function filterForApplicant(
+  filter: FilterRecord,
+  applicant: ApplicantRecord,
+  previous: ApplicantRecord | null = null,
+): FilterRecord {
+  const choices = choicesOf(applicant);
+  if (!previous) return { ...filter, ...choices };
+  const before = choicesOf(previous);
+  const next: FilterRecord = { ...filter };
+  for (const field of CHOICE_FIELDS) {
+    if (!sameValue(choices[field], before[field])) Object.assign(next, { [field]: choices[field] });
+  }
+  return next;
+}
+
+/** Whether two filters agree in every field that follows the applicant's record. */
+export function hasSameChoices(a: FilterRecord, b: FilterRecord): boolean {
+  return CHOICE_FIELDS.every((field) => sameValue(a[field], b[field]));
 }
 
 /** The filter to go back to after a tag feed: without a tag, at the first page. */

@@ -1,5 +1,6 @@
 // Vacancies and their companies as the backend delivers them. The app never changes a received
 // record and ignores fields it does not list here.
+import type { TranslationKey } from '../../localization/en';
 
 export type CompanyRecord = {
   id: string;
@@ -50,11 +51,11 @@ export const CURRENCY_SYMBOLS: Readonly<Record<string, string>> = {
 export const DEFAULT_CURRENCY_SYMBOL = '€';
 
 /** Salary-unit code -> catalogue key; any other code reads as per year. */
-export const SALARY_UNIT_KEYS: Readonly<Record<string, string>> = {
+export const SALARY_UNIT_KEYS: Readonly<Record<string, TranslationKey>> = {
   HOUR: 'salaryUnit.hour',
   MONTH: 'salaryUnit.month',
 };
-export const DEFAULT_SALARY_UNIT_KEY = 'salaryUnit.year';
+export const DEFAULT_SALARY_UNIT_KEY: TranslationKey = 'salaryUnit.year';
 
 /** Benefit names; a benefit key is "benefits." + name, and its texts are in the catalogue. */
 export const BENEFITS = [
@@ -95,7 +96,16 @@ export const BENEFITS = [
 
 export type BenefitName = (typeof BENEFITS)[number];
 
-export const BENEFIT_KEYS: readonly string[] = BENEFITS.map((name) => `benefits.${name}`);
+export type BenefitKey = `benefits.${BenefitName}`;
+
+export const BENEFIT_KEYS: readonly BenefitKey[] = BENEFITS.map(
+  (name) => `benefits.${name}` as const,
+);
+
+/** Whether a key received from the backend is one of BENEFIT_KEYS. */
+export function isBenefitKey(key: string): key is BenefitKey {
+  return (BENEFIT_KEYS as readonly string[]).includes(key);
+}
 
 /** The company of the embedded record, which the double tap, withdrawing and view counts send. */
 export function embeddedCompanyId(vacancy: VacancyRecord): string {

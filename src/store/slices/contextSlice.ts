@@ -9,6 +9,9 @@ import {
   INITIAL_FILTER,
   RESET_FILTER,
   TYPES,
+  type CategoryKey,
+  type DegreeKey,
+  type TypeKey,
 } from '../constants';
 import type { FilterRecord } from '../records/filter';
 import type { NotificationRecord } from '../records/notification';
@@ -22,9 +25,9 @@ export type ContextState = {
   /** The first authentication state has not been handled yet. */
   isInitialLoading: boolean;
   isSplashScreenRunning: boolean;
-  categories: string[];
-  types: string[];
-  degrees: string[];
+  categories: CategoryKey[];
+  types: TypeKey[];
+  degrees: DegreeKey[];
   /** Metres. */
   radius: number;
   /** Milliseconds since the epoch of the last look at the inbox. */
@@ -52,7 +55,7 @@ export type ContextState = {
   lookupLanguage: string | null;
   /** Push messages are set up (foreground messages, the token, notification events). */
   isPushSetUp: boolean;
-  /** The applicants whose presence keeping runs; it is never stopped. */
+  /** The applicants whose presence keeping runs; a log-out stops it. */
   presenceApplicantIds: string[];
 };
 
@@ -150,6 +153,9 @@ export const contextSlice = createSlice({
         state.presenceApplicantIds.push(action.payload);
       }
     },
+    removePresenceApplicantId(state, action: PayloadAction<string>) {
+      state.presenceApplicantIds = state.presenceApplicantIds.filter((id) => id !== action.payload);
+    },
   },
 });
 
@@ -174,6 +180,7 @@ export const {
   setLookupLanguage,
   setIsPushSetUp,
   addPresenceApplicantId,
+  removePresenceApplicantId,
 } = contextSlice.actions;
 
 export default contextSlice.reducer;

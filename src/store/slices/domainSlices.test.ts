@@ -3,7 +3,14 @@ import applicantReducer, {
   setApplicant,
   setApplicantAfterRegister,
 } from './applicantSlice';
-import authReducer, { resetAuthState, setAuthUser, watchUserAuthState } from './authSlice';
+import authReducer, {
+  resetAuthState,
+  setApplicantLookup,
+  setAuthUser,
+  watchUserAuthState,
+  type ApplicantLookup,
+} from './authSlice';
+import { getFeed, getMoreFeed } from './feedSlice';
 import conversationReducer, {
   resetConversations,
   watchConversation,
@@ -58,12 +65,34 @@ describe('auth slice', () => {
     const signedIn = authReducer(undefined, setAuthUser(user));
     expect(authReducer(signedIn, action).user).toBe(expected);
   });
+
+  test('starts with no record outstanding and no log-in running', () => {
+    const state = authReducer(undefined, init);
+    expect(state.applicantLookup).toBe('idle');
+    expect(state.isLoggingIn).toBe(false);
+  });
+
+  // Asking for the personalized feed asks for a missing record, once, and only when it failed.
+  test.each<[ApplicantLookup, ApplicantLookup]>([
+    ['idle', 'idle'],
+    ['failed', 'requested'],
+    ['requested', 'requested'],
+    ['retrying', 'retrying'],
+  ])('the feed asked for while the lookup is %s: %s', (before, after) => {
+    const state = authReducer(undefined, setApplicantLookup(before));
+    expect(authReducer(state, getFeed()).applicantLookup).toBe(after);
+  });
+
+  test('the next page of the feed asks for nothing', () => {
+    const state = authReducer(undefined, setApplicantLookup('failed'));
+    expect(authReducer(state, getMoreFeed()).applicantLookup).toBe('failed');
+  });
 });
 
 describe('conversation slice', () => {
   const conversation = (id: string, lastModified: number): ConversationRecord => ({
     id,
-    vacancyId: id.split('_')[0],
+    vacancyId: id.split('_')[0]!,
     applicantId: 'u1',
     companyId: 'c1',
     companyName: 'Acme',
@@ -109,9 +138,10 @@ describe('conversation slice', () => {
       { sentByCompany: false, text: 'Hello', from: 'Ana B', sentAt: 2000, conversationId: 'b_u1' },
     ];
     const next = conversationReducer(start, watchMessages(messages));
-    expect(next.conversations[1].messages).toEqual(messages);
+    expect(next.conversations[1]?.messages).toEqual(messages);
     expect(next.conversations[0]).toBe(start.conversations[0]);
-    expect(start.conversations[1].messages).toBeUndefined();
+    expect(start.conversations[1]).toBeDefined();
+    expect(start.conversations[1]!.messages).toBeUndefined();
   });
 
   test('watchMessages with an empty list changes nothing', () => {

@@ -3,6 +3,8 @@ import reducer, {
   addMoreTagVacancies,
   addMoreVacancies,
   appendUniqueById,
+  failTagVacanciesLoad,
+  failVacanciesLoad,
   setTagVacancies,
   setVacancies,
   type VacancyState,
@@ -46,6 +48,8 @@ describe('vacancy slice', () => {
   const loaded = (list: string[]): VacancyState => ({
     vacancies: list.map((id) => vacancy(id)),
     tagVacancies: list.map((id) => vacancy(id)),
+    vacanciesLoadFailed: false,
+    tagVacanciesLoadFailed: false,
     matchedVacancies: null,
   });
 
@@ -66,6 +70,24 @@ describe('vacancy slice', () => {
     const before = reducer(loaded(['A']), reset);
     expect(reducer(before, action([vacancy('B')]))).toBe(before);
   });
+
+  test.each([
+    { fail: failVacanciesLoad(), set: setVacancies, field: 'vacancies' as const },
+    { fail: failTagVacanciesLoad(), set: setTagVacancies, field: 'tagVacancies' as const },
+  ])(
+    'a failed first load of $field empties it and says so; a new list clears that',
+    ({ fail, set, field }) => {
+      const failed = reducer(loaded(['A']), fail);
+      expect(failed[field]).toBeNull();
+      expect(failed[`${field}LoadFailed`]).toBe(true);
+      const other = field === 'vacancies' ? 'tagVacancies' : 'vacancies';
+      expect(failed[`${other}LoadFailed`]).toBe(false);
+      expect(ids(failed[other])).toEqual(['A']);
+      // A retry starts with null (its spinner) and ends with the answer.
+      expect(reducer(failed, set(null))[`${field}LoadFailed`]).toBe(false);
+      expect(ids(reducer(failed, set([vacancy('B')]))[field])).toEqual(['B']);
+    },
+  );
 
   test('records received are not changed in place', () => {
     const start = loaded(['A']);

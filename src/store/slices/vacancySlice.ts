@@ -7,10 +7,22 @@ export type VacancyState = {
   vacancies: VacancyRecord[] | null;
   /** The tag feed; null while loading. */
   tagVacancies: VacancyRecord[] | null;
+  /**
+   * The latest first load of `vacancies` (or of `tagVacancies`) failed: the list stays null and
+   * the feed shows its failed state instead of a spinner. A new load or list clears it.
+   */
+  vacanciesLoadFailed: boolean;
+  tagVacanciesLoadFailed: boolean;
   matchedVacancies: MatchPair[] | null;
 };
 
-const initialState: VacancyState = { vacancies: null, tagVacancies: null, matchedVacancies: null };
+const initialState: VacancyState = {
+  vacancies: null,
+  tagVacancies: null,
+  vacanciesLoadFailed: false,
+  tagVacanciesLoadFailed: false,
+  matchedVacancies: null,
+};
 
 /**
  * The list followed by the page, keeping the first record of every id: records already shown
@@ -36,9 +48,20 @@ export const vacancySlice = createSlice({
   reducers: {
     setVacancies(state, action: PayloadAction<VacancyRecord[] | null>) {
       state.vacancies = action.payload;
+      state.vacanciesLoadFailed = false;
     },
     setTagVacancies(state, action: PayloadAction<VacancyRecord[] | null>) {
       state.tagVacancies = action.payload;
+      state.tagVacanciesLoadFailed = false;
+    },
+    /** A first load failed: the list is null again and the feed says so. */
+    failVacanciesLoad(state) {
+      state.vacancies = null;
+      state.vacanciesLoadFailed = true;
+    },
+    failTagVacanciesLoad(state) {
+      state.tagVacancies = null;
+      state.tagVacanciesLoadFailed = true;
     },
     /** Refused (state unchanged) while the list is null: a fresh load is running. */
     addMoreVacancies(state, action: PayloadAction<VacancyRecord[]>) {
@@ -58,6 +81,8 @@ export const vacancySlice = createSlice({
 export const {
   setVacancies,
   setTagVacancies,
+  failVacanciesLoad,
+  failTagVacanciesLoad,
   addMoreVacancies,
   addMoreTagVacancies,
   setMatchedVacancies,

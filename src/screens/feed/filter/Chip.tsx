@@ -1,5 +1,6 @@
 // A choice of the filter: filled in the accent and semibold while selected, white with a grey
-// border otherwise.
+// border otherwise. To a screen reader it is a checkbox, checked while selected, named by its
+// label.
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -20,8 +21,9 @@ export function Chip({ selected, onPress, testID, label, children }: Props) {
     <Button
       onPress={onPress}
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole="checkbox"
+      // `aria-checked` reaches the browser too, which ignores `accessibilityState`.
+      aria-checked={selected}
       style={[styles.chip, selected ? styles.selected : styles.unselected]}
     >
       {children ?? <Label style={styles.label}>{label}</Label>}

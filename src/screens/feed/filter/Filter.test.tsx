@@ -5,13 +5,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import type { Action } from 'redux';
-import { useStore } from 'react-redux';
 import { takeEvery } from 'redux-saga/effects';
 
 import { RegularText } from '../../../components';
-import { translate } from '../../../localization';
+import { translate, type TranslationKey } from '../../../localization';
 import { INITIAL_FILTER, RESET_FILTER } from '../../../store/constants';
-import { createAppStore, type AppStore } from '../../../store/createAppStore';
+import { createAppStore } from '../../../store/createAppStore';
+import { useAppStore } from '../../../store/hooks';
 import type { ApplicantRecord } from '../../../store/records/applicant';
 import type { FilterRecord } from '../../../store/records/filter';
 import { setApplicant } from '../../../store/slices/applicantSlice';
@@ -21,7 +21,7 @@ import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { Filter, type FilterNavigation } from './Filter';
 import { savedFilter, toggleEntry } from './filterEdits';
 
-const en = (key: string) => translate(key, 'en');
+const en = (key: TranslationKey) => translate(key, 'en');
 
 const Stack = createNativeStackNavigator();
 
@@ -29,7 +29,7 @@ const Stack = createNativeStackNavigator();
 let lastSnapshot: FilterRecord | null = null;
 
 function Host({ navigation }: { navigation: FilterNavigation }) {
-  const store = useStore() as AppStore;
+  const store = useAppStore();
   const [isOpened, setIsOpened] = useState(true);
   const [snapshot, setSnapshot] = useState<FilterRecord>(() => store.getState().context.filter);
   if (!isOpened) return <RegularText testID="filter-closed">closed</RegularText>;
@@ -106,11 +106,11 @@ describe('Filter', () => {
     await renderFilter();
     expect(placeLabel()).toHaveTextContent(`Augsburg +100km ${en('defaultFeed.radius')}`);
     expect(radiusLabel()).toHaveTextContent('100 km');
-    expect(chip('filter-place')).toBeSelected();
-    expect(chip('filter-remote')).not.toBeSelected();
-    expect(chip('filter-types-partTime')).toBeSelected();
-    expect(chip('filter-types-fullTime')).not.toBeSelected();
-    expect(chip('filter-categories-craft')).not.toBeSelected();
+    expect(chip('filter-place')).toBeChecked();
+    expect(chip('filter-remote')).not.toBeChecked();
+    expect(chip('filter-types-partTime')).toBeChecked();
+    expect(chip('filter-types-fullTime')).not.toBeChecked();
+    expect(chip('filter-categories-craft')).not.toBeChecked();
     // Every type and category of the store is offered, in the store's order.
     expect(screen.getAllByTestId(/^filter-types-/)).toHaveLength(6);
     expect(screen.getAllByTestId(/^filter-categories-/)).toHaveLength(15);
@@ -131,7 +131,25 @@ describe('Filter', () => {
     expect(look('filter-remote', en('defaultFeed.remote'))).toEqual(unselected);
     await fireEvent.press(chip('filter-remote'));
     expect(look('filter-remote', en('defaultFeed.remote'))).toEqual(selected);
-    expect(chip('filter-remote')).toBeSelected();
+    expect(chip('filter-remote')).toBeChecked();
+  });
+
+  test('a screen reader finds each chip as a checkbox named by its label, with its state', async () => {
+    await renderFilter();
+    expect(screen.getByRole('checkbox', { name: 'Part Time', checked: true })).toBe(
+      chip('filter-types-partTime'),
+    );
+    expect(screen.getByRole('checkbox', { name: 'Full Time', checked: false })).toBe(
+      chip('filter-types-fullTime'),
+    );
+    expect(screen.getByRole('checkbox', { name: 'Remote', checked: false })).toBe(
+      chip('filter-remote'),
+    );
+    expect(screen.getByRole('button', { name: 'Close filter' })).toBe(chip('filter-close'));
+    expect(slider()).toHaveAccessibleName('Radius');
+    expect(slider().props['aria-valuetext']).toBe('100 km');
+    // The remote chip's box only shows the state: it is no second control.
+    expect(screen.getAllByRole('checkbox')).toHaveLength(2 + 6 + 15);
   });
 
   test('chips write the filter at once: entries are added at the end and taken out again', async () => {
@@ -141,7 +159,7 @@ describe('Filter', () => {
     expect(store.getState().context.filter.types).toEqual(['types.fullTime', 'types.student']);
     await fireEvent.press(chip('filter-types-fullTime'));
     expect(store.getState().context.filter.types).toEqual(['types.student']);
-    expect(chip('filter-types-fullTime')).not.toBeSelected();
+    expect(chip('filter-types-fullTime')).not.toBeChecked();
 
     await fireEvent.press(chip('filter-categories-craft'));
     await fireEvent.press(chip('filter-categories-health'));
@@ -149,15 +167,15 @@ describe('Filter', () => {
       'categories.craft',
       'categories.health',
     ]);
-    expect(chip('filter-categories-health')).toBeSelected();
+    expect(chip('filter-categories-health')).toBeChecked();
   });
 
   test('"Remote" dims and disables the slider; the place chip selects the place and opens the selector', async () => {
     const { store } = await renderFilter();
     await fireEvent.press(chip('filter-remote'));
     expect(store.getState().context.filter.remote).toBe(true);
-    expect(chip('filter-remote')).toBeSelected();
-    expect(chip('filter-place')).not.toBeSelected();
+    expect(chip('filter-remote')).toBeChecked();
+    expect(chip('filter-place')).not.toBeChecked();
     expect(screen.getByTestId('filter-slider-row')).toHaveStyle({ opacity: 0.2 });
     expect(slider().props.disabled).toBe(true);
 

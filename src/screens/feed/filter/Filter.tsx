@@ -2,10 +2,10 @@
 // every chip press and the end of every slider movement is stored at once. Nothing is sent until
 // Save, which reloads the feed; the close control returns the filter to the screen's snapshot.
 import { Ionicons } from '@expo/vector-icons';
+import type { NavigationProp } from '@react-navigation/native';
 import { Checkbox } from 'expo-checkbox';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import {
   BoldText,
@@ -21,8 +21,8 @@ import {
   SemiBoldText,
 } from '../../../components';
 import { useLocale } from '../../../localization';
-import type { AppStore } from '../../../store/createAppStore';
-import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import type { HomeStackParamList } from '../../../navigation/types';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../../store/hooks';
 import type { FilterRecord } from '../../../store/records/filter';
 import { resetFilter, setFilter } from '../../../store/slices/contextSlice';
 import { getDefaultFeed, getFeed } from '../../../store/slices/feedSlice';
@@ -38,7 +38,7 @@ import {
 import { RadiusSlider } from './RadiusSlider';
 
 /** The part of a feed screen's navigation the filter uses. */
-export type FilterNavigation = { navigate: (name: 'LocationSelector') => void };
+export type FilterNavigation = Pick<NavigationProp<HomeStackParamList>, 'navigate'>;
 
 export type FilterProps = {
   navigation: FilterNavigation;
@@ -61,7 +61,7 @@ export function Filter({
 }: FilterProps) {
   const { t } = useLocale();
   const dispatch = useAppDispatch();
-  const store = useStore() as AppStore;
+  const store = useAppStore();
   const filter = useAppSelector((state) => state.context.filter);
   const types = useAppSelector((state) => state.context.types);
   const categories = useAppSelector((state) => state.context.categories);
@@ -112,8 +112,9 @@ export function Filter({
           hitSlop={TOP_ROW_HIT_SLOP}
           testID="filter-close"
           accessibilityRole="button"
+          accessibilityLabel={t('accessibility.closeFilter')}
         >
-          <Ionicons name="close" size={30} color={Colors.ACCENT_GREEN_900} />
+          <Ionicons name="close" size={30} color={Colors.ACCENT_GREEN_900} aria-hidden />
         </Button>
         <View style={styles.topActions}>
           <Button
@@ -145,8 +146,8 @@ export function Filter({
             onPress={() => storeFilter((current) => withRemote(current, true))}
             testID="filter-remote"
           >
-            {/* The box only shows the state; the chip takes the press. */}
-            <View pointerEvents="none">
+            {/* The box only shows the state; the chip takes the press and says the state. */}
+            <View pointerEvents="none" aria-hidden>
               <Checkbox
                 value={remote}
                 color={remote ? Colors.DARKISH_BLUE_700 : Colors.INTENSE_GRAY_700}
@@ -179,6 +180,7 @@ export function Filter({
         >
           <RadiusSlider
             testID="filter-radius-slider"
+            label={t('defaultFeed.radius')}
             value={sliderRadius}
             disabled={remote}
             onValueChange={setSliderRadius}

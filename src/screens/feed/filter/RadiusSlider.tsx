@@ -3,12 +3,14 @@
 import Slider from '@react-native-community/slider';
 import { StyleSheet } from 'react-native';
 
-import { MAX_RADIUS, MIN_RADIUS, RADIUS_STEP } from './filterEdits';
+import { MAX_RADIUS, MIN_RADIUS, RADIUS_STEP, radiusKm } from './filterEdits';
 
 export const TRACK_LEFT_COLOR = '#10da9a';
 export const TRACK_RIGHT_COLOR = '#cecece';
 
 export type RadiusSliderProps = {
+  /** The slider's name for a screen reader. */
+  label: string;
   /** Metres. */
   value: number;
   disabled: boolean;
@@ -18,6 +20,7 @@ export type RadiusSliderProps = {
 };
 
 export function RadiusSlider({
+  label,
   value,
   disabled,
   onValueChange,
@@ -27,6 +30,12 @@ export function RadiusSlider({
   return (
     <Slider
       testID={testID}
+      accessibilityLabel={label}
+      // Read in kilometres, as the label beside it shows.
+      aria-valuemin={radiusKm(MIN_RADIUS)}
+      aria-valuemax={radiusKm(MAX_RADIUS)}
+      aria-valuenow={radiusKm(value)}
+      aria-valuetext={`${radiusKm(value)} km`}
       style={styles.slider}
       value={value}
       minimumValue={MIN_RADIUS}

@@ -1,5 +1,6 @@
 // The filter overlay's edits of the context filter. Each returns a new record: the store's
 // filter is replaced whole, never changed in place.
+import type { CategoryKey, TypeKey } from '../../../store/constants';
 import type { FilterRecord } from '../../../store/records/filter';
 
 /** The slider's range and step, in metres. */
@@ -13,15 +14,15 @@ export function radiusKm(metres: number): number {
 }
 
 /** A selected entry is taken out; any other is added at the end. */
-export function toggleEntry(list: readonly string[], entry: string): string[] {
+export function toggleEntry<Entry extends string>(list: readonly Entry[], entry: Entry): Entry[] {
   return list.includes(entry) ? list.filter((item) => item !== entry) : [...list, entry];
 }
 
-export function withTypeToggled(filter: FilterRecord, type: string): FilterRecord {
+export function withTypeToggled(filter: FilterRecord, type: TypeKey): FilterRecord {
   return { ...filter, types: toggleEntry(filter.types, type) };
 }
 
-export function withCategoryToggled(filter: FilterRecord, category: string): FilterRecord {
+export function withCategoryToggled(filter: FilterRecord, category: CategoryKey): FilterRecord {
   return { ...filter, categories: toggleEntry(filter.categories, category) };
 }
 

@@ -1,0 +1,36 @@
+// The bounds of the suites' waits, and a poll for the states that have no event to wait on
+// (a backend's records, a log the code writes to). Every wait is for a state; the bound only
+// ends a wait whose state never comes, and a machine three times slower still meets it.
+import { setTimeout as pause } from 'node:timers/promises';
+
+/** The bound of one wait for a state; one test's bound (jest.config.js) holds a few. */
+export const WAIT_MS = 15_000;
+
+/** How often `eventually` asks again. Node's own timer: fake timers of a suite do not stop it. */
+const POLL_MS = 20;
+
+/**
+ * Reads until `accept` takes the value (a read that throws counts as "not yet") and gives that
+ * value; fails with `what` and the last value after WAIT_MS.
+ */
+export async function eventually<T>(
+  what: string,
+  read: () => T | Promise<T>,
+  accept: (value: T) => boolean = Boolean,
+): Promise<T> {
+  const deadline = Date.now() + WAIT_MS;
+  let last: string;
+  for (;;) {
+    try {
+      const value = await read();
+      if (accept(value)) return value;
+      last = JSON.stringify(value);
+    } catch (error) {
+      last = String(error);
+    }
+    if (Date.now() > deadline) {
+      throw new Error(`waited ${WAIT_MS / 1000} s in vain for ${what}; last: ${last}`);
+    }
+    await pause(POLL_MS);
+  }
+}

@@ -1,0 +1,3 @@
+export { ChoiceChip } from './ChoiceChip';
+export { ChoiceChipGroup } from './ChoiceChipGroup';
+export { nextSelection, type ChoiceMode } from './selection';

@@ -1,0 +1,19 @@
+// Where a swiped experience row comes to rest: the distances of the delete area.
+
+/** Width of the delete area that a swipe to the left reveals. */
+export const DELETE_AREA_WIDTH = 100;
+/** A swipe that ends further left than this deletes the row without a tap. */
+export const DELETE_DISTANCE = 150;
+
+export type SwipeEnd = 'closed' | 'open' | 'delete';
+
+/** `offset` is the card's horizontal position when the finger lifts (negative to the left). */
+export function swipeEnd(offset: number): SwipeEnd {
+  if (offset < -DELETE_DISTANCE) return 'delete';
+  return offset <= -DELETE_AREA_WIDTH / 2 ? 'open' : 'closed';
+}
+
+/** The card follows the finger to the left only, from where the last swipe left it. */
+export function cardOffset(restingOffset: number, translationX: number): number {
+  return Math.min(0, restingOffset + translationX);
+}

@@ -1,0 +1,319 @@
+// The sign-in state while the backend gives no answer: the real Auth emulator, and the test
+// stack's REST server behind a gate that refuses connections, holds them without an answer, or
+// lets them through again. The app's modules load once the gate is in place.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
+import { createUserWithEmailAndPassword, signOut } from 'firebase/auth';
+import { getDatabase, goOffline } from 'firebase/database';
+import { select, takeEvery } from 'redux-saga/effects';
+
+import { openBackendGate, type BackendGate, type GateMode } from '../testing/backendGate';
+import { fakeConnectivity, type FakeConnectivity } from '../testing/fakeConnectivity';
+
+type Modules = {
+  session: typeof import('./session');
+  stores: typeof import('../store/createAppStore');
+  context: typeof import('../store/slices/contextSlice');
+  feed: typeof import('../store/slices/feedSlice');
+  firebase: typeof import('../services/firebase');
+  firebaseApp: typeof import('../services/firebaseApp');
+  applicants: typeof import('../testing/testApplicant');
+  localization: typeof import('../localization/localization');
+};
+
+const OFFLINE_BANNER = 'No connection to the server. Your data will load as soon as it is back.';
+
+let gate: BackendGate;
+let app: Modules;
+const handlers: { dispose(): void }[] = [];
+
+function* noEffects() {}
+
+beforeAll(async () => {
+  gate = await openBackendGate(process.env.EXPO_PUBLIC_FUNCTIONS_API_URL!);
+  process.env.EXPO_PUBLIC_FUNCTIONS_API_URL = gate.apiUrl;
+  app = {
+    session: require('./session'),
+    stores: require('../store/createAppStore'),
+    context: require('../store/slices/contextSlice'),
+    feed: require('../store/slices/feedSlice'),
+    firebase: require('../services/firebase'),
+    firebaseApp: require('../services/firebaseApp'),
+    applicants: require('../testing/testApplicant'),
+    localization: require('../localization/localization'),
+  };
+});
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await gate.set('forward');
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  handlers.splice(0).forEach((handler) => handler.dispose());
+  jest.restoreAllMocks();
+  await gate.set('forward');
+  await signOut(app.firebase.firebaseAuth);
+});
+
+afterAll(async () => {
+  goOffline(getDatabase(app.firebaseApp.firebaseApp));
+  await gate.close();
+});
+
+type Store = ReturnType<Modules['stores']['createAppStore']>;
+
+function freshStore(): Store {
+  const store = app.stores.createAppStore(noEffects);
+  store.dispatch(app.context.setLocale('en'));
+  return store;
+}
+
+/** A signed-in applicant with a finished profile, older than the registration window. */
+async function signedInApplicant() {
+  const applicant = await app.applicants.createTestApplicant('offline');
+  const realNow = Date.now.bind(Date);
+  jest.spyOn(Date, 'now').mockImplementation(() => realNow() + 2 * 60_000);
+  return applicant;
+}
+
+function handlerFor(
+  store: Store,
+  connectivity: FakeConnectivity,
+  options: { retryDelaysMs?: number[]; confirmationTimeoutMs?: number } = {},
+) {
+  const handle = app.session.createAuthStateHandler(store.dispatch, store.getState, {
+    // Long pauses unless a case wants them: a reconnect chance decides when to try again.
+    retryDelaysMs: options.retryDelaysMs ?? [600_000],
+    confirmationTimeoutMs: options.confirmationTimeoutMs ?? 2_000,
+    connectivity,
+  });
+  handlers.push(handle);
+  return handle;
+}
+
+/** Every value `pick` takes in the store from now on, in order, each change once. */
+function record<T>(store: Store, pick: (state: ReturnType<Store['getState']>) => T) {
+  const values: T[] = [];
+  let last = pick(store.getState());
+  store.subscribe(() => {
+    const value = pick(store.getState());
+    if (value !== last) values.push(value);
+    last = value;
+  });
+  return values;
+}
+
+describe('a start while the backend gives no answer', () => {
+  test.each<[string, GateMode]>([
+    ['refuses connections', 'refuse'],
+    ['accepts and never answers', 'hang'],
+  ])(
+    'a backend that %s keeps the account signed in, ends the splash with a banner, and the record follows when the network returns',
+    async (_case, mode) => {
+      const applicant = await signedInApplicant();
+      await gate.set(mode);
+      const store = freshStore();
+      const connectivity = fakeConnectivity();
+      const handle = handlerFor(store, connectivity);
+
+      await handle(app.firebase.firebaseAuth.currentUser);
+
+      const state = store.getState();
+      expect(app.firebase.firebaseAuth.currentUser?.uid).toBe(applicant.id);
+      expect(state.context.isInitialLoading).toBe(false);
+      expect(state.auth.user).toMatchObject({ uid: applicant.id, isAuthenticated: true });
+      expect(state.applicant.applicant).toBeNull();
+      expect(state.auth.applicantLookup).toBe('failed');
+      expect(state.context.notification).toEqual({ type: 'ERROR', message: OFFLINE_BANNER });
+
+      await gate.set('forward');
+      connectivity.reconnect();
+
+      await waitFor(() => expect(store.getState().applicant.applicant?.id).toBe(applicant.id), {
+        timeout: 10_000,
+      });
+      expect(store.getState().auth.applicantLookup).toBe('idle');
+      expect(app.firebase.firebaseAuth.currentUser?.uid).toBe(applicant.id);
+    },
+  );
+
+  test('the banner is in the language the app shows', async () => {
+    await signedInApplicant();
+    await gate.set('refuse');
+    const store = freshStore();
+    store.dispatch(app.context.setLocale('de'));
+
+    await handlerFor(store, fakeConnectivity())(app.firebase.firebaseAuth.currentUser);
+
+    expect(store.getState().context.notification?.message).toBe(
+      'Keine Verbindung zum Server. Deine Daten werden geladen, sobald er wieder erreichbar ist.',
+    );
+  });
+
+  test('the personalized feed is asked for, so it shows its failed state, without a retry', async () => {
+    await signedInApplicant();
+    await gate.set('refuse');
+    // What the lookup stands at whenever the feed is asked for, as the feed's effect sees it.
+    const seen: string[] = [];
+    function* watchFeedRequests() {
+      yield takeEvery(app.feed.getFeed.type, function* onFeedRequest() {
+        const state: ReturnType<Store['getState']> = yield select();
+        seen.push(state.auth.applicantLookup);
+      });
+    }
+    const store = app.stores.createAppStore(watchFeedRequests);
+
+    await handlerFor(store, fakeConnectivity())(app.firebase.firebaseAuth.currentUser);
+
+    // Asked once, before the lookup counted as failed: not taken for a request to retry it.
+    expect(seen).toEqual(['idle']);
+    expect(store.getState().auth.applicantLookup).toBe('failed');
+  });
+
+  test('the pauses try again by themselves; only the first failure shows a banner', async () => {
+    const applicant = await signedInApplicant();
+    await gate.set('refuse');
+    const store = freshStore();
+    const lookups = record(store, (state) => state.auth.applicantLookup);
+    const banners = record(store, (state) => state.context.notification);
+    const handle = handlerFor(store, fakeConnectivity(), { retryDelaysMs: [50] });
+
+    await handle(app.firebase.firebaseAuth.currentUser);
+    // Two automatic tries fail.
+    await waitFor(
+      () => expect(lookups.filter((value) => value === 'retrying').length).toBeGreaterThan(2),
+      { timeout: 10_000 },
+    );
+    expect(banners.filter((banner) => banner !== null)).toHaveLength(1);
+
+    await gate.set('forward');
+    await waitFor(() => expect(store.getState().applicant.applicant?.id).toBe(applicant.id), {
+      timeout: 10_000,
+    });
+    expect(store.getState().auth.applicantLookup).toBe('idle');
+  });
+
+  test('an account made moments ago is left to its registration', async () => {
+    // Signed in by its creation, without a record yet; the clock is the real one.
+    const email = `offline-new-${Date.now()}@talora.test`;
+    const { user } = await createUserWithEmailAndPassword(
+      app.firebase.firebaseAuth,
+      email,
+      'secret-123',
+    );
+    await gate.set('refuse');
+    const store = freshStore();
+
+    await handlerFor(store, fakeConnectivity())(user);
+
+    const state = store.getState();
+    expect(state.auth.applicantLookup).toBe('idle');
+    expect(state.auth.user).toMatchObject({ uid: user.uid, isAuthenticated: true });
+    expect(state.applicant.applicant).toBeNull();
+    expect(state.context.notification).toBeNull();
+    expect(app.firebase.firebaseAuth.currentUser?.uid).toBe(user.uid);
+  });
+
+  test('a sign-out while the record is missing ends the retries', async () => {
+    await signedInApplicant();
+    await gate.set('refuse');
+    const store = freshStore();
+    const connectivity = fakeConnectivity();
+    const handle = handlerFor(store, connectivity);
+    await handle(app.firebase.firebaseAuth.currentUser);
+    expect(connectivity.listenerCount()).toBe(1);
+
+    await signOut(app.firebase.firebaseAuth);
+    await handle(null);
+    await gate.set('forward');
+    await handle.retry(false);
+
+    const state = store.getState();
+    expect(connectivity.listenerCount()).toBe(0);
+    expect(state.auth.applicantLookup).toBe('idle');
+    expect(state.auth.user).toBeUndefined();
+    expect(state.applicant.applicant).toBeNull();
+  });
+});
+
+describe('the feed asks for the missing record', () => {
+  test('a person who asks sees the try run and fail, and the record once the backend is back', async () => {
+    const applicant = await signedInApplicant();
+    await gate.set('refuse');
+    const store = freshStore();
+    const stop = app.session.watchAuthState(store, {
+      retryDelaysMs: [600_000],
+      connectivity: fakeConnectivity(),
+    });
+    handlers.push({ dispose: stop });
+    await waitFor(() => expect(store.getState().auth.applicantLookup).toBe('failed'), {
+      timeout: 10_000,
+    });
+
+    store.dispatch(app.context.setNotification(null));
+    const pending = record(store, (state) => state.context.isUserRequestPending);
+    store.dispatch(app.feed.getFeed());
+    await waitFor(() => expect(store.getState().context.notification).not.toBeNull(), {
+      timeout: 10_000,
+    });
+    expect(store.getState().context.notification?.message).toBe(OFFLINE_BANNER);
+    expect(store.getState().auth.applicantLookup).toBe('failed');
+    expect(pending).toEqual([true, false]);
+
+    await gate.set('forward');
+    store.dispatch(app.feed.getFeed());
+    await waitFor(() => expect(store.getState().applicant.applicant?.id).toBe(applicant.id), {
+      timeout: 10_000,
+    });
+    expect(store.getState().auth.applicantLookup).toBe('idle');
+    expect(store.getState().context.isUserRequestPending).toBe(false);
+  });
+
+  test('a feed request while the record is known asks nothing', async () => {
+    const store = freshStore();
+    store.dispatch(app.feed.getFeed());
+    expect(store.getState().auth.applicantLookup).toBe('idle');
+  });
+});
+
+describe('log-in while the backend gives no answer', () => {
+  test.each<[string, GateMode]>([
+    ['refuses connections', 'refuse'],
+    ['accepts and never answers', 'hang'],
+  ])(
+    'a backend that %s: signed out again, the banner shown, the pending flag cleared',
+    async (_case, mode) => {
+      const applicant = await signedInApplicant();
+      await signOut(app.firebase.firebaseAuth);
+      await gate.set(mode);
+      const store = freshStore();
+      const pending = record(store, (state) => state.context.isUserRequestPending);
+      const reached = jest.fn();
+      const t = (key: Parameters<typeof app.localization.translate>[0]) =>
+        app.localization.translate(key, 'en');
+
+      await app.session.logIn(
+        store.dispatch,
+        store.getState,
+        applicant.email,
+        'secret-123',
+        t,
+        reached,
+        { confirmationTimeoutMs: 1_000 },
+      );
+
+      expect(reached).not.toHaveBeenCalled();
+      expect(app.firebase.firebaseAuth.currentUser).toBeNull();
+      expect(store.getState().context.notification).toEqual({
+        type: 'ERROR',
+        message: 'No connection to the server. Please try again later.',
+      });
+      expect(pending).toEqual([true, false]);
+      expect(store.getState().auth.isLoggingIn).toBe(false);
+      expect(store.getState().auth.user).toBeUndefined();
+    },
+  );
+});

@@ -1,0 +1,127 @@
+// Pieces the log-in and the registration screen share: the password input with its eye button,
+// the "or" divider and the Bosnian employer link.
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+
+import {
+  Button,
+  Colors,
+  Divider,
+  FONT_SIZE_14,
+  Input,
+  RegularText,
+  SemiBoldText,
+} from '../../components';
+import { useLocale } from '../../localization';
+import { AppSettings } from '../../services/AppSettings';
+import { openUrl, withQueryParameter } from '../../utils/openUrl';
+
+/** Store languages for which the Bosnian employer link shows. */
+const EMPLOYER_LINK_LOCALES = new Set(['hr', 'bs', 'sr']);
+
+export function showsEmployerLink(locale: string, isEditing: boolean): boolean {
+  return EMPLOYER_LINK_LOCALES.has(locale) && !isEditing;
+}
+
+type PasswordInputProps = {
+  /** "login" gives the test ids "login-password" and "login-password-toggle". */
+  testIDPrefix: string;
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  isHidden: boolean;
+  onToggleHidden: () => void;
+  onFocus: () => void;
+  onBlur: () => void;
+};
+
+export function PasswordInput({
+  testIDPrefix,
+  label,
+  value,
+  onChange,
+  isHidden,
+  onToggleHidden,
+  onFocus,
+  onBlur,
+}: PasswordInputProps) {
+  const { t } = useLocale();
+  return (
+    <View style={styles.passwordRow}>
+      <Input
+        testID={`${testIDPrefix}-password`}
+        label={label}
+        placeholder={label}
+        value={value}
+        onChange={onChange}
+        isPassword
+        secureTextEntry={isHidden}
+        onFocus={onFocus}
+        onBlur={onBlur}
+        customStylesInput={styles.passwordField}
+      />
+      <Button
+        testID={`${testIDPrefix}-password-toggle`}
+        accessibilityRole="button"
+        accessibilityState={{ checked: !isHidden }}
+        accessibilityLabel={t(
+          isHidden ? 'accessibility.showPassword' : 'accessibility.hidePassword',
+        )}
+        hitSlop={10}
+        onPress={onToggleHidden}
+        style={styles.eye}
+      >
+        <Ionicons
+          name={isHidden ? 'eye-outline' : 'eye-off-outline'}
+          size={22}
+          color={Colors.INTENSE_GRAY_1000}
+        />
+      </Button>
+    </View>
+  );
+}
+
+export function OrDivider() {
+  const { t } = useLocale();
+  return (
+    <View style={styles.orRow}>
+      <View style={styles.orLine}>
+        <Divider />
+      </View>
+      <RegularText style={styles.orText}>{t('or')}</RegularText>
+      <View style={styles.orLine}>
+        <Divider />
+      </View>
+    </View>
+  );
+}
+
+export function EmployerLink({ testID }: { testID: string }) {
+  const onOpenEmployerPortal = () => {
+    void openUrl(withQueryParameter(new AppSettings().employerPortalUrl, 'lang', 'bs'));
+  };
+  return (
+    <Button
+      testID={testID}
+      accessibilityRole="link"
+      onPress={onOpenEmployerPortal}
+      style={styles.employerLink}
+    >
+      {/* Fixed Bosnian text: the employer portal exists only for the Bosnian market. */}
+      <RegularText style={styles.employerText}>
+        Poslodavac si? <SemiBoldText style={styles.employerText}>Kreiraj oglas ovdje</SemiBoldText>
+      </RegularText>
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  passwordRow: { justifyContent: 'center' },
+  passwordField: { paddingRight: 48 },
+  eye: { position: 'absolute', right: 12 },
+  orRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  orLine: { flex: 1 },
+  orText: { color: Colors.INTENSE_GRAY_1000, fontSize: FONT_SIZE_14 },
+  employerLink: { alignSelf: 'center', paddingVertical: 12 },
+  employerText: { fontSize: FONT_SIZE_14, textAlign: 'center' },
+});

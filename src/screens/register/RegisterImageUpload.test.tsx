@@ -1,0 +1,102 @@
+// The wizard's picture step against the test stack: a picture uploaded to the Storage emulator
+// and saved with the record, Skip, and a record save the backend refuses. Only the native picker
+// and manipulator stand in (src/testing/pictureModules.ts).
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { createUserWithEmailAndPassword, signOut } from 'firebase/auth';
+import type { ComponentType } from 'react';
+
+import { RegularText } from '../../components';
+import { getApplicant } from '../../services/applicants';
+import { firebaseAuth } from '../../services/firebase';
+import { registrationRecord, type ApplicantRecord } from '../../store/records/applicant';
+import { manipulated, pickWith } from '../../testing/pictureModules';
+import { renderWithProviders } from '../../testing/renderWithProviders';
+import { createTestApplicant, TEST_PASSWORD } from '../../testing/testApplicant';
+import { RegisterImageUpload } from './RegisterImageUpload';
+
+jest.mock('expo-image-picker', () => require('../../testing/pictureModules').imagePicker);
+jest.mock('expo-image-manipulator', () => require('../../testing/pictureModules').imageManipulator);
+
+const Stack = createNativeStackNavigator();
+
+function Probe({ route }: { route: { name: string } }) {
+  return <RegularText testID={`screen-${route.name}`}>{route.name}</RegularText>;
+}
+
+function TestStack() {
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="RegisterImageUpload" component={RegisterImageUpload as ComponentType} />
+      <Stack.Screen name="RegisterHighestEducation" component={Probe} />
+    </Stack.Navigator>
+  );
+}
+
+const renderStep = (applicant: ApplicantRecord) =>
+  renderWithProviders(<TestStack />, { preloadedState: { applicant: { applicant } } });
+
+afterAll(() => signOut(firebaseAuth));
+
+describe('the picture step', () => {
+  test('a chosen picture shows, and Continue saves its URL with the record', async () => {
+    const applicant = await createTestApplicant('picture-step', {
+      registerFlowStatus: 'PERSONAL_DATA',
+    });
+    pickWith(640, 480);
+    manipulated.bytes = 4000;
+    const { store, currentRouteName } = await renderStep(applicant);
+    expect(screen.getByTestId('picture-skip')).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId('picture-control'));
+    const image = await screen.findByTestId('picture-image');
+    const url = String(image.props.source.uri);
+    expect(url).toContain(encodeURIComponent(`applicants/${applicant.id}/profile_picture`));
+    expect(screen.queryByTestId('picture-skip')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await screen.findByTestId('screen-RegisterHighestEducation');
+    expect(currentRouteName()).toBe('RegisterHighestEducation');
+    expect(store.getState().applicant.applicant?.photoUrl).toBe(url);
+    expect((await getApplicant(applicant.id)).data).toMatchObject({ photoUrl: url });
+  });
+
+  test('Skip sends the empty photoUrl and moves on', async () => {
+    const applicant = await createTestApplicant('picture-skip', {
+      registerFlowStatus: 'PERSONAL_DATA',
+      photoUrl: 'https://example.test/earlier.jpg',
+    });
+    await renderStep(applicant);
+    await fireEvent.press(screen.getByTestId('picture-skip'));
+    await screen.findByTestId('screen-RegisterHighestEducation');
+    expect((await getApplicant(applicant.id)).data).toMatchObject({ photoUrl: '' });
+  });
+
+  test('a save the backend refuses keeps the step and the picture, with the banner', async () => {
+    // An account without a backend record: its upload is allowed, its record save is not.
+    const { user } = await createUserWithEmailAndPassword(
+      firebaseAuth,
+      `picture-step-norecord-${Date.now()}@talora.test`,
+      TEST_PASSWORD,
+    );
+    pickWith(500, 500);
+    const { store, currentRouteName } = await renderStep(
+      registrationRecord({ id: user.uid, email: user.email ?? '' }),
+    );
+    await fireEvent.press(screen.getByTestId('picture-control'));
+    await screen.findByTestId('picture-image');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await waitFor(() =>
+      expect(store.getState().context.notification).toEqual({
+        type: 'ERROR',
+        message: 'An error occured. Try again later.',
+      }),
+    );
+    expect(currentRouteName()).toBe('RegisterImageUpload');
+    expect(screen.getByTestId('picture-image')).toBeTruthy();
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Continue' })).not.toBeDisabled(),
+    );
+  });
+});

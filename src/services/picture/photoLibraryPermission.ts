@@ -1,0 +1,3 @@
+// Android and the web: the picker needs no permission asked beforehand.
+
+export function askPhotoLibraryPermission(): void {}

@@ -1,0 +1,2 @@
+export { openNotificationSettings, showAlert } from './system';
+export type { AlertContent } from './types';

@@ -1,0 +1,73 @@
+// A door in front of the test stack's REST server, for suites in which the backend goes away and
+// comes back: it forwards every connection, refuses them (nothing listens on its port), or
+// accepts them and never answers. The app is pointed at the gate before its modules load.
+import net from 'node:net';
+
+export type GateMode = 'forward' | 'refuse' | 'hang';
+
+export type BackendGate = {
+  /** The backend's base address through the gate, as `functionsApiUrl`. */
+  apiUrl: string;
+  /** Connections made from now on get `mode`; open ones are cut, so none carries the old one. */
+  set(mode: GateMode): Promise<void>;
+  close(): Promise<void>;
+};
+
+function listen(server: net.Server, port: number, host: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+}
+
+/** Opens a gate to the backend at `backendUrl` (an address ending in the API's base path). */
+export async function openBackendGate(backendUrl: string): Promise<BackendGate> {
+  const target = new URL(backendUrl);
+  const host = target.hostname;
+  let mode: GateMode = 'forward';
+  const open = new Set<net.Socket>();
+
+  const server = net.createServer((client) => {
+    open.add(client);
+    client.on('close', () => open.delete(client));
+    client.on('error', () => client.destroy());
+    if (mode === 'hang') return;
+    const upstream = net.connect(Number(target.port), host);
+    open.add(upstream);
+    upstream.on('close', () => open.delete(upstream));
+    upstream.on('error', () => client.destroy());
+    client.on('close', () => upstream.destroy());
+    upstream.on('close', () => client.destroy());
+    client.pipe(upstream).pipe(client);
+  });
+  await listen(server, 0, host);
+  const { port } = server.address() as net.AddressInfo;
+  const apiUrl = `http://${host}:${port}${target.pathname}`;
+
+  const cutOpenConnections = () => {
+    for (const socket of open) socket.destroy();
+    open.clear();
+  };
+  const stopListening = () =>
+    new Promise<void>((resolve) => {
+      if (!server.listening) return resolve();
+      server.close(() => resolve());
+      cutOpenConnections();
+    });
+
+  return {
+    apiUrl,
+    async set(next) {
+      mode = next;
+      cutOpenConnections();
+      if (next === 'refuse') await stopListening();
+      else if (!server.listening) await listen(server, port, host);
+    },
+    async close() {
+      await stopListening();
+    },
+  };
+}
