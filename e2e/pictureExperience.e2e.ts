@@ -48,9 +48,12 @@ async function throughFirstSteps(page: Page): Promise<void> {
   await submitStep(page, 'register-job-type');
 }
 
+/** "112005" as the mask shows it: "11 / 2005". */
+const maskedMonth = (digits: string) => `${digits.slice(0, 2)} / ${digits.slice(2)}`;
+
 type Job = { company: string; position: string; from: string; until: string };
 
-async function addJob(page: Page, job: Job): Promise<void> {
+async function addJob(page: Page, job: Job, filled?: () => Promise<void>): Promise<void> {
   await testId(page, 'experience-new-job').click();
   const sheet = testId(page, 'experience-sheet');
   await sheet.waitFor();
@@ -60,6 +63,8 @@ async function addJob(page: Page, job: Job): Promise<void> {
   await typeInto(testId(page, 'experience-from'), job.from);
   await typeInto(testId(page, 'experience-until'), job.until);
   await typeInto(testId(page, 'experience-location'), 'Graz');
+  assert.equal(await testId(page, 'experience-from').inputValue(), maskedMonth(job.from));
+  await filled?.();
   await testId(page, 'experience-save').click();
   await sheet.waitFor({ state: 'hidden' });
 }
@@ -132,8 +137,26 @@ journey(
     await submitStep(page, 'register-degree');
     await testId(page, 'register-job-experience').waitFor();
     await step('experience-step');
-    await addJob(page, { company: 'Acme', position: 'Cook', from: '112005', until: '062006' });
-    await addJob(page, { company: 'Bistro', position: 'Chef', from: '012020', until: '122020' });
+    await addJob(page, { company: 'Acme', position: 'Cook', from: '112005', until: '062006' }, () =>
+      step('experience-sheet'),
+    );
+    // An end before the start is refused in the sheet with a message, and can be corrected.
+    await addJob(
+      page,
+      { company: 'Bistro', position: 'Chef', from: '012020', until: '112019' },
+      async () => {
+        await testId(page, 'experience-save').click();
+        await testId(page, 'experience-error').waitFor();
+        assert.equal(
+          await testId(page, 'experience-error').textContent(),
+          'The end of the job cannot be before its start.',
+        );
+        await step('until-before-from');
+        await testId(page, 'experience-until').fill('');
+        await typeInto(testId(page, 'experience-until'), '122020');
+        await testId(page, 'experience-error').waitFor({ state: 'detached' });
+      },
+    );
     await page.getByText('0 years\u00A08 months').waitFor();
     await page.getByText('1 year\u00A00 months').waitFor();
     await step('two-jobs');
@@ -144,7 +167,19 @@ journey(
     await mouseDrag(page, first, -170, 0);
     await testId(page, first).waitFor({ state: 'detached' });
     assert.equal(await rows.count(), 1);
-    await step('one-swiped-away');
+    // A shorter drag leaves the row open on its delete area.
+    const left = (await rows.first().getAttribute('data-testid')) ?? '';
+    await mouseDrag(page, left, -100, 0);
+    await testId(page, left).locator('[data-testid="experience-delete"]').waitFor();
+    await step('one-swiped-away-one-open');
+    assert.equal(await rows.count(), 1);
+    // A tap after the swipes is a tap again: the sheet opens on the entry; closing keeps it.
+    await testId(page, left).click({ position: { x: 150, y: 30 } });
+    await testId(page, 'experience-sheet').waitFor();
+    assert.equal(await testId(page, 'experience-company').inputValue(), 'Bistro');
+    await testId(page, 'experience-sheet-close').click();
+    await testId(page, 'experience-sheet').waitFor({ state: 'hidden' });
+    assert.equal(await rows.count(), 1);
 
     // Continue, and the finish's swipe up sends the record with the remaining job.
     await testId(page, 'experience-continue').click();

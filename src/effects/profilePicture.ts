@@ -48,7 +48,7 @@ export async function pickAndUploadPicture(
 /**
  * The wizard's Skip or Continue: the record takes `photoUrl` (the empty text for none) at once,
  * the backend gets the whole record, and only a success moves on; a failure says so and the
- * step stays, ready for another press.
+ * step stays, ready for another press. A press while a request is pending does nothing.
  */
 export async function submitRegisterPicture(
   dispatch: AppDispatch,
@@ -57,6 +57,8 @@ export async function submitRegisterPicture(
   translate: Translate,
   next: () => void,
 ): Promise<void> {
+  // Skip is not disabled while a request runs: a second press must not save and move twice.
+  if (getState().context.isUserRequestPending) return;
   dispatch(setIsUserRequestPending(true));
   dispatch(setApplicant({ photoUrl }));
   const applicant = getState().applicant.applicant;

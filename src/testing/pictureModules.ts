@@ -15,7 +15,12 @@ export function pickWith(width: number, height: number) {
   };
 }
 
-export const manipulated: { bytes: number; calls: unknown[][] } = { bytes: 1000, calls: [] };
+export const manipulated: {
+  bytes: number;
+  calls: unknown[][];
+  /** While set, saving waits for it: the picture is still being made when the test acts. */
+  hold: Promise<void> | null;
+} = { bytes: 1000, calls: [], hold: null };
 
 export const imagePicker = {
   launchImageLibraryAsync: async () => picker.result,
@@ -32,6 +37,7 @@ export const imageManipulator = {
         renderAsync: async () => ({
           saveAsync: async (options: unknown) => {
             manipulated.calls.push(['save', uri, options]);
+            await manipulated.hold;
             const data = Buffer.alloc(manipulated.bytes, 0xab).toString('base64');
             return { uri: `data:image/jpeg;base64,${data}`, width: 500, height: 500 };
           },

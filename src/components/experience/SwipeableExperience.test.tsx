@@ -74,4 +74,11 @@ describe('an experience row', () => {
     await fireEvent.press(screen.getByLabelText('Delete job'));
     expect(onDelete).toHaveBeenCalledTimes(1);
   });
+
+  test('the click a browser sends after a mouse swipe is no tap', async () => {
+    const { onTap } = await renderRow();
+    await swipe(-30);
+    await fireEvent.press(screen.getByText('Acme'));
+    expect(onTap).not.toHaveBeenCalled();
+  });
 });

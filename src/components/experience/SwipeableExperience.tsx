@@ -13,7 +13,7 @@ import { Button } from '../Button';
 import { BoldText, RegularText } from '../Text';
 import { Colors, FONT_SIZE_14, FONT_SIZE_16 } from '../theme';
 import { durationLine } from './duration';
-import { cardOffset, DELETE_AREA_WIDTH, swipeEnd } from './swipe';
+import { cardOffset, DELETE_AREA_WIDTH, swipeEnd, SwipeTapGuard } from './swipe';
 
 type Props = {
   experience: ExperienceEntry;
@@ -32,6 +32,7 @@ export function SwipeableExperience({
 }: Props) {
   const [offset] = useState(() => new Animated.Value(0));
   const [isOpen, setIsOpen] = useState(false);
+  const [tapGuard] = useState(() => new SwipeTapGuard());
 
   // Where the card rests between swipes: closed, or open at the delete area's width.
   const resting = isOpen ? -DELETE_AREA_WIDTH : 0;
@@ -47,6 +48,9 @@ export function SwipeableExperience({
     // Horizontal only: a vertical move scrolls the list instead.
     .activeOffsetX([-10, 10])
     .failOffsetY([-15, 15])
+    // A press of the card begins here as well; RN-web reports its press-in only later.
+    .onBegin(() => tapGuard.pressStarted())
+    .onStart(() => tapGuard.swipeStarted())
     .onUpdate((event) => offset.setValue(cardOffset(resting, event.translationX)))
     .onEnd((event) => {
       const end = swipeEnd(cardOffset(resting, event.translationX));
@@ -81,7 +85,13 @@ export function SwipeableExperience({
         <Animated.View
           style={[styles.card, isOpen && styles.cardOpen, { transform: [{ translateX: offset }] }]}
         >
-          <Button onPress={actionSheetTrigger} style={styles.content} accessibilityRole="button">
+          <Button
+            onPress={() => {
+              if (tapGuard.isTap()) actionSheetTrigger();
+            }}
+            style={styles.content}
+            accessibilityRole="button"
+          >
             <BoldText style={styles.company}>{experience.company}</BoldText>
             <RegularText style={styles.jobTitle}>{experience.jobTitle}</RegularText>
             <RegularText style={styles.duration}>{durationLine(experience, t)}</RegularText>

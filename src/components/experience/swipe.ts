@@ -17,3 +17,23 @@ export function swipeEnd(offset: number): SwipeEnd {
 export function cardOffset(restingOffset: number, translationX: number): number {
   return Math.min(0, restingOffset + translationX);
 }
+
+/**
+ * Tells a tap on the card from the click that a browser sends when a mouse drag ends on it:
+ * a press that a swipe began in is no tap.
+ */
+export class SwipeTapGuard {
+  private swiped = false;
+
+  pressStarted(): void {
+    this.swiped = false;
+  }
+
+  swipeStarted(): void {
+    this.swiped = true;
+  }
+
+  isTap(): boolean {
+    return !this.swiped;
+  }
+}

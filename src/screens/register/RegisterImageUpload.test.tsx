@@ -2,13 +2,15 @@
 // and saved with the record, Skip, and a record save the backend refuses. Only the native picker
 // and manipulator stand in (src/testing/pictureModules.ts).
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createUserWithEmailAndPassword, signOut } from 'firebase/auth';
+import { getDownloadURL, getStorage, ref } from 'firebase/storage';
 import type { ComponentType } from 'react';
 
+import { eventually } from '../../../jest/wait';
 import { RegularText } from '../../components';
 import { getApplicant } from '../../services/applicants';
-import { firebaseAuth } from '../../services/firebase';
+import { firebaseApp, firebaseAuth } from '../../services/firebase';
 import { registrationRecord, type ApplicantRecord } from '../../store/records/applicant';
 import { manipulated, pickWith } from '../../testing/pictureModules';
 import { renderWithProviders } from '../../testing/renderWithProviders';
@@ -61,14 +63,22 @@ describe('the picture step', () => {
     expect((await getApplicant(applicant.id)).data).toMatchObject({ photoUrl: url });
   });
 
-  test('Skip sends the empty photoUrl and moves on', async () => {
+  test('Skip sends the empty photoUrl and moves on, once for two presses', async () => {
     const applicant = await createTestApplicant('picture-skip', {
       registerFlowStatus: 'PERSONAL_DATA',
       photoUrl: 'https://example.test/earlier.jpg',
     });
-    await renderStep(applicant);
-    await fireEvent.press(screen.getByTestId('picture-skip'));
+    const { navigationRef } = await renderStep(applicant);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('picture-skip'));
+      fireEvent.press(screen.getByTestId('picture-skip'));
+    });
     await screen.findByTestId('screen-RegisterHighestEducation');
+    // Two quick presses open the next step once.
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([
+      'RegisterImageUpload',
+      'RegisterHighestEducation',
+    ]);
     expect((await getApplicant(applicant.id)).data).toMatchObject({ photoUrl: '' });
   });
 
@@ -98,5 +108,30 @@ describe('the picture step', () => {
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'Continue' })).not.toBeDisabled(),
     );
+  });
+
+  test('Skip while the upload runs moves on without the picture that arrives later', async () => {
+    const applicant = await createTestApplicant('picture-skip-early', {
+      registerFlowStatus: 'PERSONAL_DATA',
+    });
+    pickWith(500, 500);
+    let release = () => undefined as void;
+    manipulated.hold = new Promise<void>((resolve) => (release = resolve));
+    const { store } = await renderStep(applicant);
+
+    await fireEvent.press(screen.getByTestId('picture-control'));
+    await screen.findByTestId('picture-uploading');
+    await fireEvent.press(screen.getByTestId('picture-skip'));
+    await screen.findByTestId('screen-RegisterHighestEducation');
+    release();
+    manipulated.hold = null;
+
+    // The object arrives in storage, and neither the store nor the backend takes it.
+    await eventually('the late upload in storage', async () => {
+      const path = `applicants/${applicant.id}/profile_picture`;
+      return getDownloadURL(ref(getStorage(firebaseApp), path));
+    });
+    expect(store.getState().applicant.applicant?.photoUrl).toBe('');
+    expect((await getApplicant(applicant.id)).data).toMatchObject({ photoUrl: '' });
   });
 });
