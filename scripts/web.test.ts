@@ -1,10 +1,11 @@
-import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
 import {
+  addFontPreloads,
   chooseEncoding,
   isHashedName,
   metroTmpDirFor,
@@ -352,4 +353,31 @@ test.each([
   ['manifest.json', false],
 ])('isHashedName(%s) is %s', (name, hashed) => {
   expect(isHashedName(name)).toBe(hashed);
+});
+
+describe('addFontPreloads', () => {
+  test('preloads every WOFF2 of the export from the head, once however often it runs', () => {
+    const out = mkdtempSync(path.join(os.tmpdir(), 'talora-preload-'));
+    try {
+      const fonts = path.join(out, 'assets', 'assets', 'fonts', 'web');
+      mkdirSync(fonts, { recursive: true });
+      writeFileSync(path.join(fonts, 'Inter-Regular.0123456789abcdef.woff2'), 'w');
+      writeFileSync(path.join(fonts, 'Ionicons.fedcba9876543210.woff2'), 'w');
+      writeFileSync(path.join(fonts, 'Inter-Regular.ttf'), 't');
+      writeFileSync(
+        path.join(out, 'index.html'),
+        '<!doctype html><html><head><title>talora</title></head><body></body></html>',
+      );
+      addFontPreloads(out);
+      addFontPreloads(out);
+      const page = readFileSync(path.join(out, 'index.html'), 'utf8');
+      expect(page.match(/<link rel="preload"[^>]*>/g)).toEqual([
+        '<link rel="preload" href="/assets/assets/fonts/web/Inter-Regular.0123456789abcdef.woff2" as="font" type="font/woff2" crossorigin>',
+        '<link rel="preload" href="/assets/assets/fonts/web/Ionicons.fedcba9876543210.woff2" as="font" type="font/woff2" crossorigin>',
+      ]);
+      expect(page.indexOf('rel="preload"')).toBeLessThan(page.indexOf('</head>'));
+    } finally {
+      rmSync(out, { recursive: true, force: true });
+    }
+  });
 });

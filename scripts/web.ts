@@ -2,7 +2,7 @@
 // functions; run directly (`tsx scripts/web.ts`) it builds and serves the app on the dev port.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -79,13 +79,50 @@ export function buildWeb({ outDir, env = {}, verbose = false }: BuildWebOptions)
     child.on('error', reject);
     child.on('close', (code, signal) => {
       if (code === 0) {
-        resolve();
+        try {
+          addFontPreloads(outDir);
+          resolve();
+        } catch (error) {
+          reject(error instanceof Error ? error : new Error(String(error)));
+        }
       } else {
         const tail = output.join('').split('\n').slice(-40).join('\n');
         reject(new Error(`expo export failed (${signal ?? `exit ${code}`}):\n${tail}`));
       }
     });
   });
+}
+
+/**
+ * Links every WOFF2 font of the export from the page's head as a preload, so the browser fetches
+ * the fonts beside the script instead of after it has run. Fonts are fetched without
+ * credentials, so the preload says the same (crossorigin), or the browser fetches them twice.
+ * Running it again on the same export changes nothing.
+ */
+export function addFontPreloads(outDir: string): string[] {
+  const fonts: string[] = [];
+  const walk = (relative: string) => {
+    for (const entry of readdirSync(path.join(outDir, relative), { withFileTypes: true })) {
+      const child = path.posix.join(relative, entry.name);
+      if (entry.isDirectory()) walk(child);
+      else if (entry.name.endsWith('.woff2')) fonts.push(`/${child}`);
+    }
+  };
+  walk('');
+  fonts.sort();
+  const index = path.join(outDir, 'index.html');
+  const page = readFileSync(index, 'utf8');
+  const links = fonts
+    .filter((href) => !page.includes(`href="${encodeURI(href)}"`))
+    .map(
+      (href) =>
+        `<link rel="preload" href="${encodeURI(href)}" as="font" type="font/woff2" crossorigin>`,
+    );
+  if (links.length > 0) {
+    if (!page.includes('</head>')) throw new Error(`${index} has no head to preload the fonts in`);
+    writeFileSync(index, page.replace('</head>', `${links.join('')}</head>`));
+  }
+  return fonts;
 }
 
 const CONTENT_TYPES: Record<string, string> = {
