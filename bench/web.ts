@@ -116,6 +116,12 @@ async function timeToShow(context: BrowserContext, url: string, selector: string
         await page.screenshot({ path: file }).catch(() => undefined);
         throw new Error(`${selector} never showed on ${url} (screenshot: ${file}): ${error}`);
       });
+    // The paint entry is queued a little after the frame it reports; without it the figure is n/a.
+    await page
+      .waitForFunction(`performance.getEntriesByName('first-contentful-paint').length > 0`, null, {
+        timeout: WAIT_MS,
+      })
+      .catch(() => undefined);
     return await page.evaluate<StartTimes>(`(() => {
       const wire = { total: 0, js: 0, fonts: 0 };
       const entries = [
