@@ -81,22 +81,40 @@ function javaScriptSize(dir: string): Size {
 }
 
 // Plain text: functions handed to the page must not carry the helpers tsx compiles into them.
-// Notes the frame in which `selector` first has a box, as milliseconds since navigation began.
+// Notes when `selector` was first painted, as milliseconds since navigation began: the Element
+// Timing API's render time of the first of its texts or pictures to be painted, the same event
+// for the app's first card as for the minimal page's text. As soon as the element has a box,
+// it and all inside it are marked for element timing, before the frame that paints them; the
+// start of that frame (__firstFrame) stands in should no entry come.
 const MARK_FIRST = (selector: string) => `(() => {
   const note = () => {
     const el = document.querySelector(${JSON.stringify(selector)});
-    if (!el || window.__firstShown !== undefined) return;
+    if (!el || window.__firstFrame !== undefined) return;
     const box = el.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) return;
-    window.__firstShown = null;
-    requestAnimationFrame((frame) => { window.__firstShown = frame; });
+    window.__firstFrame = null;
+    for (const node of [el, ...el.querySelectorAll('*')]) node.setAttribute('elementtiming', 'bench-first');
+    requestAnimationFrame((frame) => { window.__firstFrame = frame; });
   };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.identifier !== 'bench-first') continue;
+      const time = entry.renderTime || entry.loadTime;
+      if (window.__firstPainted === undefined || time < window.__firstPainted) window.__firstPainted = time;
+    }
+  }).observe({ type: 'element', buffered: true });
   new MutationObserver(note).observe(document, { childList: true, subtree: true, attributes: true });
 })()`;
 
 /** Bytes the page's own server sent (headers and compressed bodies) until the element showed. */
 type Wire = { total: number; js: number; fonts: number };
-type StartTimes = { shown: number; firstContentfulPaint: number | null; wire: Wire };
+type StartTimes = {
+  shown: number;
+  /** False when the browser gave no element timing and `shown` is the frame's start. */
+  byElementTiming: boolean;
+  firstContentfulPaint: number | null;
+  wire: Wire;
+};
 
 /**
  * Opens `url` in a new page of `context`, with the browser cache off so every load is cold, and
@@ -110,7 +128,7 @@ async function timeToShow(context: BrowserContext, url: string, selector: string
     await page.addInitScript(MARK_FIRST(selector));
     await page.goto(url);
     await page
-      .waitForFunction('typeof window.__firstShown === "number"', null, { timeout: WAIT_MS })
+      .waitForFunction('typeof window.__firstFrame === "number"', null, { timeout: WAIT_MS })
       .catch(async (error: unknown) => {
         const file = path.join(ROOT, 'test-output', 'bench-web-timeout.png');
         await page.screenshot({ path: file }).catch(() => undefined);
@@ -123,6 +141,7 @@ async function timeToShow(context: BrowserContext, url: string, selector: string
       })
       .catch(() => undefined);
     return await page.evaluate<StartTimes>(`(() => {
+      const shown = window.__firstPainted ?? window.__firstFrame;
       const wire = { total: 0, js: 0, fonts: 0 };
       const entries = [
         ...performance.getEntriesByType('navigation'),
@@ -130,13 +149,14 @@ async function timeToShow(context: BrowserContext, url: string, selector: string
       ];
       for (const entry of entries) {
         const url = new URL(entry.name);
-        if (url.origin !== location.origin || entry.responseEnd > window.__firstShown) continue;
+        if (url.origin !== location.origin || entry.responseEnd > shown) continue;
         wire.total += entry.transferSize;
         if (/\\.js$/.test(url.pathname)) wire.js += entry.transferSize;
         if (/\\.(ttf|otf|woff2?)$/.test(url.pathname)) wire.fonts += entry.transferSize;
       }
       return {
-        shown: window.__firstShown,
+        shown,
+        byElementTiming: window.__firstPainted !== undefined,
         firstContentfulPaint:
           performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
         wire,
@@ -419,7 +439,9 @@ async function main() {
       `talora web benchmark (Chromium ${browser.version()}, ${VIEWPORT.width}x${VIEWPORT.height}, ${ROUNDS} interleaved rounds, a fresh context and no cache for every load)`,
       `builds: app ${appBuildS.toFixed(1)} s, minimal page ${minimalBuildS.toFixed(1)} s`,
       '',
-      'start: the frame in which the element is first drawn (minimal page: its text; app: the first card)',
+      `start: when the element is first painted (minimal page: its text; app: the first card); by element timing in ${
+        rounds.flatMap((round) => Object.values(round)).filter((run) => run.byElementTiming).length
+      } of ${rounds.length * order.length} loads, else the frame's start`,
       `  minimal Expo page                    ${spread(of('minimal', shown), 0, ' ms')}`,
       `    its first contentful paint         ${spread(
         of('minimal', (run) => run.firstContentfulPaint ?? NaN),
