@@ -84,16 +84,25 @@ function javaScriptSize(dir: string): Size {
 // Notes when `selector` was first painted, as milliseconds since navigation began: the Element
 // Timing API's render time of the first of its texts or pictures to be painted, the same event
 // for the app's first card as for the minimal page's text. As soon as the element has a box,
-// it and all inside it are marked for element timing, before the frame that paints them; the
-// start of that frame (__firstFrame) stands in should no entry come.
+// it and all that is or comes inside it are marked for element timing, before the frame that
+// paints them; the start of that frame (__firstFrame) stands in should no entry come.
 const MARK_FIRST = (selector: string) => `(() => {
+  let first = null;
+  // Also what is added to the element later, such as a text mounted after its frame.
+  const mark = () => {
+    for (const node of [first, ...first.querySelectorAll(':not([elementtiming])')]) {
+      if (!node.hasAttribute('elementtiming')) node.setAttribute('elementtiming', 'bench-first');
+    }
+  };
   const note = () => {
+    if (first) return mark();
     const el = document.querySelector(${JSON.stringify(selector)});
-    if (!el || window.__firstFrame !== undefined) return;
+    if (!el) return;
     const box = el.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) return;
+    first = el;
     window.__firstFrame = null;
-    for (const node of [el, ...el.querySelectorAll('*')]) node.setAttribute('elementtiming', 'bench-first');
+    mark();
     requestAnimationFrame((frame) => { window.__firstFrame = frame; });
   };
   new PerformanceObserver((list) => {
