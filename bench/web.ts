@@ -81,37 +81,19 @@ function javaScriptSize(dir: string): Size {
 }
 
 // Plain text: functions handed to the page must not carry the helpers tsx compiles into them.
-// Notes when `selector` was first painted, as milliseconds since navigation began: the Element
-// Timing API's render time of the first of its texts or pictures to be painted, the same event
-// for the app's first card as for the minimal page's text. As soon as the element has a box,
-// it and all that is or comes inside it are marked for element timing, before the frame that
-// paints them; the start of that frame (__firstFrame) stands in should no entry come.
+// Notes the start of the frame in which `selector` first has a box, as milliseconds since
+// navigation began: the same event for the app's first card as for the minimal page's text.
+// (The Element Timing API would give the paint itself, but in this Chromium it reports the
+// minimal page's text and none of the app's cards, which would time the two sides differently.)
 const MARK_FIRST = (selector: string) => `(() => {
-  let first = null;
-  // Also what is added to the element later, such as a text mounted after its frame.
-  const mark = () => {
-    for (const node of [first, ...first.querySelectorAll(':not([elementtiming])')]) {
-      if (!node.hasAttribute('elementtiming')) node.setAttribute('elementtiming', 'bench-first');
-    }
-  };
   const note = () => {
-    if (first) return mark();
     const el = document.querySelector(${JSON.stringify(selector)});
-    if (!el) return;
+    if (!el || window.__firstShown !== undefined) return;
     const box = el.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) return;
-    first = el;
-    window.__firstFrame = null;
-    mark();
-    requestAnimationFrame((frame) => { window.__firstFrame = frame; });
+    window.__firstShown = null;
+    requestAnimationFrame((frame) => { window.__firstShown = frame; });
   };
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      if (entry.identifier !== 'bench-first') continue;
-      const time = entry.renderTime || entry.loadTime;
-      if (window.__firstPainted === undefined || time < window.__firstPainted) window.__firstPainted = time;
-    }
-  }).observe({ type: 'element', buffered: true });
   new MutationObserver(note).observe(document, { childList: true, subtree: true, attributes: true });
 })()`;
 
@@ -119,8 +101,6 @@ const MARK_FIRST = (selector: string) => `(() => {
 type Wire = { total: number; js: number; fonts: number };
 type StartTimes = {
   shown: number;
-  /** False when the browser gave no element timing and `shown` is the frame's start. */
-  byElementTiming: boolean;
   firstContentfulPaint: number | null;
   wire: Wire;
 };
@@ -137,7 +117,7 @@ async function timeToShow(context: BrowserContext, url: string, selector: string
     await page.addInitScript(MARK_FIRST(selector));
     await page.goto(url);
     await page
-      .waitForFunction('typeof window.__firstFrame === "number"', null, { timeout: WAIT_MS })
+      .waitForFunction('typeof window.__firstShown === "number"', null, { timeout: WAIT_MS })
       .catch(async (error: unknown) => {
         const file = path.join(ROOT, 'test-output', 'bench-web-timeout.png');
         await page.screenshot({ path: file }).catch(() => undefined);
@@ -150,7 +130,7 @@ async function timeToShow(context: BrowserContext, url: string, selector: string
       })
       .catch(() => undefined);
     return await page.evaluate<StartTimes>(`(() => {
-      const shown = window.__firstPainted ?? window.__firstFrame;
+      const shown = window.__firstShown;
       const wire = { total: 0, js: 0, fonts: 0 };
       const entries = [
         ...performance.getEntriesByType('navigation'),
@@ -165,7 +145,6 @@ async function timeToShow(context: BrowserContext, url: string, selector: string
       }
       return {
         shown,
-        byElementTiming: window.__firstPainted !== undefined,
         firstContentfulPaint:
           performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
         wire,
@@ -448,9 +427,7 @@ async function main() {
       `talora web benchmark (Chromium ${browser.version()}, ${VIEWPORT.width}x${VIEWPORT.height}, ${ROUNDS} interleaved rounds, a fresh context and no cache for every load)`,
       `builds: app ${appBuildS.toFixed(1)} s, minimal page ${minimalBuildS.toFixed(1)} s`,
       '',
-      `start: when the element is first painted (minimal page: its text; app: the first card); by element timing in ${
-        rounds.flatMap((round) => Object.values(round)).filter((run) => run.byElementTiming).length
-      } of ${rounds.length * order.length} loads, else the frame's start`,
+      'start: the frame in which the element is first drawn (minimal page: its text; app: the first card)',
       `  minimal Expo page                    ${spread(of('minimal', shown), 0, ' ms')}`,
       `    its first contentful paint         ${spread(
         of('minimal', (run) => run.firstContentfulPaint ?? NaN),
