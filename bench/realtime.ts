@@ -1,7 +1,10 @@
 // Latency of the Realtime Database emulator as the app sees it: the time from a client's
 // write to another client's value callback, with the real SDK on loopback, beside the
 // round trip of a bare WebSocket echo as the floor. Every loop is bounded in count and time.
-//   npm run bench:realtime [-- --writes 1000 --watchers 200]
+// Last, the whole way to the screen: from the employer console's message write to the message
+// drawn in the open conversation of the web build in Chromium, beside a bare echo of as many
+// round trips in the same run.
+//   npm run bench:realtime [-- --writes 1000 --watchers 200 --messages 100]
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -29,6 +32,7 @@ import WebSocket, { WebSocketServer } from 'ws';
 
 import { DATABASE_NAMESPACE, HOST, PROJECT_ID } from '../server/config';
 import { startRealtimeEmulator, type RealtimeEmulator } from '../server/realtime';
+import { consoleWriteToDrawn } from './conversationInChromium';
 
 const WRITE_TIMEOUT_MS = 5000;
 const PHASE_BUDGET_MS = 120_000;
@@ -296,6 +300,7 @@ async function bareFanOut(emulator: RealtimeEmulator, writes: number, watchers: 
 async function main(): Promise<void> {
   const writes = arg('--writes', 1000);
   const watchers = arg('--watchers', 200);
+  const messages = arg('--messages', 100);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'talora-bench-rtdb-'));
   const emulator = await startRealtimeEmulator({
     host: HOST,
@@ -320,6 +325,10 @@ async function main(): Promise<void> {
     await emulator.close();
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
+  console.log(`Employer console write -> drawn in the open conversation (Chromium, web build)`);
+  const drawn = await consoleWriteToDrawn(messages);
+  console.log(`  bare WebSocket echo round trip (floor):  ${summary(await echoFloor(messages))}`);
+  console.log(`  console write -> message drawn:          ${summary(drawn)}`);
   process.exit(0);
 }
 

@@ -74,7 +74,7 @@ test('every control of the log-in, the feed, a card and the filter has a role an
     const tabs = (await controlsInTree(page)).filter(({ role }) => role === 'tab');
     assert.deepEqual(
       tabs.map(({ name }) => name),
-      ['Feed', 'Profile', 'Settings'],
+      ['Feed', 'Inbox', 'Profile', 'Settings'],
     );
     await visible(page.getByRole('tab', { name: 'Feed', exact: true, selected: true }));
     await visible(page.getByRole('tab', { name: 'Settings', exact: true, selected: false }));

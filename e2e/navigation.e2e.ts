@@ -6,15 +6,24 @@ import { after } from 'node:test';
 
 import { byTestId, disconnectBrowser, journey } from './harness';
 import { submitLogIn, testId, TIMEOUT_MS, until } from './journeys/app';
-import { DEMO_APPLICANT, DEMO_EMPLOYER, defaultFeed, type Vacancy } from './journeys/backend';
+import {
+  DEMO_APPLICANT,
+  DEMO_EMPLOYER,
+  defaultFeed,
+  tokenOf,
+  type Vacancy,
+} from './journeys/backend';
 import { stackValue } from './journeys/env';
 
 type StoredView = { screen_name: string; uid: string | null; created_at: number };
 
 after(() => disconnectBrowser());
 
-async function viewsSince(since: number): Promise<StoredView[]> {
-  const response = await fetch(new URL('/local/analytics', stackValue('apiUrl')));
+/** The views the stack keeps for the account whose token reads them. */
+async function viewsSince(since: number, token: string): Promise<StoredView[]> {
+  const response = await fetch(new URL('/local/analytics', stackValue('apiUrl')), {
+    headers: { authorization: `Bearer ${token}` },
+  });
   const views = (await response.json()) as StoredView[];
   return views.filter((view) => view.created_at >= since).reverse();
 }
@@ -56,12 +65,13 @@ journey(
     await testId(page, 'settings-language').waitFor({ timeout: TIMEOUT_MS });
 
     // Reports are sent without waiting: ask the backend until it has the last one.
+    const token = await tokenOf(DEMO_APPLICANT);
     let views: StoredView[] = [];
     await until(
       page,
       'the view of the settings screen',
       async () => {
-        views = await viewsSince(startedAt);
+        views = await viewsSince(startedAt, token);
         return views.some((view) => view.screen_name === 'Settings');
       },
       () => `views: ${views.map((view) => view.screen_name).join(', ')}`,

@@ -33,7 +33,10 @@ function runJourneys(files: string[], env: NodeJS.ProcessEnv): Promise<number> {
   });
 }
 
-/** E2E_ONLY=feedPaging runs only the journey files whose path contains that text. */
+/**
+ * E2E_ONLY=feedPaging runs only the journey files whose path inside e2e/ contains that text (the
+ * checkout's own folder, which may be named like a journey, does not count).
+ */
 const ONLY = process.env.E2E_ONLY;
 
 /** How much of the stack's log a failed run prints, so that the CI log alone tells the story. */
@@ -48,7 +51,9 @@ function printStackLogTail(): void {
 }
 
 async function main(): Promise<number> {
-  const journeys = findJourneys(__dirname).filter((file) => !ONLY || file.includes(ONLY));
+  const journeys = findJourneys(__dirname).filter(
+    (file) => !ONLY || path.relative(__dirname, file).includes(ONLY),
+  );
   if (journeys.length === 0) {
     throw new Error(`No e2e/**/*.e2e.ts journeys found${ONLY ? ` matching "${ONLY}"` : ''}`);
   }

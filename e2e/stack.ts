@@ -128,6 +128,8 @@ export async function startStackForE2E(): Promise<E2EStack> {
     [E2E_STACK_ENV.authUrl]: stack.authUrl,
     [E2E_STACK_ENV.accessCode]: DEFAULT_ACCESS_CODE,
     [E2E_STACK_ENV.controlUrl]: control.url,
+    [E2E_STACK_ENV.apiDataDir]: stack.apiDataDir,
+    [E2E_STACK_ENV.realtimeUrl]: stack.realtimeUrl,
   });
 
   let stopped = false;

@@ -20,6 +20,8 @@ export type StackOptions = {
   /** The `Access` code the backend expects; the app's default is `talora-dev-key`. */
   accessCode?: string;
   recordRequests?: boolean;
+  /** Tests only: see `ApiServerOptions.listAllScreenViews`. */
+  listAllScreenViews?: boolean;
 };
 
 export type StackService = { name: string; url: string };
@@ -107,6 +109,7 @@ export async function startStack(options: StackOptions): Promise<Stack> {
       accessCode: options.accessCode ?? DEFAULT_ACCESS_CODE,
       authEmulatorHost: auth.hostPort,
       recordRequests: options.recordRequests,
+      listAllScreenViews: options.listAllScreenViews,
       // Back to the web app's start, which is the log-in for a signed-out person.
       passwordResetPage: { authUrl: auth.url, loginUrl: `http://${HOST}:${options.ports.web}/` },
       log,

@@ -5,6 +5,9 @@ export const E2E_STACK_ENV = {
   accessCode: 'E2E_ACCESS_CODE',
   /** e2e/stack.ts's control of the running stack (the REST backend stopped and started). */
   controlUrl: 'E2E_STACK_CONTROL_URL',
+  /** The REST backend's data directory, which the employer console works on beside it. */
+  apiDataDir: 'E2E_API_DATA_DIR',
+  realtimeUrl: 'E2E_REALTIME_URL',
 } as const;
 
 function required(variable: string, value: string | undefined): string {
@@ -23,5 +26,9 @@ export function stackValue(name: keyof typeof E2E_STACK_ENV): string {
       return required(E2E_STACK_ENV.accessCode, process.env.E2E_ACCESS_CODE);
     case 'controlUrl':
       return required(E2E_STACK_ENV.controlUrl, process.env.E2E_STACK_CONTROL_URL);
+    case 'apiDataDir':
+      return required(E2E_STACK_ENV.apiDataDir, process.env.E2E_API_DATA_DIR);
+    case 'realtimeUrl':
+      return required(E2E_STACK_ENV.realtimeUrl, process.env.E2E_REALTIME_URL);
   }
 }

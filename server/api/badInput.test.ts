@@ -1,5 +1,6 @@
 import { TEST_ACCESS_CODE, TEST_CENTRE } from '../seed/testFixtures';
 import { send, snapshot, startApiFixture, type ApiFixture, type Call } from '../testing/apiFixture';
+import { rawRequest } from '../testing/rawHttp';
 import { BODY_LIMIT } from './index';
 
 let fixture: ApiFixture;
@@ -13,7 +14,10 @@ const A = 'test-applicant-a';
 const access = { access: TEST_ACCESS_CODE };
 const feed = { ...TEST_CENTRE, categories: [], types: [], radius: 100000, remote: false, page: 0 };
 
-/** `as` names the signed-in account; applicant A unless given. */
+/** `{"id": A, "extra": [[[...]]]}` with the extra field `levels` arrays deep. */
+const nested = (levels: number) =>
+  `{"id":"${A}","extra":${'['.repeat(levels)}${']'.repeat(levels)}}`;
+
 /** `as` names the signed-in account; applicant A unless given. */
 type Case = { name: string; status: number; as?: 'unregistered'; call: (token: string) => Call };
 
@@ -63,6 +67,109 @@ const CASES: Case[] = [
       body: { id: A, firstName: 'x'.repeat(BODY_LIMIT) },
       token,
     }),
+  },
+  {
+    name: 'an extra field nested 4,200 levels deep',
+    status: 400,
+    call: (token) => ({ method: 'PATCH', path: `/applicants/${A}`, body: nested(4200), token }),
+  },
+  {
+    name: 'a record nested one level deeper than allowed',
+    status: 400,
+    call: (token) => ({ method: 'PATCH', path: `/applicants/${A}`, body: nested(8), token }),
+  },
+  {
+    name: 'a feed body nested deeply inside a list',
+    status: 400,
+    call: () => ({
+      method: 'POST',
+      path: '/feed/default',
+      headers: access,
+      body: JSON.stringify({ ...feed, categories: [] }).replace(
+        '[]',
+        `${'['.repeat(50)}${']'.repeat(50)}`,
+      ),
+    }),
+  },
+  {
+    name: 'JSON in UTF-16',
+    status: 415,
+    call: () => ({
+      method: 'POST',
+      path: '/feed/default',
+      headers: { ...access, 'content-type': 'application/json; charset=utf-16' },
+      body: JSON.stringify(feed),
+    }),
+  },
+  {
+    name: 'JSON in Latin-1, the charset quoted',
+    status: 415,
+    call: (token) => ({
+      method: 'POST',
+      path: '/applied-vacancies/toggle',
+      headers: { 'content-type': 'application/json; charset="iso-8859-1"' },
+      body: { vacancyId: 'tv-mostar', applicantId: A, companyId: 'tc-gamma' },
+      token,
+    }),
+  },
+  {
+    name: 'a body sent as plain text',
+    status: 415,
+    call: () => ({
+      method: 'POST',
+      path: '/feed/default',
+      headers: { ...access, 'content-type': 'text/plain' },
+      body: JSON.stringify(feed),
+    }),
+  },
+  {
+    name: 'bytes that are not UTF-8',
+    status: 400,
+    call: (token) => ({
+      method: 'PATCH',
+      path: `/applicants/${A}`,
+      body: Buffer.concat([
+        Buffer.from(`{"id":"${A}","firstName":"`),
+        Buffer.from([0xc3, 0x28]),
+        Buffer.from('"}'),
+      ]),
+      token,
+    }),
+  },
+  {
+    name: 'a lone surrogate in a text',
+    status: 400,
+    call: (token) => ({
+      method: 'PATCH',
+      path: `/applicants/${A}`,
+      body: `{"id":"${A}","firstName":"Ana\\ud83d"}`,
+      token,
+    }),
+  },
+  {
+    name: 'a key that reaches the prototype',
+    status: 400,
+    call: (token) => ({
+      method: 'PATCH',
+      path: `/applicants/${A}`,
+      body: `{"id":"${A}","__proto__":{"isEmailVerified":true}}`,
+      token,
+    }),
+  },
+  {
+    name: 'an id with a NUL character',
+    status: 400,
+    call: () => ({ method: 'GET', path: '/vacancies/tv-mostar%00', headers: access }),
+  },
+  {
+    name: 'an id with broken percent-encoding',
+    status: 400,
+    call: () => ({ method: 'GET', path: '/vacancies/%E0%A4%A', headers: access }),
+  },
+  {
+    name: 'an id longer than any id',
+    status: 414,
+    call: () => ({ method: 'GET', path: `/vacancies/${'v'.repeat(129)}`, headers: access }),
   },
   {
     name: 'a number sent as text',
@@ -293,4 +400,15 @@ test('pictures are served and paths cannot leave their folder', async () => {
   expect((await logo.arrayBuffer()).byteLength).toBeGreaterThan(100);
   const escape = await fetch(`${origin}/logos/..%2Fapi.sqlite`);
   expect(escape.status).toBe(400);
+});
+
+test('CONNECT is answered with 405 and an error text, not a closed socket', async () => {
+  const port = Number(new URL(fixture.api.url).port);
+  const answer = await rawRequest(
+    port,
+    `CONNECT 127.0.0.1:${port} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Language: de\r\n\r\n`,
+  );
+  expect(answer.status).toBe(405);
+  expect(answer.head).toMatch(/^Allow: GET, POST, PATCH, DELETE, OPTIONS$/m);
+  expect(JSON.parse(answer.body)).toEqual({ error: 'Diese Methode wird nicht unterstützt.' });
 });

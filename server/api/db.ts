@@ -207,6 +207,16 @@ export function openDatabase(dbPath: string): Db {
   return db;
 }
 
+/**
+ * Runs `run` as a transaction that holds the write lock from its start. The employer console
+ * writes to the same file from its own process: a deferred transaction that read before that
+ * commit could no longer write (SQLite refuses at once, whatever the busy timeout), while this
+ * one waits for the other write and then reads what it left.
+ */
+export function writeTransaction<T>(db: Db, run: () => T): T {
+  return db.transaction(run).immediate();
+}
+
 export function databasePath(dataDir: string): string {
   return path.join(dataDir, 'api.sqlite');
 }

@@ -28,7 +28,7 @@
 // withdrawn one stays withdrawn until the applicant applies again.
 import { APPOINTMENT_TYPES } from '../../src/store/records/appointment';
 import type { CompanyRecord } from '../../src/store/records/vacancy';
-import type { StoredApplicant } from './data/applicants';
+import { storedApplicant, type StoredApplicant } from './data/applicants';
 import type { ApplicationStatus } from './data/appliedVacancies';
 import {
   appointmentRecord,
@@ -46,7 +46,7 @@ import {
   type UrlResolver,
   type VacancyRow,
 } from './data/vacancies';
-import { databasePath, openDatabase, type Db } from './db';
+import { databasePath, openDatabase, writeTransaction, type Db } from './db';
 
 export type { AppointmentRecord, NewAppointment, ServedVacancy, StoredApplicant };
 
@@ -119,7 +119,7 @@ export function employerDataOn(db: Db, url: UrlResolver, closeDb = false): Emplo
     matchedAt: iso(row.a_matched_at),
     withdrawnAt: iso(row.a_withdrawn_at),
     withdrawReason: row.a_withdraw_reason,
-    applicant: row.p_record === null ? null : (JSON.parse(row.p_record) as StoredApplicant),
+    applicant: row.p_record === null ? null : storedApplicant(row.p_record),
     vacancy: vacancyFromRow(row, url),
   });
 
@@ -180,7 +180,7 @@ export function employerDataOn(db: Db, url: UrlResolver, closeDb = false): Emplo
     },
     getApplication,
     markMatched(applicationId) {
-      return db.transaction(() => {
+      return writeTransaction(db, () => {
         const application = standing(applicationId);
         if (application.status === 'APPLIED') {
           db.prepare("UPDATE applications SET status = 'MATCHED', matched_at = ? WHERE id = ?").run(
@@ -189,7 +189,7 @@ export function employerDataOn(db: Db, url: UrlResolver, closeDb = false): Emplo
           );
         }
         return getApplication(applicationId) as EmployerApplication;
-      })();
+      });
     },
     createAppointment(applicationId, input) {
       if (!input.title.trim())
@@ -200,11 +200,11 @@ export function employerDataOn(db: Db, url: UrlResolver, closeDb = false): Emplo
       if (!APPOINTMENT_TYPE_SET.has(input.type)) {
         throw new EmployerDataError(`Unknown appointment type ${input.type}`, 'INVALID');
       }
-      return db.transaction(() => {
+      return writeTransaction(db, () => {
         standing(applicationId);
         const id = insertAppointment(db, applicationId, input);
         return appointmentRecord(findAppointment(db, id) as AppointmentRow);
-      })();
+      });
     },
     getAppointment(appointmentId) {
       const row = findAppointment(db, appointmentId);

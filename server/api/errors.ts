@@ -1,5 +1,7 @@
 // Every refusal is `{ error }` in the request's language; only unexpected failures are logged.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type http from 'node:http';
+import type { Duplex } from 'node:stream';
 
 import { languageOf, text, type MessageKey } from './messages';
 
@@ -54,4 +56,74 @@ export function installErrorHandler(app: FastifyInstance, log: (line: string) =>
   app.setNotFoundHandler((request, reply) =>
     reply.code(404).send({ error: text('notFound', request.language) }),
   );
+}
+
+/**
+ * A path the router cannot take (malformed percent-encoding, an overlong segment), answered
+ * before any hook has run.
+ */
+export function answerFrameworkError(
+  error: FastifyError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  const language = languageOf(request.headers['content-language']);
+  const status = error.statusCode !== undefined && error.statusCode < 500 ? error.statusCode : 400;
+  void reply
+    .code(status)
+    .header('Access-Control-Allow-Origin', '*')
+    .send({ error: text(status === 414 ? 'tooLarge' : 'badRequest', language) });
+}
+
+/**
+ * A request the HTTP parser refuses (broken framing, headers over the size limit). The socket
+ * cannot carry another request after it, so the answer says so before the socket closes; a
+ * client that reused it would otherwise lose its next request.
+ */
+export function answerClientError(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  socket.on('error', () => undefined);
+  if (!socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const [status, reason, key] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'Request Header Fields Too Large', 'tooLarge' as const]
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'Request Timeout', 'badRequest' as const]
+        : [400, 'Bad Request', 'badRequest' as const];
+  socket.once('finish', () => socket.destroy());
+  socket.end(rawAnswer(status, reason, JSON.stringify({ error: text(key, 'en') })));
+}
+
+function rawAnswer(status: number, reason: string, body: string, extra: string[] = []): string {
+  return [
+    `HTTP/1.1 ${status} ${reason}`,
+    ...extra,
+    'Access-Control-Allow-Origin: *',
+    'Content-Type: application/json; charset=utf-8',
+    `Content-Length: ${Buffer.byteLength(body)}`,
+    'Connection: close',
+    '',
+    body,
+  ].join('\r\n');
+}
+
+/**
+ * Node hands a CONNECT request to a 'connect' listener, or, without one, closes the socket
+ * without a word; this server tunnels nothing, so it says so.
+ */
+export function answerConnect(server: http.Server): void {
+  server.on('connect', (request: http.IncomingMessage, socket: Duplex) => {
+    // A client gone meanwhile is no failure of the server.
+    socket.on('error', () => undefined);
+    const body = JSON.stringify({
+      error: text('methodNotAllowed', languageOf(request.headers['content-language'])),
+    });
+    socket.once('finish', () => socket.destroy());
+    socket.end(
+      rawAnswer(405, 'Method Not Allowed', body, ['Allow: GET, POST, PATCH, DELETE, OPTIONS']),
+    );
+  });
 }

@@ -16,7 +16,13 @@ import { PROJECT_ID } from '../config';
 import type { UrlResolver } from './data/vacancies';
 import { databasePath, openDatabase, type Db } from './db';
 import { installCors } from './cors';
-import { installErrorHandler } from './errors';
+import {
+  answerClientError,
+  answerConnect,
+  answerFrameworkError,
+  installErrorHandler,
+} from './errors';
+import { installJsonBodies } from './jsonBody';
 import { installRecorder } from './recorder';
 import { installRequestAuth } from './requestAuth';
 import { analyticsRoutes } from './routes/analytics';
@@ -43,6 +49,11 @@ export type ApiServerOptions = {
   authEmulatorHost?: string;
   /** Tests only: keep every request, readable at GET /__requests. */
   recordRequests?: boolean;
+  /**
+   * Tests only: GET /local/analytics without a token lists everybody's screen views, so a test
+   * can see a visitor's. Otherwise a signed-in user reads only their own, a visitor nothing.
+   */
+  listAllScreenViews?: boolean;
   /** The local stack's page behind the reset links it prints; absent, there is none. */
   passwordResetPage?: PasswordResetPageOptions;
   projectId?: string;
@@ -90,20 +101,29 @@ export async function startApiServer(options: ApiServerOptions): Promise<ApiServ
 
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
+    // Ids are up to 128 characters; a longer path segment is refused before routing.
+    routerOptions: { maxParamLength: 128 },
+    frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
     logger: false,
     // Closing ends every connection, in-flight ones too: a browser's keep-alive sockets (and
     // a request that is still waiting for the Auth emulator) must not hold a stop forever.
     forceCloseConnections: true,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });
+  answerConnect(app.server);
   installCors(app);
+  installJsonBodies(app);
   installRequestAuth(app, verifier);
   if (options.recordRequests) installRecorder(app);
   installErrorHandler(app, log);
 
   for (const routes of V1_ROUTES) await app.register(routes, { ...context, prefix: '/v1' });
   await app.register(assetRoutes, { assetsDir });
-  await app.register(analyticsRoutes, context);
+  await app.register(analyticsRoutes, {
+    ...context,
+    listAll: options.listAllScreenViews === true,
+  });
 
   if (options.passwordResetPage) await app.register(passwordResetPage, options.passwordResetPage);
 

@@ -39,6 +39,26 @@ const TEXTS = {
     de: 'Die Anfrage muss als JSON gesendet werden.',
     bs: 'Zahtjev mora biti poslan kao JSON.',
   },
+  unsupportedCharset: {
+    en: 'The request must be sent as JSON in UTF-8.',
+    de: 'Die Anfrage muss als JSON in UTF-8 gesendet werden.',
+    bs: 'Zahtjev mora biti poslan kao JSON u UTF-8.',
+  },
+  tooDeep: {
+    en: 'The request is nested too deeply.',
+    de: 'Die Anfrage ist zu tief verschachtelt.',
+    bs: 'Zahtjev je previše ugniježđen.',
+  },
+  badText: {
+    en: 'The request contains characters that are not valid text.',
+    de: 'Die Anfrage enthält Zeichen, die kein gültiger Text sind.',
+    bs: 'Zahtjev sadrži znakove koji nisu ispravan tekst.',
+  },
+  methodNotAllowed: {
+    en: 'This method is not supported.',
+    de: 'Diese Methode wird nicht unterstützt.',
+    bs: 'Ova metoda nije podržana.',
+  },
   notFound: {
     en: 'Not found.',
     de: 'Nicht gefunden.',

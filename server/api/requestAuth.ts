@@ -11,12 +11,15 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The verified token's uid; null without a token. */
     uid: string | null;
+    /** The verified token's `email_verified` claim; false without a token. */
+    emailVerified: boolean;
     language: Language;
   }
 }
 
 export function installRequestAuth(app: FastifyInstance, verifier: IdTokenVerifier): void {
   app.decorateRequest('uid', null);
+  app.decorateRequest('emailVerified', false);
   app.decorateRequest('language', 'en');
 
   app.addHook('onRequest', async (request) => {
@@ -26,8 +29,9 @@ export function installRequestAuth(app: FastifyInstance, verifier: IdTokenVerifi
     if (header === undefined) return;
     const token = /^Bearer\s+(\S+)$/i.exec(header)?.[1];
     if (token === undefined) throw new ApiError(401, 'unauthorized');
-    const uid = await verifier.verify(token);
-    if (uid === null) throw new ApiError(401, 'unauthorized');
-    request.uid = uid;
+    const verified = await verifier.verify(token);
+    if (verified === null) throw new ApiError(401, 'unauthorized');
+    request.uid = verified.uid;
+    request.emailVerified = verified.emailVerified;
   });
 }

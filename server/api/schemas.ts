@@ -1,7 +1,16 @@
 // JSON schemas of every body, header set and path parameter the REST routes accept.
+import type { ApplicantRecord, ExperienceEntry } from '../../src/store/records/applicant';
 
-/** Ids travel in paths, headers and "A,B," lists, so they hold no comma and no slash. */
-const id = { type: 'string', minLength: 1, maxLength: 128, pattern: '^[^,/]+$' } as const;
+/**
+ * Ids travel in paths, headers and "A,B," lists, so they hold no comma, no slash and no control
+ * character.
+ */
+const id = {
+  type: 'string',
+  minLength: 1,
+  maxLength: 128,
+  pattern: '^[^,/\\u0000-\\u001f\\u007f]+$',
+} as const;
 const keyList = {
   type: 'array',
   maxItems: 50,
@@ -58,8 +67,8 @@ export const initialApplicantBody = {
 const text = (max: number) => ({ type: 'string', maxLength: max }) as const;
 
 /**
- * The whole applicant record as the app sends it. Known fields are typed; further fields are
- * kept, since the app sends back whatever it received.
+ * The whole applicant record as the app sends it, field for field the app's record. Further
+ * fields pass (an app newer than the server may send some) and are dropped when stored.
  */
 export const applicantBody = {
   type: 'object',
@@ -106,6 +115,16 @@ export const applicantBody = {
     types: keyList,
   },
 } as const;
+
+type Same<A, B> = [Exclude<A, B>, Exclude<B, A>] extends [never, never] ? true : false;
+/** A field added to the app's record, or to the schema alone, fails to compile here. */
+const recordMatches: Same<keyof typeof applicantBody.properties, keyof ApplicantRecord> = true;
+const entryMatches: Same<
+  keyof typeof applicantBody.properties.experiences.items.properties,
+  keyof ExperienceEntry
+> = true;
+void recordMatches;
+void entryMatches;
 
 const feedCommon = {
   lat,

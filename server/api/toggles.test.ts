@@ -98,11 +98,12 @@ describe('applicant records', () => {
       token,
     });
     expect(created.status).toBe(201);
-    // The record the app creates at registration, field for field.
+    // The record the app creates at registration, field for field, but for the verification,
+    // which is the account's (this test account's address is verified).
     expect(created.data).toEqual({
       id: 'test-unregistered',
       email: 'unregistered@talora.test',
-      isEmailVerified: false,
+      isEmailVerified: true,
       registerFlowStatus: 'PERSONAL_DATA',
       firstName: '',
       gender: 'DIVERS',
@@ -132,7 +133,7 @@ describe('applicant records', () => {
     expect(read.data).toMatchObject({ firstName: 'Uma' });
   });
 
-  test('an update keeps unknown fields and never changes id or e-mail', async () => {
+  test('an update drops unknown fields and never changes id or e-mail', async () => {
     const token = fixture.tokens.newcomer;
     const id = TEST_ACCOUNTS.newcomer.uid;
     const current = (await send(fixture.api, { method: 'GET', path: `/applicants/${id}`, token }))
@@ -141,7 +142,7 @@ describe('applicant records', () => {
       ...current,
       email: 'someone-else@talora.test',
       registerFlowStatus: 'FINISHED',
-      extra: { kept: true },
+      extra: { dropped: true },
     };
     const result = await send(fixture.api, {
       method: 'PATCH',
@@ -155,7 +156,8 @@ describe('applicant records', () => {
       id,
       email: TEST_ACCOUNTS.newcomer.email,
       registerFlowStatus: 'FINISHED',
-      extra: { kept: true },
     });
+    expect(read.data).not.toHaveProperty('extra');
+    expect(result.data).toEqual(read.data);
   });
 });

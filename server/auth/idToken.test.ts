@@ -39,6 +39,8 @@ test.each<[string, unknown, string]>([
   ['not a JWT', 'abc', 'malformed'],
   ['a payload that is not JSON', `${part({ alg: 'none' })}.bm90IGpzb24.`, 'malformed'],
   ['an overlong token', 'a'.repeat(16385), 'malformed'],
+  ['a token followed by more', `${token()} ${token()}`, 'malformed'],
+  ['a token with a fourth part', `${token()}.x`, 'malformed'],
   ['a signed token', token({}, { alg: 'RS256', kid: 'k' }), 'only emulator tokens are accepted'],
   ['another issuer', token({ iss: 'https://securetoken.google.com/other' }), 'wrong issuer'],
   ['another audience', token({ aud: 'other' }), 'wrong audience'],

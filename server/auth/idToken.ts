@@ -35,7 +35,9 @@ function decodePart(part: string | undefined): Record<string, unknown> | null {
 function deeperThan(value: unknown, limit: number): boolean {
   const pending: [unknown, number][] = [[value, 1]];
   while (pending.length > 0) {
-    const [v, depth] = pending.pop()!;
+    const next = pending.pop();
+    if (next === undefined) break;
+    const [v, depth] = next;
     if (typeof v !== 'object' || v === null) continue;
     if (depth > limit) return true;
     for (const child of Object.values(v)) pending.push([child, depth + 1]);
@@ -45,7 +47,17 @@ function deeperThan(value: unknown, limit: number): boolean {
 
 export function checkIdToken(token: unknown, projectId: string, nowMs = Date.now()): TokenCheck {
   if (typeof token !== 'string' || token.length > 16384) return { ok: false, reason: 'malformed' };
-  const [h, p] = token.split('.');
+  // Header, claims and a signature (empty for the emulator's unsigned tokens), nothing more.
+  const [h, p, signature, ...rest] = token.split('.');
+  if (
+    h === undefined ||
+    p === undefined ||
+    signature === undefined ||
+    rest.length > 0 ||
+    !/^[A-Za-z0-9_-]*$/.test(signature)
+  ) {
+    return { ok: false, reason: 'malformed' };
+  }
   const header = decodePart(h);
   const claims = decodePart(p);
   if (!header || !claims) return { ok: false, reason: 'malformed' };
@@ -67,9 +79,16 @@ export function checkIdToken(token: unknown, projectId: string, nowMs = Date.now
   return { ok: true, auth: { uid: sub, token: claims, provider }, expiresAt: claims.exp * 1000 };
 }
 
+/** What the backend takes from a verified token. */
+export type VerifiedToken = {
+  uid: string;
+  /** The `email_verified` claim: the Auth service's word, never the client's. */
+  emailVerified: boolean;
+};
+
 export type IdTokenVerifier = {
-  /** The token's uid, or null for a token that is bad, expired or of a gone account. */
-  verify(token: string): Promise<string | null>;
+  /** The token's holder, or null for a token that is bad, expired or of a gone account. */
+  verify(token: string): Promise<VerifiedToken | null>;
   close(): Promise<void>;
 };
 
@@ -96,7 +115,8 @@ export function startIdTokenVerifier(options: IdTokenVerifierOptions): IdTokenVe
   return {
     async verify(token) {
       try {
-        return (await auth.verifyIdToken(token)).uid;
+        const decoded = await auth.verifyIdToken(token);
+        return { uid: decoded.uid, emailVerified: decoded.email_verified === true };
       } catch {
         return null;
       }

@@ -1,7 +1,9 @@
-// Demo mode for one person: a company that matches every new application after a short wait
-// and greets the applicant, so the whole two-sided flow can be seen from the app alone.
+// Demo mode for one person: a company that matches every new application after a short wait,
+// greets the applicant, answers each of the applicant's messages and proposes an appointment
+// after the first one, so the whole two-sided flow can be seen from the app alone.
 import { openEmployerData, type EmployerApplication, type EmployerData } from '../api/employerData';
 import { DEV_PORTS, HOST } from '../config';
+import type { MessageRecord } from '../../src/store/records/conversation';
 import { createEmployerConsole, openRealtimeAdmin, type EmployerConsole } from './console';
 
 export type AutoEmployerOptions = {
@@ -20,6 +22,18 @@ export type AutoEmployerOptions = {
 };
 
 export type AutoEmployer = { stop(): Promise<void> };
+
+export function replyFor(application: EmployerApplication): string {
+  return `Thank you for your message. We will get back to you about ${application.vacancy.jobTitle} soon.`;
+}
+
+/** The proposed interview: the next day at 10:00 local time, online. */
+export function appointmentStartAfter(now: Date): Date {
+  const start = new Date(now);
+  start.setDate(start.getDate() + 1);
+  start.setHours(10, 0, 0, 0);
+  return start;
+}
 
 export function greetingFor(application: EmployerApplication): string {
   const firstName = application.applicant?.firstName;
@@ -52,10 +66,57 @@ export function startAutoEmployer(options: AutoEmployerOptions): AutoEmployer {
   const running = new Set<Promise<void>>();
   let stopped = false;
 
+  const followed = new Map<string, () => void>();
+
+  function track(work: Promise<void>): void {
+    const tracked = work.finally(() => running.delete(tracked));
+    running.add(tracked);
+  }
+
+  async function answer(
+    application: EmployerApplication,
+    conversationId: string,
+    firstReply: boolean,
+  ): Promise<void> {
+    try {
+      await employer.message(conversationId, replyFor(application));
+      if (firstReply) {
+        const { appointment } = await employer.proposeAppointment(
+          conversationId,
+          appointmentStartAfter(new Date()),
+          { type: 'ONLINE', place: `https://meet.talora.example/${conversationId}` },
+        );
+        log(`auto-employer: proposed appointment ${appointment.id} in ${conversationId}`);
+      } else {
+        log(`auto-employer: answered in ${conversationId}`);
+      }
+    } catch (error) {
+      log(`auto-employer: no answer in ${conversationId}: ${(error as Error).message}`);
+    }
+  }
+
+  /** Answers every message the applicant writes from now on; the first also gets a proposal. */
+  async function follow(application: EmployerApplication, conversationId: string) {
+    if (followed.has(conversationId)) return;
+    const messages = realtime.db.ref(`conversations/${conversationId}/messages`);
+    const known = new Set(Object.keys(((await messages.get()).val() ?? {}) as object));
+    let replies = 0;
+    const listener = messages.on('child_added', (snapshot) => {
+      if (stopped || !snapshot.key || known.has(snapshot.key)) return;
+      known.add(snapshot.key);
+      const message = snapshot.val() as MessageRecord | null;
+      if (!message || message.sentByCompany) return;
+      replies += 1;
+      track(answer(application, conversationId, replies === 1));
+    });
+    followed.set(conversationId, () => messages.off('child_added', listener));
+  }
+
   async function matchAndGreet(application: EmployerApplication): Promise<void> {
     try {
       const { conversation } = await employer.match(application.id);
       await employer.message(conversation.id, greetingFor(application));
+      await follow(application, conversation.id);
       log(`auto-employer: matched application ${application.id} (${conversation.id})`);
     } catch (error) {
       log(`auto-employer: application ${application.id} not matched: ${(error as Error).message}`);
@@ -66,8 +127,7 @@ export function startAutoEmployer(options: AutoEmployerOptions): AutoEmployer {
     const timer = setTimeout(() => {
       timers.delete(timer);
       if (stopped) return;
-      const work = matchAndGreet(application).finally(() => running.delete(work));
-      running.add(work);
+      track(matchAndGreet(application));
     }, delayMs);
     timers.add(timer);
   }
@@ -96,6 +156,8 @@ export function startAutoEmployer(options: AutoEmployerOptions): AutoEmployer {
       clearInterval(poller);
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
+      for (const detach of followed.values()) detach();
+      followed.clear();
       await Promise.allSettled([...running]);
       await realtime.close();
       if (!options.data) data.close();

@@ -2,6 +2,7 @@
 //   npm run employer -- applications [--status APPLIED|MATCHED|WITHDRAWN] [--vacancy ID]
 //   npm run employer -- match <applicationId | vacancyId applicantId>
 //   npm run employer -- message <conversationId> <text...>
+//   npm run employer -- messages <conversationId>
 //   npm run employer -- appointment <conversationId> <ISO date> [place...]
 //                       [--type ON_SITE|ONLINE|PHONE] [--title TEXT] [--minutes N]
 //   npm run employer -- appointment-status <appointmentId>
@@ -11,6 +12,7 @@
 import path from 'node:path';
 
 import { APPOINTMENT_TYPES, type AppointmentType } from '../../src/store/records/appointment';
+import type { MessageRecord } from '../../src/store/records/conversation';
 import { openEmployerData, type EmployerApplication } from '../api/employerData';
 import { dataDir, DEV_PORTS, HOST } from '../config';
 import {
@@ -24,6 +26,7 @@ const USAGE = `Usage: npm run employer -- <command>
   applications [--status APPLIED|MATCHED|WITHDRAWN] [--vacancy ID]
   match <applicationId | vacancyId applicantId>
   message <conversationId> <text>
+  messages <conversationId>
   appointment <conversationId> <ISO date> [place] [--type ON_SITE|ONLINE|PHONE] [--title T] [--minutes N]
   appointment-status <appointmentId>
 Options: --data-dir DIR, --realtime URL, --api URL`;
@@ -79,6 +82,13 @@ function describe(application: EmployerApplication): string {
   ].join(' ');
 }
 
+/** One line per message: when, which side, who, and the text on one line. */
+export function describeMessage(message: MessageRecord): string {
+  const side = message.sentByCompany ? 'company  ' : 'applicant';
+  const text = message.text.replace(/\s*\n\s*/g, ' / ');
+  return `${new Date(message.sentAt).toISOString()} ${side} ${message.from}: ${text}`;
+}
+
 export async function run(argv: readonly string[], print: (line: string) => void): Promise<void> {
   const { command, positional, flags } = parseArgs(argv);
   const expect = (min: number, max: number) => {
@@ -95,7 +105,9 @@ export async function run(argv: readonly string[], print: (line: string) => void
     return;
   }
   if (
-    !['applications', 'match', 'message', 'appointment', 'appointment-status'].includes(command)
+    !['applications', 'match', 'message', 'messages', 'appointment', 'appointment-status'].includes(
+      command,
+    )
   ) {
     throw new EmployerConsoleError(`Unknown command ${command}\n${USAGE}`);
   }
@@ -157,6 +169,13 @@ export async function run(argv: readonly string[], print: (line: string) => void
         }
         await employer.message(conversationId, words.join(' '));
         print(`Sent to ${conversationId}.`);
+        break;
+      }
+      case 'messages': {
+        expect(1, 1);
+        const messages = await employer.messages(argAt(0));
+        if (messages.length === 0) print('No messages.');
+        messages.forEach((message) => print(describeMessage(message)));
         break;
       }
       case 'appointment': {

@@ -7,7 +7,7 @@ import { deleteApp, initializeApp } from 'firebase-admin/app';
 import { getDatabase, type Database } from 'firebase-admin/database';
 
 import { firebaseTimestampInMs } from '../../src/services/firebaseTimestamp';
-import type { AppointmentType } from '../../src/store/records/appointment';
+import { APPOINTMENT_MARKER, type AppointmentType } from '../../src/store/records/appointment';
 import type { ConversationRecord, MessageRecord } from '../../src/store/records/conversation';
 import {
   EmployerDataError,
@@ -17,8 +17,7 @@ import {
 } from '../api/employerData';
 import { DATABASE_NAMESPACE, PROJECT_ID } from '../config';
 
-/** The marker that makes the app show a message as an appointment card, followed by its id. */
-export const APPOINTMENT_MARKER = '<<appointment>>';
+export { APPOINTMENT_MARKER };
 export const DEFAULT_APPOINTMENT_MINUTES = 60;
 
 export type ProposeOptions = {
@@ -48,7 +47,11 @@ export type EmployerConsole = {
     options?: ProposeOptions,
   ): Promise<{ appointment: AppointmentRecord; message: MessageRecord }>;
   appointmentStatus(appointmentId: string): AppointmentRecord;
+  /** The conversation's messages, oldest first, with their push keys. */
+  messages(conversationId: string): Promise<KeyedMessage[]>;
 };
+
+export type KeyedMessage = MessageRecord & { key: string };
 
 /** Refusals a company user can act on; the CLI prints the text and exits with 1. */
 export class EmployerConsoleError extends Error {
@@ -222,6 +225,15 @@ export function createEmployerConsole(data: EmployerData, realtime: Database): E
         appointment.title,
       );
       return { appointment, message };
+    },
+
+    async messages(conversationId) {
+      await readConversation(conversationId);
+      const stored = ((await conversationRef(conversationId).child('messages').get()).val() ??
+        {}) as Record<string, MessageRecord>;
+      return Object.entries(stored)
+        .map(([key, message]) => ({ ...message, key }))
+        .sort((a, b) => a.sentAt - b.sentAt || (a.key < b.key ? -1 : 1));
     },
 
     appointmentStatus(appointmentId) {

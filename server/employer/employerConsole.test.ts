@@ -114,6 +114,18 @@ describe('employer command line', () => {
     ).map((m) => m.text);
     expect(texts.sort()).toEqual([`<<appointment>>ID:${appointmentId}`, 'Hello Ada'].sort());
     expect(conversation?.lastMessage).toBe('Interview: Job v1');
+
+    // The applicant's answer, as the app pushes it, is read back with the company's lines.
+    await admin.db.ref('conversations/v1_u1/messages').push({
+      sentByCompany: false,
+      text: 'Gladly,\nsee you',
+      from: 'Ada Lovelace',
+      sentAt: Date.now() + 60_000,
+    });
+    const read = await cli('messages', 'v1_u1');
+    expect(read).toHaveLength(3);
+    expect(read[2]).toMatch(/applicant Ada Lovelace: Gladly, \/ see you$/);
+    expect(read.slice(0, 2).every((line) => / company {3}Acme: /.test(line))).toBe(true);
     expect((await value('applicants/u1'))?.conversationsLastChanged).toBeGreaterThanOrEqual(marker);
   });
 
@@ -124,6 +136,8 @@ describe('employer command line', () => {
     [['appointment', 'v1_u1', '2031-03-01', '--type', 'VIDEO'], /Unknown appointment type/],
     [['appointment', 'v1_u1', '2031-03-01', '--minutes', '0'], /positive duration/],
     [['appointment-status', 'no-such-id'], /No appointment no-such-id/],
+    [['messages', 'v9_nobody'], /No conversation v9_nobody/],
+    [['messages', '../status'], /Invalid conversation id/],
     [['applications', '--status', 'LOST'], /Unknown status/],
     [['delete-everything'], /Unknown command/],
   ])('%j is refused', async (argv, message) => {
@@ -176,5 +190,51 @@ describe('auto employer', () => {
     expect(db.prepare("SELECT status FROM applications WHERE vacancy_id = 'v2'").get()).toEqual({
       status: 'MATCHED',
     });
+  });
+
+  test("answers each of the applicant's messages and proposes an appointment after the first", async () => {
+    const now = Date.now();
+    db.prepare(
+      'INSERT INTO vacancies (id, company_id, job_title, city, lat, lng, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    ).run('v5', 'co1', 'Job v5', 'Graz', 47, 15, now);
+    toggleApplication(db, 'u1', 'v5', 'co1');
+    const lines: string[] = [];
+    auto = startAutoEmployer({
+      apiDataDir: apiDir,
+      realtimeUrl: emulator.url,
+      delayMs: 50,
+      pollMs: 50,
+      log: (l) => lines.push(l),
+    });
+    await eventually('the match of v5_u1', () =>
+      lines.some((l) => l.includes('matched') && l.includes('v5_u1')),
+    );
+    type Stored = { text: string; sentByCompany: boolean };
+    const stored = async () =>
+      Object.values(
+        ((await value('conversations/v5_u1'))?.messages ?? {}) as Record<string, Stored>,
+      );
+    const write = (text: string) =>
+      admin.db.ref('conversations/v5_u1/messages').push({
+        sentByCompany: false,
+        text,
+        from: 'Ada Lovelace',
+        sentAt: Date.now(),
+      });
+
+    await write('Hello, I am interested.');
+    await eventually('the reply and the proposal', async () => (await stored()).length === 4);
+    const afterFirst = (await stored()).map((m) => m.text);
+    expect(afterFirst[2]).toMatch(/^Thank you for your message/);
+    const appointmentId = /^<<appointment>>ID:(.+)$/.exec(afterFirst[3] ?? '')?.[1] ?? '';
+    const appointment = db
+      .prepare('SELECT type, link FROM appointments WHERE id = ?')
+      .get(appointmentId);
+    expect(appointment).toEqual({ type: 'ONLINE', link: 'https://meet.talora.example/v5_u1' });
+
+    await write('Thank you!');
+    await eventually('the second reply', async () => (await stored()).length === 6);
+    const appointments = (await stored()).filter((m) => m.text.startsWith('<<appointment>>'));
+    expect(appointments).toHaveLength(1);
   });
 });

@@ -15,7 +15,7 @@ import WebSocket from 'ws';
 import { DATABASE_NAMESPACE, PROJECT_ID } from '../config';
 import { admin, applicant, killHard, removeTempDirs, spawnTs, tempDir } from './testSupport';
 
-jest.setTimeout(120_000);
+jest.setTimeout(300_000);
 
 const FRAMES = 10_000;
 const WORKERS = 8;

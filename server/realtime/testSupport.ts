@@ -143,6 +143,12 @@ export function waitFor<T>(
 
 export type ChildHandle = { child: ChildProcess; firstLine: Record<string, unknown> };
 
+/**
+ * How long a child server may take to print its first line. A cold start compiles the server with
+ * tsx, and inside a full Jest run on a busy machine that alone has taken over 20 s.
+ */
+const START_BOUND_MS = 120_000;
+
 /** Starts `node --import tsx SCRIPT ...args` and waits for its first JSON line on stdout. */
 export function spawnTs(script: string, args: string[], env: Record<string, string> = {}) {
   return new Promise<ChildHandle>((resolve, reject) => {
@@ -156,8 +162,8 @@ export function spawnTs(script: string, args: string[], env: Record<string, stri
     const lines = readline.createInterface({ input: child.stdout! });
     const timer = setTimeout(() => {
       child.kill('SIGKILL');
-      reject(new Error(`${script} did not start: ${stderr}`));
-    }, 20_000);
+      reject(new Error(`${script} did not start within ${START_BOUND_MS} ms: ${stderr}`));
+    }, START_BOUND_MS);
     lines.once('line', (line) => {
       clearTimeout(timer);
       try {

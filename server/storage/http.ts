@@ -1,10 +1,11 @@
 // HTTP pieces of the storage emulator: errors, bodies, multipart, CORS.
 import http from 'node:http';
+import type { Duplex } from 'node:stream';
 
 import type { ObjectFields } from './objects';
 
-/** Larger bodies are refused before they are read to the end. */
-const MAX_BODY_BYTES = 20 * 1024 * 1024;
+/** The largest body, and the largest object a resumable upload may gather. */
+export const MAX_BODY_BYTES = 20 * 1024 * 1024;
 
 export class HttpError extends Error {
   constructor(
@@ -58,6 +59,10 @@ export function validName(name: string): boolean {
   );
 }
 
+/**
+ * The whole body. One over the limit is read on and dropped, then refused: cutting the
+ * connection instead would leave the client without an answer.
+ */
 export function readBody(req: http.IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const declared = Number(req.headers['content-length']);
@@ -70,15 +75,47 @@ export function readBody(req: http.IncomingMessage): Promise<Buffer> {
     let size = 0;
     req.on('data', (c: Buffer) => {
       size += c.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(new HttpError(413, 'Body too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(c);
+      if (size <= MAX_BODY_BYTES) chunks.push(c);
+      else chunks.length = 0;
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
+    req.on('end', () => {
+      if (size > MAX_BODY_BYTES) reject(new HttpError(413, 'Body too large'));
+      else resolve(Buffer.concat(chunks));
+    });
+    // A body broken off or badly framed is the client's failure, not the emulator's.
+    req.on('error', () => reject(new HttpError(400, 'The body did not arrive whole')));
+  });
+}
+
+/** A path segment as text; malformed percent-encoding is the client's fault. */
+export function decodeSegment(raw: string): string {
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    throw new HttpError(400, 'Malformed percent-encoding in the path');
+  }
+}
+
+/**
+ * Node hands a CONNECT request to a 'connect' listener, or, without one, closes the socket
+ * without a word; this server tunnels nothing, so it says so.
+ */
+export function answerConnect(server: http.Server): void {
+  server.on('connect', (_req: http.IncomingMessage, socket: Duplex) => {
+    socket.on('error', () => undefined);
+    const body = JSON.stringify({ error: 'CONNECT is not supported' });
+    socket.end(
+      [
+        'HTTP/1.1 405 Method Not Allowed',
+        'Allow: GET, POST, PATCH, DELETE, OPTIONS',
+        'Access-Control-Allow-Origin: *',
+        'Content-Type: application/json; charset=utf-8',
+        `Content-Length: ${Buffer.byteLength(body)}`,
+        'Connection: close',
+        '',
+        body,
+      ].join('\r\n'),
+    );
   });
 }
 
@@ -107,7 +144,12 @@ export function metadataFields(json: unknown): Partial<ObjectFields> {
   }
   if (typeof src.metadata === 'object' && src.metadata !== null) {
     const custom: Record<string, string> = {};
-    for (const [k, v] of Object.entries(src.metadata)) if (v !== null) custom[k] = String(v);
+    for (const [k, v] of Object.entries(src.metadata)) {
+      if (v === null) continue;
+      // Custom metadata is text; a list or an object would only be flattened (recursively).
+      if (typeof v === 'object') throw new HttpError(400, `Custom metadata ${k} is not a text`);
+      custom[k] = String(v);
+    }
     out.metadata = custom;
   }
   return out;

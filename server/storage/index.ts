@@ -11,8 +11,11 @@ import path from 'node:path';
 import { checkIdToken } from '../auth/idToken';
 import { PROJECT_ID, STORAGE_BUCKET } from '../config';
 import {
+  answerConnect,
   corsHeaders,
+  decodeSegment,
   HttpError,
+  MAX_BODY_BYTES,
   metadataFields,
   multipartUpload,
   parseJsonBody,
@@ -41,6 +44,14 @@ export type StorageEmulator = { url: string; host: string; port: number; close()
 export const DEFAULT_RULES_FILE = path.join(__dirname, '..', '..', 'storage.rules');
 
 const RESUMABLE_GRANULARITY = 256 * 1024;
+/**
+ * Uploads begun and not finished are held in memory, so only so many: past these counts, for
+ * one account and for all, the one that has waited longest since its last request is dropped
+ * (its client gets 404 and may start anew, as after a restart). Several of one account's may
+ * run at once: a second picture picked while the first still uploads.
+ */
+const MAX_PENDING_UPLOADS = 100;
+const MAX_PENDING_UPLOADS_PER_ACCOUNT = 10;
 
 type Requester = StorageRequest['auth'];
 
@@ -139,9 +150,9 @@ export async function startStorageEmulator(
     const matched = ROUTES.filter((route) => route.pattern.test(url.pathname));
     const [, rawBucket, rawName] = matched[0]?.pattern.exec(url.pathname) ?? [];
     if (rawBucket === undefined) throw new HttpError(404, 'Not found');
-    const bucket = decodeURIComponent(rawBucket);
+    const bucket = decodeSegment(rawBucket);
     if (!buckets.has(bucket)) throw new HttpError(404, `No bucket ${bucket}`);
-    const name = rawName === undefined ? '' : decodeURIComponent(rawName);
+    const name = rawName === undefined ? '' : decodeSegment(rawName);
     const requester = requesterOf(req);
     if (rawName !== undefined && !validName(name)) throw new HttpError(400, 'Invalid object name');
     const route = matched.find(
@@ -159,11 +170,15 @@ export async function startStorageEmulator(
         return;
       }
       const status = e instanceof HttpError ? e.status : 400;
-      if (!(e instanceof HttpError)) log(`storage: ${(e as Error).message}`);
+      if (!(e instanceof HttpError)) {
+        log(`storage: ${req.method} ${req.url?.slice(0, 200)} failed: ${(e as Error).message}`);
+      }
       // Unexpected failures still answer 4xx: a 5xx makes the SDK retry for minutes.
       sendJson(res, status, { error: e instanceof HttpError ? e.message : 'Bad request' });
     });
   });
+
+  answerConnect(server);
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -299,6 +314,8 @@ async function startResumable(call: Call): Promise<void> {
     fields.contentType ??
     String(req.headers['x-goog-upload-header-content-type'] ?? 'application/octet-stream');
   upload.declaredSize = Number.isInteger(declared) && declared >= 0 ? declared : null;
+  if ((upload.declaredSize ?? 0) > MAX_BODY_BYTES)
+    throw new HttpError(413, 'The object is too large');
   // Refused at the start already, so a client does not send bytes that cannot land.
   const newResource = {
     size: upload.declaredSize ?? 0,
@@ -309,7 +326,7 @@ async function startResumable(call: Call): Promise<void> {
     refuse(call.requester);
   }
   const id = crypto.randomUUID();
-  call.emulator.uploads.set(id, upload);
+  keepPending(call.emulator.uploads, id, upload);
   const uploadUrl = `${call.emulator.baseUrl}/v0/b/${encodeURIComponent(upload.bucket)}/o?name=${encodeURIComponent(upload.name)}&upload_id=${id}&upload_protocol=resumable`;
   res.writeHead(200, {
     'X-Goog-Upload-Status': 'active',
@@ -317,6 +334,21 @@ async function startResumable(call: Call): Promise<void> {
     'X-Goog-Upload-Chunk-Granularity': String(RESUMABLE_GRANULARITY),
   });
   res.end();
+}
+
+/**
+ * Puts the upload last in the map, which is kept in the order of last use, then drops the
+ * least recently used beyond the limits.
+ */
+function keepPending(uploads: Map<string, Upload>, id: string, upload: Upload): void {
+  uploads.delete(id);
+  uploads.set(id, upload);
+  const uid = upload.requester?.uid ?? null;
+  const own = [...uploads].filter(([, pending]) => (pending.requester?.uid ?? null) === uid);
+  for (const [stale] of own.slice(0, Math.max(0, own.length - MAX_PENDING_UPLOADS_PER_ACCOUNT))) {
+    uploads.delete(stale);
+  }
+  while (uploads.size > MAX_PENDING_UPLOADS) uploads.delete(uploads.keys().next().value!);
 }
 
 /** Further requests of a resumable upload: query, upload a chunk, finalize. */
@@ -327,6 +359,7 @@ async function continueUpload(call: Call): Promise<void> {
   const upload = call.emulator.uploads.get(id);
   if (!upload) throw new HttpError(404, 'No such upload');
   if (upload.requester?.uid !== requester?.uid) refuse(requester);
+  keepPending(call.emulator.uploads, id, upload);
   const commands = String(req.headers['x-goog-upload-command'] ?? '')
     .split(',')
     .map((c) => c.trim());
@@ -347,6 +380,10 @@ async function continueUpload(call: Call): Promise<void> {
     }
     if (upload.declaredSize !== null && upload.received + chunk.length > upload.declaredSize) {
       throw new HttpError(400, 'More bytes than announced');
+    }
+    if (upload.received + chunk.length > MAX_BODY_BYTES) {
+      call.emulator.uploads.delete(id);
+      throw new HttpError(413, 'The object is too large');
     }
     upload.chunks.push(chunk);
     upload.received += chunk.length;

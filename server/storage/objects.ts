@@ -1,4 +1,5 @@
-// Stored objects on disk: the bytes in `<hash>.bin`, the metadata in `<hash>.json`.
+// Stored objects on disk: the metadata in `<hash>.json`, the bytes of its generation in
+// `<hash>.<generation>.bin`.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -52,6 +53,13 @@ export function objectStore(objectsDir: string): ObjectStore {
   // Object names are hashed into file names, so no name can reach outside the directory.
   const fileOf = (bucket: string, name: string) =>
     path.join(objectsDir, crypto.createHash('sha256').update(`${bucket}\n${name}`).digest('hex'));
+  // Each generation's bytes have a file of their own, named in the metadata; objects stored
+  // before that have theirs in `<hash>.bin`.
+  const bytesFile = (meta: Pick<ObjectMeta, 'bucket' | 'name' | 'generation'>) => {
+    const file = fileOf(meta.bucket, meta.name);
+    const own = `${file}.${meta.generation}.bin`;
+    return fs.existsSync(own) ? own : `${file}.bin`;
+  };
 
   const readMeta = (bucket: string, name: string): ObjectMeta | null => {
     try {
@@ -61,10 +69,16 @@ export function objectStore(objectsDir: string): ObjectStore {
     }
   };
 
+  sweep(objectsDir);
+
   return {
     readMeta,
-    readBytes: (meta) => fs.readFileSync(`${fileOf(meta.bucket, meta.name)}.bin`),
-    /** Bytes first, then metadata, each by rename: a reader sees the old object or the new. */
+    readBytes: (meta) => fs.readFileSync(bytesFile(meta)),
+    /**
+     * The new generation's bytes first, then its metadata by rename, which is the moment the
+     * object changes: a reader, and a restart after a crash at any step, sees the old object
+     * whole or the new one whole. The old bytes go last.
+     */
     write(bucket, name, contentType, fields, bytes) {
       const file = fileOf(bucket, name);
       const now = new Date().toISOString();
@@ -84,20 +98,46 @@ export function objectStore(objectsDir: string): ObjectStore {
       };
       const tmp = `${file}.${crypto.randomBytes(6).toString('hex')}.tmp`;
       fs.writeFileSync(`${tmp}.bin`, bytes);
-      fs.renameSync(`${tmp}.bin`, `${file}.bin`);
+      fs.renameSync(`${tmp}.bin`, `${file}.${meta.generation}.bin`);
       fs.writeFileSync(`${tmp}.json`, JSON.stringify(meta));
       fs.renameSync(`${tmp}.json`, `${file}.json`);
+      if (previous) fs.rmSync(`${file}.${previous.generation}.bin`, { force: true });
+      fs.rmSync(`${file}.bin`, { force: true });
       return meta;
     },
     writeMeta(meta) {
       const file = fileOf(meta.bucket, meta.name);
-      fs.writeFileSync(`${file}.json.tmp`, JSON.stringify(meta));
-      fs.renameSync(`${file}.json.tmp`, `${file}.json`);
+      const tmp = `${file}.${crypto.randomBytes(6).toString('hex')}.tmp`;
+      fs.writeFileSync(`${tmp}.json`, JSON.stringify(meta));
+      fs.renameSync(`${tmp}.json`, `${file}.json`);
     },
     remove(meta) {
       const file = fileOf(meta.bucket, meta.name);
       fs.rmSync(`${file}.json`, { force: true });
+      fs.rmSync(`${file}.${meta.generation}.bin`, { force: true });
       fs.rmSync(`${file}.bin`, { force: true });
     },
   };
+}
+
+/**
+ * What a crash left behind: unfinished temporary files, and bytes no metadata names (a write
+ * cut off before its metadata, or after it but before the old bytes went).
+ */
+function sweep(objectsDir: string): void {
+  const generationIn = (hash: string): string | null => {
+    try {
+      const text = fs.readFileSync(path.join(objectsDir, `${hash}.json`), 'utf8');
+      return (JSON.parse(text) as ObjectMeta).generation;
+    } catch {
+      return null;
+    }
+  };
+  for (const file of fs.readdirSync(objectsDir)) {
+    const own = /^([0-9a-f]{64})\.(\d+)\.bin$/.exec(file);
+    const stale =
+      /\.tmp\.(bin|json)$|\.json\.tmp$/.test(file) ||
+      (own !== null && generationIn(own[1] ?? '') !== own[2]);
+    if (stale) fs.rmSync(path.join(objectsDir, file), { force: true });
+  }
 }

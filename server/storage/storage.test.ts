@@ -2,6 +2,7 @@
 // fetch for what the SDK never sends.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
@@ -22,8 +23,10 @@ import {
   type FirebaseStorage,
 } from 'firebase/storage';
 
+import { entryAt } from '../../src/utils/lists';
 import { HOST, PROJECT_ID, STORAGE_BUCKET } from '../config';
-import { AUTH_EMULATOR_URL, tempDir } from '../realtime/testSupport';
+import { AUTH_EMULATOR_URL, removeTempDirs, tempDir } from '../realtime/testSupport';
+import { rawRequest } from '../testing/rawHttp';
 import { startStorageEmulator, type StorageEmulator } from './index';
 import { StorageRulesError } from './rules';
 
@@ -79,6 +82,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await Promise.all(apps.map((a) => a.close()));
   await emulator.close();
+  removeTempDirs();
 });
 
 describe('the profile picture', () => {
@@ -267,6 +271,27 @@ describe('plain HTTP', () => {
       () => ({ url: `${emulator.url}/v0/b/${STORAGE_BUCKET}/o?prefix=` }),
       403,
     ],
+    [
+      'a name with broken percent-encoding',
+      () => ({ url: `${emulator.url}/v0/b/${STORAGE_BUCKET}/o/applicants%2F%E0%A4%A` }),
+      400,
+    ],
+    [
+      'a resumable upload announcing more than any object may hold',
+      () => ({
+        url: `${emulator.url}/v0/b/${STORAGE_BUCKET}/o?name=a`,
+        init: {
+          method: 'POST',
+          body: '{}',
+          headers: {
+            'X-Goog-Upload-Protocol': 'resumable',
+            'X-Goog-Upload-Command': 'start',
+            'X-Goog-Upload-Header-Content-Length': String(20 * 1024 * 1024 + 1),
+          },
+        },
+      }),
+      413,
+    ],
   ])('%s is answered with its 4xx and an error text', async (_name, request, status) => {
     const { url, init } = request();
     const res = await fetch(url, init);
@@ -309,6 +334,137 @@ describe('plain HTTP', () => {
     const final = await send(2, 'upload, finalize', 'cd');
     expect(final.headers.get('X-Goog-Upload-Status')).toBe('final');
     expect(((await final.json()) as { size: string }).size).toBe('4');
+  });
+
+  test('CONNECT is answered with 405 and an error text, not a closed socket', async () => {
+    const answer = await rawRequest(
+      emulator.port,
+      `CONNECT 127.0.0.1:${emulator.port} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`,
+    );
+    expect(answer.status).toBe(405);
+    expect(typeof (JSON.parse(answer.body) as { error?: unknown }).error).toBe('string');
+  });
+
+  test('a body over 20 MiB without a length is answered with 413, not cut off', async () => {
+    const megabyte = Buffer.alloc(1024 * 1024, 0x61);
+    const answer = await new Promise<{ status: number; body: string }>((resolve, reject) => {
+      const req = http.request(
+        `${emulator.url}/v0/b/${STORAGE_BUCKET}/o?name=a`,
+        { method: 'POST', headers: { 'X-Goog-Upload-Protocol': 'multipart' } },
+        (res) => {
+          let body = '';
+          res.on('data', (chunk: Buffer) => (body += chunk.toString()));
+          res.on('end', () => resolve({ status: res.statusCode!, body }));
+        },
+      );
+      req.on('error', reject);
+      // Chunked: the size shows only while the body arrives.
+      for (let i = 0; i < 21; i++) req.write(megabyte);
+      req.end();
+    });
+    expect(answer.status).toBe(413);
+    expect(JSON.parse(answer.body)).toEqual({ error: 'Body too large' });
+  });
+
+  test('deep custom metadata and a broken-off chunked body are the client’s fault, not logged', async () => {
+    const logged: string[] = [];
+    const quiet = await startStorageEmulator({
+      host: HOST,
+      port: 0,
+      dataDir: tempDir('storage-log'),
+      log: (line) => logged.push(line),
+    });
+    try {
+      const u = await user();
+      const name = encodeURIComponent(`applicants/${u.uid}/profile_picture`);
+      const deep = `{"contentType":"image/png","metadata":{"a":${'['.repeat(20_000)}${']'.repeat(20_000)}}}`;
+      const upload = await fetch(`${quiet.url}/v0/b/${STORAGE_BUCKET}/o?name=${name}`, {
+        method: 'POST',
+        headers: {
+          Authorization: `Firebase ${u.token}`,
+          'X-Goog-Upload-Protocol': 'multipart',
+          'Content-Type': 'multipart/related; boundary=b',
+        },
+        body: `--b\r\nContent-Type: application/json\r\n\r\n${deep}\r\n--b\r\nContent-Type: image/png\r\n\r\npng\r\n--b--`,
+      });
+      expect(upload.status).toBe(400);
+      expect(await upload.json()).toEqual({ error: 'Custom metadata a is not a text' });
+      const broken = await rawRequest(
+        quiet.port,
+        `POST /v0/b/${STORAGE_BUCKET}/o?name=${name} HTTP/1.1\r\nHost: x\r\nAuthorization: Firebase ${u.token}\r\nX-Goog-Upload-Protocol: multipart\r\nTransfer-Encoding: chunked\r\n\r\nzz\r\n`,
+      );
+      expect(broken.status).toBe(400);
+      expect(logged).toEqual([]);
+    } finally {
+      await quiet.close();
+    }
+  });
+
+  describe('uploads begun and not finished', () => {
+    async function starter() {
+      const u = await user();
+      const name = `applicants/${u.uid}/profile_picture`;
+      const auth = { Authorization: `Firebase ${u.token}` };
+      const start = async () =>
+        (
+          await fetch(`${emulator.url}/v0/b/${STORAGE_BUCKET}/o?name=${encodeURIComponent(name)}`, {
+            method: 'POST',
+            headers: {
+              ...auth,
+              'X-Goog-Upload-Protocol': 'resumable',
+              'X-Goog-Upload-Command': 'start',
+              'X-Goog-Upload-Header-Content-Length': '2',
+              'X-Goog-Upload-Header-Content-Type': 'image/png',
+            },
+            body: '{}',
+          })
+        ).headers.get('X-Goog-Upload-URL')!;
+      const send = (url: string, command: string, body: string, offset = 0) =>
+        fetch(url, {
+          method: 'POST',
+          headers: {
+            ...auth,
+            'X-Goog-Upload-Command': command,
+            'X-Goog-Upload-Offset': String(offset),
+          },
+          body,
+        });
+      const download = async () => {
+        const meta = (await (
+          await fetch(`${emulator.url}/v0/b/${STORAGE_BUCKET}/o/${encodeURIComponent(name)}`, {
+            headers: auth,
+          })
+        ).json()) as { downloadTokens: string };
+        const url = `${emulator.url}/v0/b/${STORAGE_BUCKET}/o/${encodeURIComponent(name)}`;
+        return (await fetch(`${url}?alt=media&token=${meta.downloadTokens}`)).text();
+      };
+      return { start, send, download };
+    }
+
+    test('of the same object run side by side; the last to finish is the object', async () => {
+      const { start, send, download } = await starter();
+      const first = await start();
+      const second = await start();
+      expect((await send(second, 'upload', 'b')).status).toBe(200);
+      expect((await send(first, 'upload, finalize', 'aa')).status).toBe(200);
+      expect((await send(second, 'upload, finalize', 'b', 1)).status).toBe(200);
+      expect(await download()).toBe('bb');
+    });
+
+    test('past ten of one account, the one unused longest is dropped', async () => {
+      const { start, send } = await starter();
+      const oldest = await start();
+      const used = await start();
+      const later = [];
+      for (let i = 0; i < 8; i++) later.push(await start());
+      // Used again, so it is no longer among the longest waiting.
+      expect((await send(used, 'upload', 'a')).status).toBe(200);
+      const eleventh = await start();
+      expect((await send(oldest, 'query', '')).status).toBe(404);
+      expect((await send(used, 'upload, finalize', 'b', 1)).status).toBe(200);
+      expect((await send(entryAt(later, 0), 'upload, finalize', 'cc')).status).toBe(200);
+      expect((await send(eleventh, 'upload, finalize', 'dd')).status).toBe(200);
+    });
   });
 
   test('answers of every kind carry CORS headers for the page that asked', async () => {

@@ -34,7 +34,9 @@ export function testAuthUrl(): string {
   return url;
 }
 
-export async function startApiFixture(options: { recordRequests?: boolean } = {}) {
+export async function startApiFixture(
+  options: { recordRequests?: boolean; listAllScreenViews?: boolean } = {},
+) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'talora-api-test-'));
   const authUrl = testAuthUrl();
   const api = await startApiServer({
@@ -44,6 +46,7 @@ export async function startApiFixture(options: { recordRequests?: boolean } = {}
     accessCode: TEST_ACCESS_CODE,
     authEmulatorHost: new URL(authUrl).host,
     recordRequests: options.recordRequests,
+    listAllScreenViews: options.listAllScreenViews,
   });
   // Tokens before the seed: the seed runs synchronously, and a keep-alive socket to the Auth
   // emulator that timed out meanwhile would fail the next sign-in with "other side closed".
@@ -90,14 +93,19 @@ export type Call = {
   token?: string;
 };
 
-/** Sends one request with fetch; a string body goes out as it stands. */
+/** Sends one request with fetch; a string or bytes go out as they stand. */
 export async function send(api: ApiServer, call: Call) {
   const headers: Record<string, string> = { ...call.headers };
   if (call.token) headers.authorization = `Bearer ${call.token}`;
-  let body: string | undefined;
+  let body: string | Blob | undefined;
   if (call.body !== undefined) {
     headers['content-type'] ??= 'application/json';
-    body = typeof call.body === 'string' ? call.body : JSON.stringify(call.body);
+    body =
+      typeof call.body === 'string'
+        ? call.body
+        : call.body instanceof Uint8Array
+          ? new Blob([new Uint8Array(call.body)])
+          : JSON.stringify(call.body);
   }
   const response = await fetch(`${api.url}${call.path}`, { method: call.method, headers, body });
   const raw = await response.text();

@@ -1,5 +1,6 @@
 // The stack the Jest suites share: started once per Jest run on TEST_PORTS with the 'test'
-// fixtures (server/seed/testFixtures.ts) and request recording, in a fresh temporary directory.
+// fixtures (server/seed/testFixtures.ts), request recording and the open listing of screen
+// views, in a fresh temporary directory.
 // Workers find it through TALORA_TEST_* variables, which the setup puts into process.env
 // before Jest starts them.
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -90,6 +91,7 @@ export async function startTestStack(log: (line: string) => void = () => undefin
       seed: 'test',
       accessCode: TEST_ACCESS_CODE,
       recordRequests: true,
+      listAllScreenViews: true,
       log,
     });
     // Where the workers find the backend's data (server/testing/sharedStackData.ts).

@@ -89,7 +89,43 @@ export function Input({
   );
 }
 
+type MessageInputProps = {
+  value: string;
+  onChange: (text: string) => void;
+  placeholder: string;
+  onFocus?: () => void;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+};
+
+/** A bare multi-line field without a label box, as a chat's input bar uses it. */
+export function MessageInput({
+  value,
+  onChange,
+  placeholder,
+  onFocus,
+  style,
+  testID,
+}: MessageInputProps) {
+  return (
+    <TextInput
+      testID={testID}
+      accessibilityLabel={placeholder}
+      value={value}
+      onChangeText={onChange}
+      placeholder={placeholder}
+      placeholderTextColor={Colors.INTENSE_GRAY_1000}
+      onFocus={onFocus}
+      multiline
+      autoCorrect={false}
+      maxFontSizeMultiplier={MAX_FONT_SCALE}
+      style={[styles.messageField, style]}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
+  messageField: { fontFamily: FontFamilies.REGULAR, color: Colors.DARKISH_BLUE_700 },
   box: {
     width: '100%',
     borderWidth: 1,

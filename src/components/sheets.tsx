@@ -9,6 +9,15 @@ import {
   type ExperienceSheetPayload,
 } from './experience/ExperienceActionSheet';
 import {
+  ConversationActionSheet,
+  SwipeableApplicationActionSheet,
+  SwipeableBookmarkActionSheet,
+  SwipeableMatchActionSheet,
+  type ConversationSheetPayload,
+  type MatchSheetPayload,
+  type VacancyItemSheetPayload,
+} from './inbox/ItemActionSheets';
+import {
   CompanyInformationActionSheet,
   type CompanyInformationSheetPayload,
 } from './vacancy/CompanyInformationActionSheet';
@@ -30,17 +39,21 @@ declare module 'react-native-actions-sheet' {
   // vacancy and the opener's `translate`.
   interface Sheets {
     'company-information-sheet': SheetDefinition<{ payload: CompanyInformationSheetPayload }>;
-    'conversation-sheet': SheetDefinition;
+    'conversation-sheet': SheetDefinition<{ payload: ConversationSheetPayload }>;
     'experience-sheet': SheetDefinition<{ payload: ExperienceSheetPayload }>;
-    'bookmark-sheet': SheetDefinition;
-    'application-sheet': SheetDefinition;
-    'match-sheet': SheetDefinition;
+    'bookmark-sheet': SheetDefinition<{ payload: VacancyItemSheetPayload }>;
+    'application-sheet': SheetDefinition<{ payload: VacancyItemSheetPayload }>;
+    'match-sheet': SheetDefinition<{ payload: MatchSheetPayload }>;
   }
 }
 
 export const SHEET_COMPONENTS: Partial<Record<SheetId, ComponentType<any>>> = {
   'company-information-sheet': CompanyInformationActionSheet,
   'experience-sheet': ExperienceActionSheet,
+  'bookmark-sheet': SwipeableBookmarkActionSheet,
+  'application-sheet': SwipeableApplicationActionSheet,
+  'match-sheet': SwipeableMatchActionSheet,
+  'conversation-sheet': ConversationActionSheet,
 };
 
 /** Registers every sheet built so far; ids without a component yet are left out. */

@@ -19,6 +19,8 @@ import {
 } from 'firebase/database';
 
 import { eventually } from '../../jest/wait';
+import { HOST, TEST_PORTS } from '../../server/config';
+import { ensureAuthAccounts } from '../../server/seed/accounts';
 
 import * as applicants from '../services/applicants';
 import { initialApplicantPersist } from '../services/applicants';
@@ -174,6 +176,33 @@ describe('a signed-in account', () => {
     expect(state.context.remote).toBe(true);
     expect(state.context.isInitialLoading).toBe(false);
     expect(state.context.notification).toBeNull();
+  });
+
+  test('an account made days ago and signed in just now is no registration', async () => {
+    // The window runs from the creation, not the sign-in: both fall together for a fresh account.
+    const email = freshEmail();
+    const createdAt = Date.now() - 2 * 24 * 3600_000;
+    await ensureAuthAccounts(`http://${HOST}:${TEST_PORTS.auth}`, [
+      {
+        uid: `listener-${Date.now()}-${++counter}`,
+        email,
+        password: PASSWORD,
+        emailVerified: true,
+        createdAt,
+      },
+    ]);
+    const { user } = await signInWithEmailAndPassword(firebaseAuth, email, PASSWORD);
+    await initialApplicantPersist(user.uid, email);
+    expect(Date.parse(user.metadata.creationTime ?? '')).toBe(createdAt - (createdAt % 1000));
+    expect(Date.parse(user.metadata.lastSignInTime ?? '')).toBeGreaterThan(
+      Date.now() - REGISTRATION_WINDOW_MS,
+    );
+    const store = freshStore();
+
+    await createAuthStateHandler(store.dispatch, store.getState)(user);
+
+    expect(store.getState().applicant.applicant).toMatchObject({ id: user.uid, email });
+    expect(store.getState().context.isInitialLoading).toBe(false);
   });
 
   test('the first inbox check is stored as now when the device has none', async () => {

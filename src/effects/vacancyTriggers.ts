@@ -48,6 +48,9 @@ function toggleApplied(dispatch: Dispatch, appliedVacancyIds: string, vacancyId:
   void StorageService.persistAppliedVacancyIds(ids);
 }
 
+// The match reload follows the backend's answer: started beside the request, it could read the
+// matches before the change and bring a withdrawn match back into the inbox.
+
 export function triggerToggleAppliedVacancy(
   dispatch: Dispatch,
   appliedVacancyIds: string,
@@ -55,11 +58,13 @@ export function triggerToggleAppliedVacancy(
   companyId: string,
   applicantId: string,
 ): void {
-  toggleAppliedVacancy(vacancyId, applicantId, companyId);
-  updateMatchedVacanciesAndConversations(dispatch, applicantId);
+  void toggleAppliedVacancy(vacancyId, applicantId, companyId).then(() =>
+    updateMatchedVacanciesAndConversations(dispatch, applicantId),
+  );
   toggleApplied(dispatch, appliedVacancyIds, vacancyId);
 }
 
+/** Settles once the backend has answered the withdrawal, whatever the answer. */
 export function triggerDeleteAppliedVacancy(
   dispatch: Dispatch,
   appliedVacancyIds: string,
@@ -67,20 +72,23 @@ export function triggerDeleteAppliedVacancy(
   companyId: string,
   applicantId: string,
   reason: string,
-): void {
-  deleteAppliedVacancy(vacancyId, applicantId, companyId, reason);
-  updateMatchedVacanciesAndConversations(dispatch, applicantId);
+): Promise<void> {
+  const answered = deleteAppliedVacancy(vacancyId, applicantId, companyId, reason);
+  void answered.then(() => updateMatchedVacanciesAndConversations(dispatch, applicantId));
   toggleApplied(dispatch, appliedVacancyIds, vacancyId);
+  return answered;
 }
 
+/** Settles once the backend has answered the toggle, whatever the answer. */
 export function triggerToggleBookmarkedVacancy(
   dispatch: Dispatch,
   bookmarkedVacancyIds: string,
   vacancyId: string,
   applicantId: string,
-): void {
-  toggleBookmarkedVacancy(vacancyId, applicantId);
+): Promise<void> {
+  const answered = toggleBookmarkedVacancy(vacancyId, applicantId);
   const ids = toggleIdInList(bookmarkedVacancyIds, vacancyId);
   dispatch(setBookmarkedVacancyIds(ids));
   void StorageService.persistBookmarkedVacancyIds(ids);
+  return answered;
 }

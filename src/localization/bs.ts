@@ -124,6 +124,7 @@ const bs: Catalogue = {
     weakPassword: 'Lozinka je preslaba',
     serverUnreachable: 'Nema veze sa serverom. Pokušaj ponovo kasnije.',
     offlineSession: 'Nema veze sa serverom. Tvoji podaci će se učitati čim ponovo bude dostupan.',
+    messageNotSent: 'Tvoja poruka nije poslana. Pokušaj ponovo.',
   },
   tagSearchAutoCompletion: {
     notFound: 'Nismo pronašli nijedan rezultat za tvoju pretragu.',
@@ -189,6 +190,7 @@ const bs: Catalogue = {
     },
   },
   applications: {
+    title: 'Prijave',
     open: 'Otvori detalje',
     share: 'Podijeli s prijateljima',
     delete: 'Izbriši prijavu',
@@ -201,6 +203,8 @@ const bs: Catalogue = {
     reachOutFast: 'Javi se kompaniji {{companyName}} i dobij posao',
     sendMessage: 'Pošalji poruku',
     openVacancy: 'Otvori oglas',
+    appointmentLoadFailed: 'Termin nije moguće učitati.',
+    appointmentUnavailable: 'Ovaj termin nije moguće prikazati.',
   },
   matches: {
     title: 'Podudaranja',
@@ -209,6 +213,7 @@ const bs: Catalogue = {
     open: 'Otvori detalje',
     share: 'Podijeli s prijateljima',
     delete: 'Izbriši podudaranje',
+    reloadFailed: 'Poruke nisu mogle biti osvježene. Provjeri vezu i pokušaj ponovo.',
     confirmation: {
       placeholder: 'Navedi razlog',
       title: 'Da li si siguran/na?',

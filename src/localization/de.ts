@@ -125,6 +125,7 @@ const de: Catalogue = {
     serverUnreachable: 'Keine Verbindung zum Server. Bitte versuche es später noch einmal.',
     offlineSession:
       'Keine Verbindung zum Server. Deine Daten werden geladen, sobald er wieder erreichbar ist.',
+    messageNotSent: 'Deine Nachricht konnte nicht gesendet werden. Bitte versuche es noch einmal.',
   },
   tagSearchAutoCompletion: {
     notFound: 'Zu deiner Suche haben wir leider nichts gefunden.',
@@ -194,6 +195,7 @@ const de: Catalogue = {
     },
   },
   applications: {
+    title: 'Bewerbungen',
     open: 'Details öffnen',
     share: 'Mit Freunden teilen',
     delete: 'Bewerbung löschen',
@@ -206,6 +208,8 @@ const de: Catalogue = {
     reachOutFast: 'Schreib {{companyName}} an und hol dir deinen Job',
     sendMessage: 'Nachricht senden',
     openVacancy: 'Stelle öffnen',
+    appointmentLoadFailed: 'Der Termin konnte nicht geladen werden.',
+    appointmentUnavailable: 'Dieser Termin kann nicht angezeigt werden.',
   },
   matches: {
     title: 'Matches',
@@ -214,6 +218,8 @@ const de: Catalogue = {
     open: 'Details öffnen',
     share: 'Mit Freunden teilen',
     delete: 'Match löschen',
+    reloadFailed:
+      'Der Posteingang konnte nicht aktualisiert werden. Prüfe deine Verbindung und versuch es noch einmal.',
     confirmation: {
       placeholder: 'Nenne einen Grund',
       title: 'Bist du sicher?',

@@ -124,6 +124,7 @@ const en = {
     weakPassword: 'Password is too weak',
     serverUnreachable: 'No connection to the server. Please try again later.',
     offlineSession: 'No connection to the server. Your data will load as soon as it is back.',
+    messageNotSent: 'Your message could not be sent. Please try again.',
   },
   tagSearchAutoCompletion: {
     notFound: "We couldn't find any result for your search.",
@@ -190,6 +191,7 @@ const en = {
     },
   },
   applications: {
+    title: 'Applications',
     open: 'Open details',
     share: 'Share with friends',
     delete: 'Delete application',
@@ -202,6 +204,8 @@ const en = {
     reachOutFast: 'Reach out to {{companyName}} and get your job',
     sendMessage: 'Send message',
     openVacancy: 'Open vacancy',
+    appointmentLoadFailed: 'The appointment could not be loaded.',
+    appointmentUnavailable: 'This appointment cannot be shown.',
   },
   matches: {
     title: 'Matches',
@@ -210,6 +214,7 @@ const en = {
     open: 'Open details',
     share: 'Share with friends',
     delete: 'Delete match',
+    reloadFailed: 'The inbox could not be updated. Check your connection and try again.',
     confirmation: {
       placeholder: 'Provide a reason',
       title: 'Are you sure?',

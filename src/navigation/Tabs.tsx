@@ -4,6 +4,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 
 import { HomeStackNavigation } from './HomeStackNavigation';
+import { MatchesStackNavigation } from './MatchesStackNavigation';
 import { ProfileStackNavigation } from './ProfileStackNavigation';
 import { SettingsStackNavigation } from './SettingsStackNavigation';
 import { TabBar } from './TabBar';
@@ -14,7 +15,7 @@ export const Tab = createBottomTabNavigator<TabParamList>();
 /** The tab routes in their order, with their stacks. */
 export const TAB_STACKS: { name: keyof TabParamList; component: ComponentType<object> }[] = [
   { name: 'HomeStackNavigation', component: HomeStackNavigation },
-  // The inbox stack ("MatchesStackNavigation") goes here once its screens exist.
+  { name: 'MatchesStackNavigation', component: MatchesStackNavigation },
   { name: 'ProfileStackNavigation', component: ProfileStackNavigation },
   { name: 'SettingsStackNavigation', component: SettingsStackNavigation },
 ];

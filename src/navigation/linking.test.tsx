@@ -41,6 +41,7 @@ const TabsStand = () => (
 const AuthMainStand = () => (
   <Main.Navigator>
     <Main.Screen name="Tabs" component={TabsStand} />
+    <Main.Screen name="Conversation" component={Stand} />
   </Main.Navigator>
 );
 
@@ -116,6 +117,32 @@ test.each([
 ])('%s starts on the first root', async (_case, url) => {
   const reached = await open(url);
   expect(reached.path[0]).toBe('NonAuthMain');
+});
+
+test('a conversation link opens that conversation in the main area', async () => {
+  const reached = await open(`${WEB_BASE}conversation/V-1_u-2`);
+  expect(reached.path).toEqual(['AuthMain', 'Conversation']);
+  expect(reached.params).toEqual({ conversationId: 'V-1_u-2' });
+});
+
+test('a conversation opened from the inbox has the address of its link', () => {
+  const linking = createLinking(WEB_BASE);
+  const conversation = { id: 'V-1_u-2', vacancyId: 'V-1' };
+  const state = {
+    routes: [
+      {
+        name: 'AuthMain',
+        state: {
+          routes: [
+            { name: 'Tabs' },
+            { name: 'Conversation', params: { selectedConversation: conversation, vacancy: {} } },
+          ],
+        },
+      },
+    ],
+  };
+  const path = linking.getPathFromState?.(state as never, linking.config as never);
+  expect(path).toBe('/conversation/V-1_u-2');
 });
 
 test('both prefixes are configured', () => {

@@ -1,6 +1,7 @@
 // Deep links: "talora://" and the web site's address open a vacancy on the feed tab or the
 // inbox's matches, inside the main area. On the web the same paths work in the address bar.
 import {
+  getPathFromState as defaultPathFromState,
   getStateFromPath as defaultStateFromPath,
   type LinkingOptions,
 } from '@react-navigation/native';
@@ -33,6 +34,27 @@ export function withHomeBeneath(state: ParsedState, first: keyof HomeStackParamL
   } as ParsedState;
 }
 
+type PathState = Parameters<typeof defaultPathFromState>[0];
+
+/**
+ * A conversation opened from the inbox carries its records; its address names only the
+ * conversation's id, so the address bar shows the same link that opens it again.
+ */
+export function withConversationIds(state: PathState): PathState {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const nested = route.state ? { state: withConversationIds(route.state as PathState) } : {};
+      const params = route.params as { selectedConversation?: { id?: unknown } } | undefined;
+      const id = params?.selectedConversation?.id;
+      if (route.name === 'Conversation' && typeof id === 'string') {
+        return { ...route, ...nested, params: { conversationId: id } };
+      }
+      return { ...route, ...nested };
+    }),
+  } as PathState;
+}
+
 export function createLinking(
   webBaseUrl: string = new AppSettings().webBaseUrl,
   firstHomeRoute?: () => keyof HomeStackParamList,
@@ -42,6 +64,8 @@ export function createLinking(
     config: {
       screens: {
         AuthMain: {
+          // A linked conversation opens above the tabs, so going back has somewhere to go.
+          initialRouteName: 'Tabs',
           screens: {
             Tabs: {
               screens: {
@@ -53,10 +77,12 @@ export function createLinking(
                 },
               },
             },
+            Conversation: 'conversation/:conversationId',
           },
         },
       },
     },
+    getPathFromState: (state, options) => defaultPathFromState(withConversationIds(state), options),
     getStateFromPath(path, options) {
       const state = defaultStateFromPath(path, options);
       return state && firstHomeRoute ? withHomeBeneath(state, firstHomeRoute()) : state;

@@ -45,11 +45,14 @@ export type RegisterStackParamList = {
 
 export type AuthMainParamList = {
   Tabs: NavigatorScreenParams<TabParamList> | undefined;
-  Conversation: {
-    /** The conversation as the store held it when its item was tapped. */
-    selectedConversation: ConversationRecord;
-    vacancy: VacancyRecord;
-  };
+  Conversation:
+    | {
+        /** The conversation as the store held it when its item was tapped. */
+        selectedConversation: ConversationRecord;
+        vacancy: VacancyRecord;
+      }
+    /** A link: the conversation and its vacancy are taken from the loaded matches. */
+    | { conversationId: string };
 };
 
 export type TabParamList = {

@@ -120,6 +120,11 @@ describe('isBackendRequest', () => {
       expected: false,
     },
     {
+      name: 'the backend origin as the user part of a foreign address',
+      url: () => `http://127.0.0.1:${backend.port}@other.example/v1`,
+      expected: false,
+    },
+    {
       name: 'a foreign host with the backend origin after it',
       url: () => `http://user@127.0.0.1:${foreign.port}/?${backend.origin}/v1`,
       expected: false,
@@ -226,16 +231,22 @@ describe('a signed-in user', () => {
       path: () => `${foreign.origin}/api/v1/feed`,
     },
     {
+      name: 'a foreign host behind the backend origin as its user part',
+      path: () => `${backend.origin}@127.0.0.1:${foreign.port}/v1/feed`,
+      // The address's own user part, which axios sends as Basic credentials; never the token.
+      authorization: () => `Basic ${Buffer.from(`127.0.0.1:${backend.port}`).toString('base64')}`,
+    },
+    {
       name: 'a foreign host with the backend origin in its query',
       path: () =>
         `${foreign.origin}/?u=${encodeURIComponent(backend.origin)}/v1&raw=${backend.origin}/v1`,
     },
-  ])('$name gets neither header', async ({ path }) => {
+  ])('$name gets neither header', async ({ path, authorization }) => {
     const before = foreign.received.length;
     await api.ApiClient.get(path());
     const [request] = since(foreign, before);
     expect(request).toBeDefined();
-    expect(request.headers.authorization).toBeUndefined();
+    expect(request.headers.authorization).toBe(authorization?.());
     expect(request.headers['content-language']).toBeUndefined();
   });
 

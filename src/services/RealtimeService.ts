@@ -109,6 +109,24 @@ export function updateLastModifiedConversation(conversation: ConversationUpdate)
   return update(ref(database, conversationPath(fields.vacancyId, fields.applicantId)), fields);
 }
 
+/**
+ * Watches a reference handed out above: `onChange` gets the value at once and after every
+ * change. The result detaches this one watch.
+ */
+export function watchValue(
+  reference: DatabaseReference,
+  onChange: (value: unknown) => void,
+  onFailure: (error: Error) => void = (error) =>
+    console.log(`Watching ${reference.toString()} failed: ${error.message}`),
+): () => void {
+  return onValue(reference, (snapshot) => onChange(snapshot.val()), onFailure);
+}
+
+/** Detaches every watch of a reference handed out above. */
+export function detach(reference: DatabaseReference): void {
+  off(reference);
+}
+
 export function syncFirebaseConversationsLastChanged(applicantId: string): DatabaseReference {
   return ref(database, markerPath(applicantId));
 }
@@ -250,6 +268,8 @@ export const RealtimeService = {
   updateLastModifiedConversation,
   syncFirebaseConversationsLastChanged,
   unsubscribeFirebaseConversationsLastChanged,
+  watchValue,
+  detach,
   onConnectionStateChanged,
   detachPresence,
   persistFCMToken,

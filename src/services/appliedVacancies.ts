@@ -10,25 +10,28 @@ export type MatchedApplication = { vacancy: VacancyRecord; company: CompanyRecor
 /** An application as the backend lists it; only the vacancy is used. */
 export type Application = { vacancy: VacancyRecord };
 
-/** Applies, or withdraws when already applied; not awaited. */
+/** Applies, or withdraws when already applied; not awaited. Settles once answered. */
 export function toggleAppliedVacancy(
   vacancyId: string,
   applicantId: string,
   companyId: string,
-): void {
-  startWithoutWaiting('toggleAppliedVacancy', () =>
+): Promise<void> {
+  return startWithoutWaiting('toggleAppliedVacancy', () =>
     ApiClient.post('/applied-vacancies/toggle', { vacancyId, applicantId, companyId }),
   );
 }
 
-/** Withdraws an application or a match with the given reason ("" for none); not awaited. */
+/**
+ * Withdraws an application or a match with the given reason ("" for none); not awaited.
+ * Settles once answered.
+ */
 export function deleteAppliedVacancy(
   vacancyId: string,
   applicantId: string,
   companyId: string,
   reason: string,
-): void {
-  startWithoutWaiting('deleteAppliedVacancy', () =>
+): Promise<void> {
+  return startWithoutWaiting('deleteAppliedVacancy', () =>
     ApiClient.delete('/applied-vacancies/applicant', {
       headers: {
         'Applicant-Id': applicantId,

@@ -8,9 +8,9 @@ import { segment, startWithoutWaiting } from './rest';
 /** A bookmark as the backend lists it; only the vacancy is used. */
 export type Bookmark = { vacancy: VacancyRecord };
 
-/** Bookmarks, or removes the bookmark when there is one; not awaited. */
-export function toggleBookmarkedVacancy(vacancyId: string, applicantId: string): void {
-  startWithoutWaiting('toggleBookmarkedVacancy', () =>
+/** Bookmarks, or removes the bookmark when there is one; not awaited. Settles once answered. */
+export function toggleBookmarkedVacancy(vacancyId: string, applicantId: string): Promise<void> {
+  return startWithoutWaiting('toggleBookmarkedVacancy', () =>
     ApiClient.post('/bookmarked-vacancies/toggle', { vacancyId, applicantId }),
   );
 }

@@ -42,16 +42,20 @@ export function describeFailure(error: unknown): string {
 
 /**
  * Starts a request whose outcome nobody waits for. A failure is only logged: the caller has
- * already changed its local state and keeps it.
+ * already changed its local state and keeps it. The result settles, never rejecting, once the
+ * backend has answered, for a reload that must not overtake the change.
  */
-export function startWithoutWaiting(name: string, request: () => Promise<unknown>): void {
+export function startWithoutWaiting(name: string, request: () => Promise<unknown>): Promise<void> {
   let pending: Promise<unknown>;
   try {
     pending = request();
   } catch (error) {
     pending = Promise.reject(error);
   }
-  pending.catch((error: unknown) => console.log(`${name} failed: ${describeFailure(error)}`));
+  return pending.then(
+    () => undefined,
+    (error: unknown) => console.log(`${name} failed: ${describeFailure(error)}`),
+  );
 }
 
 function textField(data: unknown, field: 'error' | 'message'): string | null {

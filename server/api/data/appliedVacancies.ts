@@ -1,6 +1,6 @@
 // Applications: applying, withdrawing (with the reason), and the lists the app shows. A
 // withdrawn application stays as a row, so applying again later reuses it.
-import type { Db } from '../db';
+import { writeTransaction, type Db } from '../db';
 import {
   VACANCY_SELECT,
   vacancyFromRow,
@@ -51,7 +51,7 @@ export function toggleApplication(
   companyId: string,
   now = Date.now(),
 ): boolean {
-  return db.transaction(() => {
+  return writeTransaction(db, () => {
     const current = findApplication(db, applicantId, vacancyId);
     if (current && current.status !== 'WITHDRAWN') {
       withdraw(db, current, '', now);
@@ -69,7 +69,7 @@ export function toggleApplication(
       ).run(applicantId, vacancyId, companyId, now);
     }
     return true;
-  })();
+  });
 }
 
 /** Withdraws a standing application or match with its reason; false when none stands. */
@@ -80,12 +80,12 @@ export function withdrawApplication(
   reason: string,
   now = Date.now(),
 ): boolean {
-  return db.transaction(() => {
+  return writeTransaction(db, () => {
     const current = findApplication(db, applicantId, vacancyId);
     if (!current || current.status === 'WITHDRAWN') return false;
     withdraw(db, current, reason, now);
     return true;
-  })();
+  });
 }
 
 export function standingApplicationIds(db: Db, applicantId: string): string[] {

@@ -1,9 +1,15 @@
 // /local/analytics: the local stack's stand-in for an analytics service; not part of /v1.
-import { latestScreenViews, recordScreenView } from '../data/analytics';
+// Everybody's views are recorded, a visitor's without a uid; each signed-in user reads only
+// their own. Only a test server lists everybody's (`listAll`).
+import { recordScreenView, screenViewsOf } from '../data/analytics';
 import * as schemas from '../schemas';
-import type { RoutePlugin } from './common';
+import type { RouteContext } from './common';
+import type { FastifyPluginAsync } from 'fastify';
 
-export const analyticsRoutes: RoutePlugin = async (app, { db }) => {
+export const analyticsRoutes: FastifyPluginAsync<RouteContext & { listAll: boolean }> = async (
+  app,
+  { db, listAll },
+) => {
   app.post<{ Body: { screen_name: string; screen_class: string } }>(
     '/local/analytics',
     { schema: { body: schemas.screenViewBody } },
@@ -13,5 +19,9 @@ export const analyticsRoutes: RoutePlugin = async (app, { db }) => {
       return reply.code(204).send();
     },
   );
-  app.get('/local/analytics', async () => latestScreenViews(db));
+
+  app.get('/local/analytics', async (request) => {
+    if (request.uid !== null) return screenViewsOf(db, request.uid);
+    return listAll ? screenViewsOf(db, null) : [];
+  });
 };

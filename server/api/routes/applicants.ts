@@ -1,6 +1,14 @@
 // /applicants: the applicant's own record, created at registration and replaced whole on save.
+// Whether the e-mail address is verified is the Auth service's word (the token's claim), on
+// every answer and in what is stored.
 import { registrationRecord } from '../../../src/store/records/applicant';
-import { createApplicant, findApplicant, noteLogin, replaceApplicant } from '../data/applicants';
+import {
+  createApplicant,
+  findApplicant,
+  noteLogin,
+  replaceApplicant,
+  withEmailVerified,
+} from '../data/applicants';
 import { ApiError } from '../errors';
 import { requireApplicant } from '../guards';
 import * as schemas from '../schemas';
@@ -13,8 +21,13 @@ export const applicantRoutes: RoutePlugin = async (app, { db }) => {
     async (request, reply) => {
       const { id, email } = request.body;
       requireApplicant(request, id);
-      createApplicant(db, registrationRecord({ id, email }));
-      return reply.code(201).send(findApplicant(db, id));
+      createApplicant(db, {
+        ...registrationRecord({ id, email }),
+        isEmailVerified: request.emailVerified,
+      });
+      return reply
+        .code(201)
+        .send(withEmailVerified(db, findApplicant(db, id)!, request.emailVerified));
     },
   );
 
@@ -24,7 +37,7 @@ export const applicantRoutes: RoutePlugin = async (app, { db }) => {
     async (request) => {
       requireApplicant(request, request.params.id);
       if (request.body.id !== request.params.id) throw new ApiError(400, 'idMismatch');
-      const stored = replaceApplicant(db, request.params.id, request.body);
+      const stored = replaceApplicant(db, request.params.id, request.body, request.emailVerified);
       if (!stored) throw new ApiError(404, 'applicantNotFound');
       return stored;
     },
@@ -39,7 +52,7 @@ export const applicantRoutes: RoutePlugin = async (app, { db }) => {
       // No applicant: an empty body, which the app takes as "no record".
       if (!record) return reply.code(200).send('');
       if (request.headers['logging-in'] === 'true') noteLogin(db, record.id);
-      return record;
+      return withEmailVerified(db, record, request.emailVerified);
     },
   );
 };

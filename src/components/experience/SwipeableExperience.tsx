@@ -13,7 +13,7 @@ import { Button } from '../Button';
 import { BoldText, RegularText } from '../Text';
 import { Colors, FONT_SIZE_14, FONT_SIZE_16 } from '../theme';
 import { durationLine } from './duration';
-import { cardOffset, DELETE_AREA_WIDTH, swipeEnd, SwipeTapGuard } from './swipe';
+import { cardOffset, DELETE_AREA_WIDTH, swipeEnd, SwipeTapGuard } from '../swipe';
 
 type Props = {
   experience: ExperienceEntry;

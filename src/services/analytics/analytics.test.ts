@@ -10,8 +10,10 @@ type StoredView = { screen_name: string; screen_class: string; uid: string | nul
 
 const url = localAnalyticsUrl()!;
 
-async function storedViews(): Promise<StoredView[]> {
-  return (await (await fetch(url)).json()) as StoredView[];
+/** Everybody's views on the test stack without a token; with one, only that user's. */
+async function storedViews(token?: string): Promise<StoredView[]> {
+  const headers: Record<string, string> = token ? { authorization: `Bearer ${token}` } : {};
+  return (await (await fetch(url, { headers })).json()) as StoredView[];
 }
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
@@ -42,7 +44,8 @@ test("a signed-in user's view carries the user's id", async () => {
   );
   const name = `Home-${Date.now()}`;
   await analytics.logScreenView({ screen_name: name, screen_class: name });
-  expect((await storedViews()).find((view) => view.screen_name === name)?.uid).toBe(user.uid);
+  const own = await storedViews(await user.getIdToken());
+  expect(own.find((view) => view.screen_name === name)?.uid).toBe(user.uid);
 });
 
 test('a view the server refuses is logged, not thrown', async () => {

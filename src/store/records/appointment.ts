@@ -23,3 +23,6 @@ export type AppointmentRecord = {
   /** null while unanswered. */
   acceptedByApplicant: boolean | null;
 };
+
+/** A message text holding this stands for an appointment; "ID:" and its id follow. */
+export const APPOINTMENT_MARKER = '<<appointment>>';

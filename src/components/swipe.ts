@@ -1,4 +1,5 @@
-// Where a swiped experience row comes to rest: the distances of the delete area.
+// Where a swiped row (an experience, an Inbox item) comes to rest: the distances of the delete
+// area, and a tap told from the end of a drag.
 
 /** Width of the delete area that a swipe to the left reveals. */
 export const DELETE_AREA_WIDTH = 100;

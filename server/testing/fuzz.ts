@@ -1,0 +1,184 @@
+// Pieces the HTTP fuzz suites share: seeded choices, one request sent and its answer or its
+// failure, the tally of answers and the memory of a server process.
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import http from 'node:http';
+
+import { entryAt } from '../../src/utils/lists';
+import { rawRequest } from './rawHttp';
+
+/** TALORA_FUZZ_SEED=N replays a run; otherwise each run draws its own (and prints it). */
+export function fuzzSeed(): number {
+  return process.env.TALORA_FUZZ_SEED
+    ? Number(process.env.TALORA_FUZZ_SEED)
+    : crypto.randomInt(2 ** 31);
+}
+
+function mulberry32(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+export class Dice {
+  private readonly rng: () => number;
+  constructor(seed: number) {
+    this.rng = mulberry32(seed);
+  }
+  int(n: number): number {
+    return Math.floor(this.rng() * n);
+  }
+  /** From `min` to `max`, both included. */
+  between(min: number, max: number): number {
+    return min + this.int(max - min + 1);
+  }
+  chance(p: number): boolean {
+    return this.rng() < p;
+  }
+  pick<T>(items: readonly T[]): T {
+    return entryAt(items, this.int(items.length));
+  }
+  word(max = 8): string {
+    const letters = 'abcdefghijklmnopqrstuvwxyz0123456789-_';
+    return Array.from({ length: 1 + this.int(max) }, () => this.pick([...letters])).join('');
+  }
+  /** Text a person might type, or might paste: emoji, accents, right-to-left, joiners. */
+  oddText(max = 12): string {
+    const pieces = [
+      'a',
+      'Ž',
+      'ß',
+      '😀',
+      '👩‍💻',
+      '🙅‍',
+      'e\u0301',
+      '\u200d',
+      '\u200b',
+      '\u202e',
+      'مرحبا',
+      '日本',
+      '\ufeff',
+      '\u0000',
+      '\ud83c\udff3\ufe0f\u200d\ud83c\udf08',
+      ' ',
+      '"',
+      '\\',
+    ];
+    return Array.from({ length: 1 + this.int(max) }, () => this.pick(pieces)).join('');
+  }
+  bytes(n: number): Buffer {
+    return Buffer.from(Array.from({ length: n }, () => this.int(256)));
+  }
+}
+
+/** A request as the fuzz writes it; `raw` bypasses the HTTP client for broken framing. */
+export type FuzzRequest =
+  | {
+      method: string;
+      path: string;
+      headers?: Record<string, string>;
+      body?: string | Buffer;
+      /** Sent in pieces without a length, so the size shows only while it arrives. */
+      chunked?: boolean;
+    }
+  | { raw: string | Buffer };
+
+export type FuzzAnswer = {
+  /** 0 when the connection ended without an answer. */
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+  error?: string;
+};
+
+export function sendFuzz(port: number, agent: http.Agent, request: FuzzRequest) {
+  if ('raw' in request) {
+    return rawRequest(port, request.raw).then(
+      (answer): FuzzAnswer => ({
+        status: answer.status,
+        headers: {},
+        body: Buffer.from(answer.body),
+        error: answer.status === 0 ? 'closed without a status line' : undefined,
+      }),
+      (error: Error): FuzzAnswer => ({
+        status: 0,
+        headers: {},
+        body: Buffer.alloc(0),
+        error: error.message,
+      }),
+    );
+  }
+  return new Promise<FuzzAnswer>((resolve) => {
+    const headers: Record<string, string | number> = { ...request.headers };
+    if (request.body !== undefined && !request.chunked) {
+      headers['content-length'] = Buffer.byteLength(request.body);
+    }
+    const req = http.request(
+      { host: '127.0.0.1', port, method: request.method, path: request.path, headers, agent },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+        res.on('error', (error) =>
+          resolve({ status: 0, headers: res.headers, body: Buffer.alloc(0), error: error.message }),
+        );
+      },
+    );
+    // A CONNECT answer, whatever its status, comes as 'connect'.
+    req.on('connect', (res, socket, head: Buffer) => {
+      const chunks: Buffer[] = [head];
+      socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+      socket.on('error', () => undefined);
+      socket.on('close', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    });
+    req.on('error', (error) =>
+      resolve({ status: 0, headers: {}, body: Buffer.alloc(0), error: error.message }),
+    );
+    if (request.body !== undefined && request.chunked) {
+      const body = Buffer.from(request.body);
+      for (let at = 0; at < body.length; at += 64 * 1024)
+        req.write(body.subarray(at, at + 64 * 1024));
+    } else if (request.body !== undefined) {
+      req.write(request.body);
+    }
+    req.end();
+  });
+}
+
+export class Tally {
+  readonly counts = new Map<string, number>();
+  add(key: string | number): void {
+    const k = String(key);
+    this.counts.set(k, (this.counts.get(k) ?? 0) + 1);
+  }
+  total(): number {
+    let n = 0;
+    for (const v of this.counts.values()) n += v;
+    return n;
+  }
+  toString(): string {
+    return JSON.stringify(
+      Object.fromEntries([...this.counts].sort(([a], [b]) => (a < b ? -1 : 1))),
+    );
+  }
+}
+
+export function rssOf(pid: number): number {
+  const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
+  return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) * 1024;
+}
+
+export const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;

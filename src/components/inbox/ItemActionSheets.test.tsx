@@ -1,0 +1,113 @@
+// The Inbox items' sheets, mounted by the sheet host as in the app: each entry closes its sheet
+// before it acts; open shows the company sheet, share the system dialog with the vacancy's
+// link, delete hands the item to the list's confirmation.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Share } from 'react-native';
+import { SheetManager, SheetProvider } from 'react-native-actions-sheet';
+
+import { translate, type TranslationKey } from '../../localization';
+import { AppSettings } from '../../services/AppSettings';
+import type { VacancyRecord } from '../../store/records/vacancy';
+import { renderWithProviders } from '../../testing/renderWithProviders';
+import { registerSheets } from '../sheets';
+import { SwipeableBookmarkActionSheet } from './ItemActionSheets';
+
+const en = (key: TranslationKey, options?: Record<string, unknown>) =>
+  translate(key, 'en', options);
+
+const vacancy = {
+  id: 'v-42',
+  jobTitle: 'Koch',
+  companyId: 'c-7',
+  city: 'Graz',
+  types: [],
+  company: { id: 'c-7', name: 'Gasthaus Wirt' },
+} as unknown as VacancyRecord;
+
+beforeAll(() => {
+  registerSheets();
+});
+
+afterEach(async () => {
+  await act(async () => {
+    await SheetManager.hideAll();
+  });
+  jest.restoreAllMocks();
+});
+
+type ItemSheet = 'bookmark-sheet' | 'application-sheet' | 'match-sheet';
+
+async function showSheet(id: ItemSheet) {
+  const openDeleteConfirmationModal = jest.fn();
+  await renderWithProviders(<SheetProvider>{null}</SheetProvider>, { withNavigation: false });
+  await act(async () => {
+    void SheetManager.show(id, {
+      payload: { vacancy, translate: en, openDeleteConfirmationModal },
+    });
+  });
+  await screen.findByTestId(id);
+  return openDeleteConfirmationModal;
+}
+
+const SHEETS: { id: ItemSheet; labels: TranslationKey[]; deleted: unknown[] }[] = [
+  {
+    id: 'bookmark-sheet',
+    labels: ['bookmark.open', 'bookmark.share', 'bookmark.delete'],
+    deleted: [vacancy],
+  },
+  {
+    id: 'application-sheet',
+    labels: ['applications.open', 'applications.share', 'applications.delete'],
+    deleted: [vacancy],
+  },
+  {
+    id: 'match-sheet',
+    labels: ['matches.open', 'matches.share', 'matches.delete'],
+    deleted: ['v-42', 'c-7'],
+  },
+];
+
+describe.each(SHEETS)('$id', ({ id, labels, deleted }) => {
+  test('lists open, share and delete in that order', async () => {
+    await showSheet(id);
+    const entries = ['open', 'share', 'delete'].map((key) => screen.getByTestId(`${id}-${key}`));
+    entries.forEach((entry, index) => expect(entry).toHaveTextContent(en(labels[index]!)));
+  });
+
+  test('open closes the sheet, then shows the company sheet', async () => {
+    await showSheet(id);
+    await fireEvent.press(screen.getByTestId(`${id}-open`));
+    await screen.findByTestId('company-information-sheet');
+    expect(screen.queryByTestId(id)).toBeNull();
+  });
+
+  test('share offers the vacancy with its link', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    await showSheet(id);
+    await fireEvent.press(screen.getByTestId(`${id}-share`));
+    await waitFor(() => expect(share).toHaveBeenCalled());
+    expect(share.mock.calls[0]![0]).toEqual({
+      title: 'talora',
+      message: 'Are you looking for a job as Koch?',
+      url: `${new AppSettings().webBaseUrl.replace(/\/$/, '')}/vacancy/v-42`,
+    });
+    expect(screen.queryByTestId(id)).toBeNull();
+  });
+
+  test('delete closes the sheet and asks the list to confirm', async () => {
+    const openDeleteConfirmationModal = await showSheet(id);
+    await fireEvent.press(screen.getByTestId(`${id}-delete`));
+    await waitFor(() => expect(openDeleteConfirmationModal).toHaveBeenCalledWith(...deleted));
+    expect(screen.queryByTestId(id)).toBeNull();
+  });
+});
+
+test('a sheet without a payload shows nothing', async () => {
+  const view = await renderWithProviders(
+    <SwipeableBookmarkActionSheet sheetId="bookmark-sheet" />,
+    {
+      withNavigation: false,
+    },
+  );
+  expect(view.toJSON()).toBeNull();
+});

@@ -1,0 +1,15 @@
+// The Inbox tab's stack: the one screen with matches, bookmarks and applications.
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { Matches } from '../screens/matches/Matches';
+import type { MatchesStackParamList } from './types';
+
+export const MatchesStack = createNativeStackNavigator<MatchesStackParamList>();
+
+export function MatchesStackNavigation() {
+  return (
+    <MatchesStack.Navigator screenOptions={{ headerShown: false }}>
+      <MatchesStack.Screen name="Matches" component={Matches} />
+    </MatchesStack.Navigator>
+  );
+}

@@ -1,0 +1,177 @@
+// An appointment a company proposed, drawn inside its message bubble: what, when, how and
+// where, and the applicant's two answers. The answer's words come from the backend.
+import { Ionicons } from '@expo/vector-icons';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import {
+  Button,
+  Colors,
+  FONT_SIZE_16,
+  FONT_SIZE_18,
+  LoadingSpinner,
+  RegularText,
+  SemiBoldText,
+} from '../../components';
+import { LinkText } from '../../components/LinkText';
+import { answerAppointment, loadAppointment } from '../../effects/appointments';
+import { useLocale } from '../../localization';
+import { useAppDispatch } from '../../store/hooks';
+import type { AppointmentRecord } from '../../store/records/appointment';
+import { answerColors, appointmentDate, timeSpan } from './appointmentCard';
+
+type Props = { appointmentId: string; applicantId: string; vacancyId: string };
+
+const TYPE_ICONS = {
+  ON_SITE: 'business-outline',
+  ONLINE: 'videocam-outline',
+  PHONE: 'call-outline',
+} as const;
+
+export function renderAppointmentType(appointment: AppointmentRecord) {
+  const icon = TYPE_ICONS[appointment.type as keyof typeof TYPE_ICONS];
+  if (!icon) return null;
+  return <Ionicons name={icon} size={35} color={Colors.DARKISH_BLUE_700} aria-hidden />;
+}
+
+export function renderAppointmentTypeValue(appointment: AppointmentRecord) {
+  switch (appointment.type) {
+    case 'ON_SITE':
+      return (
+        <RegularText style={[styles.value, styles.centred]} numberOfLines={2} ellipsizeMode="tail">
+          {appointment.location ?? ''}
+        </RegularText>
+      );
+    case 'ONLINE':
+      return (
+        <LinkText
+          text={appointment.link ?? ''}
+          numberOfLines={1}
+          style={[styles.value, styles.link]}
+        />
+      );
+    case 'PHONE':
+      return (
+        <RegularText style={[styles.value, styles.left]} numberOfLines={1} ellipsizeMode="tail">
+          {appointment.phone ?? ''}
+        </RegularText>
+      );
+    default:
+      return null;
+  }
+}
+
+export function Appointment({ appointmentId }: Props) {
+  const { t } = useLocale();
+  const dispatch = useAppDispatch();
+  const [appointment, setAppointment] = useState<AppointmentRecord | null>(null);
+  // The attempt whose load failed; a retry starts a new one, which shows the spinner again.
+  const [attempt, setAttempt] = useState(0);
+  const [failedAttempt, setFailedAttempt] = useState<number | null>(null);
+  const loadFailed = failedAttempt === attempt;
+
+  // Loads whenever nothing is held: at first, after each successful answer, on a retry.
+  useEffect(() => {
+    if (appointment) return undefined;
+    let shown = true;
+    void loadAppointment(appointmentId).then((loaded) => {
+      if (!shown) return;
+      if (loaded) setAppointment(loaded);
+      else setFailedAttempt(attempt);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [appointment, appointmentId, attempt]);
+
+  const answer = useCallback(
+    async (accept: boolean) => {
+      const answered = await answerAppointment(
+        dispatch,
+        appointmentId,
+        accept,
+        t('notifications.errorOccured'),
+      );
+      if (answered) setAppointment(null);
+    },
+    [appointmentId, dispatch, t],
+  );
+
+  if (!appointment) {
+    if (!loadFailed) return <LoadingSpinner />;
+    return (
+      <View style={styles.card} testID="appointment-load-failed">
+        <RegularText style={styles.centred}>{t('conversation.appointmentLoadFailed')}</RegularText>
+        <Button
+          onPress={() => setAttempt((n) => n + 1)}
+          accessibilityRole="button"
+          style={styles.retry}
+        >
+          <SemiBoldText style={styles.retryLabel}>{t('noVacancies.retry')}</SemiBoldText>
+        </Button>
+      </View>
+    );
+  }
+
+  const colors = answerColors(appointment.acceptedByApplicant);
+  const answerButton = (accept: boolean) => {
+    const { background, label } = accept ? colors.accept : colors.decline;
+    return (
+      <Button
+        testID={accept ? 'appointment-accept' : 'appointment-decline'}
+        accessibilityRole="button"
+        onPress={() => void answer(accept)}
+        style={[styles.answer, { backgroundColor: background }]}
+      >
+        <SemiBoldText style={{ color: label }}>
+          {t(accept ? 'button.accept' : 'button.decline')}
+        </SemiBoldText>
+      </Button>
+    );
+  };
+
+  return (
+    <View style={styles.card} testID={`appointment-${appointmentId}`}>
+      <SemiBoldText style={styles.title}>{appointment.title}</SemiBoldText>
+      <View style={styles.row}>
+        <Ionicons name="time-outline" size={30} color={Colors.DARKISH_BLUE_700} aria-hidden />
+        <RegularText style={styles.value}>
+          {timeSpan(appointment.start, appointment.end)}
+        </RegularText>
+      </View>
+      <View style={styles.row}>
+        <Ionicons name="calendar-outline" size={30} color={Colors.DARKISH_BLUE_700} aria-hidden />
+        <RegularText style={styles.value}>{appointmentDate(appointment.start)}</RegularText>
+      </View>
+      <View style={styles.row}>
+        {renderAppointmentType(appointment)}
+        {renderAppointmentTypeValue(appointment)}
+      </View>
+      <View style={styles.answers}>
+        {answerButton(true)}
+        {answerButton(false)}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: 10, paddingVertical: 5 },
+  title: { fontSize: FONT_SIZE_18, textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  value: { fontSize: FONT_SIZE_18, width: '60%' },
+  centred: { textAlign: 'center' },
+  left: { textAlign: 'left' },
+  link: { fontSize: FONT_SIZE_16, color: Colors.AUTHENTIC_BLUE_1000 },
+  answers: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, justifyContent: 'center' },
+  answer: {
+    height: 40,
+    borderRadius: 50,
+    paddingHorizontal: 20,
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: Colors.INTENSE_GRAY_700,
+  },
+  retry: { alignSelf: 'center', padding: 8 },
+  retryLabel: { color: Colors.AUTHENTIC_BLUE_1000 },
+});

@@ -1,0 +1,78 @@
+// The frame of the Inbox's deletion confirmations: a dimmed screen with a white card that fades
+// in; the system's back action closes it.
+import type { ReactNode } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+
+import { Button, Colors, FONT_SIZE_16, SemiBoldText } from '../../components';
+
+export function ConfirmationModal({
+  isVisible,
+  onClose,
+  minHeight,
+  testID,
+  children,
+}: {
+  isVisible: boolean;
+  onClose: () => void;
+  minHeight: number;
+  testID: string;
+  children: ReactNode;
+}) {
+  return (
+    <Modal transparent animationType="fade" visible={isVisible} onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={[styles.card, { minHeight }]} testID={testID} role="dialog" aria-modal>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** A filled grey button with a white label, or a plain one with a grey label. */
+export function ModalButton({
+  label,
+  filled,
+  onPress,
+  testID,
+  style,
+}: {
+  label: string;
+  filled?: boolean;
+  onPress: () => void;
+  testID: string;
+  style?: object;
+}) {
+  return (
+    <Button
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.button, filled && styles.filled, style]}
+    >
+      <SemiBoldText style={[styles.buttonLabel, filled && styles.filledLabel]}>
+        {label}
+      </SemiBoldText>
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(55,55,55,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: {
+    width: '80%',
+    backgroundColor: Colors.WHITE,
+    borderRadius: 20,
+    padding: 20,
+    justifyContent: 'space-between',
+  },
+  button: { paddingVertical: 12, borderRadius: 10, alignItems: 'center' },
+  filled: { backgroundColor: Colors.INTENSE_GRAY_1000 },
+  buttonLabel: { fontSize: FONT_SIZE_16, color: Colors.INTENSE_GRAY_1000 },
+  filledLabel: { color: Colors.WHITE },
+});

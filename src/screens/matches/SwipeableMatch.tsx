@@ -1,0 +1,61 @@
+// One match of the Inbox: the conversation with a company about one vacancy.
+import { format } from 'date-fns';
+import { de } from 'date-fns/locale';
+import { StyleSheet } from 'react-native';
+
+import { Colors, FONT_SIZE_12, RegularText } from '../../components';
+import type { ConversationRecord } from '../../store/records/conversation';
+import { CompanyLogo, RowTitles, SwipeableRow } from './SwipeableRow';
+
+/** The day of the last change, with German month names whatever the app's language. */
+export function matchDate(lastModified: number | undefined): string | null {
+  if (typeof lastModified !== 'number' || !Number.isFinite(lastModified)) return null;
+  return format(new Date(lastModified), 'd. MMMM yyyy', { locale: de });
+}
+
+type Props = {
+  conversation: ConversationRecord;
+  openConversation: () => void;
+  longTapTrigger: () => void;
+  openDeleteConfirmationModal: (vacancyId: string, companyId: string) => void;
+};
+
+const MATCH_DELETE_LOOK = { radius: 15, iconWidth: 20, iconHeight: 22 };
+
+export function SwipeableMatch({
+  conversation,
+  openConversation,
+  longTapTrigger,
+  openDeleteConfirmationModal,
+}: Props) {
+  const testID = `match-${conversation.id}`;
+  const date = matchDate(conversation.lastModified);
+  return (
+    <SwipeableRow
+      testID={testID}
+      label={`${conversation.companyName}, ${conversation.jobTitle}`}
+      onPress={openConversation}
+      onLongPress={longTapTrigger}
+      onDelete={() => openDeleteConfirmationModal(conversation.vacancyId, conversation.companyId)}
+      deleteLook={MATCH_DELETE_LOOK}
+    >
+      {date !== null && (
+        <RegularText style={styles.date} testID={`${testID}-date`}>
+          {date}
+        </RegularText>
+      )}
+      <CompanyLogo logoUrl={conversation.companyLogoUrl} testID={testID} />
+      <RowTitles companyName={conversation.companyName} jobTitle={conversation.jobTitle} />
+    </SwipeableRow>
+  );
+}
+
+const styles = StyleSheet.create({
+  date: {
+    position: 'absolute',
+    top: 6,
+    right: 10,
+    fontSize: FONT_SIZE_12,
+    color: Colors.INTENSE_GRAY_1000,
+  },
+});
