@@ -40,6 +40,11 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // The web's subset fonts are assets, required as the TTFs and pictures are.
+    files: ['src/components/fonts.web.ts'],
+    rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }] },
+  },
+  {
     // Text is drawn through the UI kit, so font scaling and families stay the same everywhere;
     // the network is reached only through src/services; the app never reaches into the local
     // stack's code, which production builds do not have.

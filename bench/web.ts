@@ -1,10 +1,13 @@
 // `npm run bench:web`: the web build in Chromium against the local stack, in one run:
-//   - time to the first vacancy card, against the first paint of a minimal Expo web page built
-//     by the same toolchain (bench/minimal-app);
-//   - gzip size of the app's JavaScript against that page's;
-//   - frames per second while flinging through 1000 loaded cards of the default feed;
-//   - DOM nodes with those 1000 cards loaded.
-// Prints figures only; it asserts nothing. Every wait and loop is bounded.
+//   - time to the first vacancy card (signed in, and from a vacancy link) against a minimal Expo
+//     web page built by the same toolchain (bench/minimal-app): both timed by the frame in which
+//     their element is first drawn, in interleaved rounds, each load in a fresh context with the
+//     cache off; the ratios are taken round by round and printed with their spread;
+//   - gzip size of the app's JavaScript against that page's, and the bytes the web server sent
+//     until each was shown (JavaScript and fonts apart);
+//   - frames per second and frames without a card while flinging through 1000 loaded cards of
+//     the default feed, and the DOM nodes meanwhile. A run that does not reach 1000 cards fails.
+// Prints figures and asserts no target. Every wait and loop is bounded.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -17,9 +20,11 @@ import { CARD_SELECTOR, submitLogIn, testId, visibleCardId } from '../e2e/journe
 import { DEMO_APPLICANT, defaultFeed } from '../e2e/journeys/backend';
 import { startStackForE2E } from '../e2e/stack';
 import { HOST, TEST_PORTS } from '../server/config';
+import { entryAt } from '../src/utils/lists';
 import { buildWeb, metroTmpDirFor, serveStatic, type StaticServer } from '../scripts/web';
 
-const RUNS = 5;
+/** Rounds of one load each of the minimal page, the signed-in app and a vacancy link. */
+const ROUNDS = 12;
 const CARDS = 1000;
 const WAIT_MS = 30_000;
 const LOAD_CARDS_LIMIT_MS = 180_000;
@@ -30,9 +35,11 @@ const MINIMAL_APP = path.join(__dirname, 'minimal-app');
 const EXPO = path.join(ROOT, 'node_modules', '.bin', 'expo');
 const VIEWPORT = { width: 390, height: 844 };
 
+type Load = 'minimal' | 'signedIn' | 'link';
+
 function buildMinimalPage(outDir: string): Promise<void> {
   const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
-  const tmpDir = metroTmpDirFor(env);
+  const tmpDir = metroTmpDirFor(env, MINIMAL_APP);
   fs.mkdirSync(tmpDir, { recursive: true });
   return new Promise((resolve, reject) => {
     const child = spawn(EXPO, ['export', '--platform', 'web', '--output-dir', outDir], {
@@ -74,7 +81,10 @@ function javaScriptSize(dir: string): Size {
 }
 
 // Plain text: functions handed to the page must not carry the helpers tsx compiles into them.
-// Notes the frame in which `selector` first has a box, as milliseconds since navigation began.
+// Notes the start of the frame in which `selector` first has a box, as milliseconds since
+// navigation began: the same event for the app's first card as for the minimal page's text.
+// (The Element Timing API would give the paint itself, but in this Chromium it reports the
+// minimal page's text and none of the app's cards, which would time the two sides differently.)
 const MARK_FIRST = (selector: string) => `(() => {
   const note = () => {
     const el = document.querySelector(${JSON.stringify(selector)});
@@ -87,7 +97,13 @@ const MARK_FIRST = (selector: string) => `(() => {
   new MutationObserver(note).observe(document, { childList: true, subtree: true, attributes: true });
 })()`;
 
-type StartTimes = { shown: number; firstContentfulPaint: number | null };
+/** Bytes the page's own server sent (headers and compressed bodies) until the element showed. */
+type Wire = { total: number; js: number; fonts: number };
+type StartTimes = {
+  shown: number;
+  firstContentfulPaint: number | null;
+  wire: Wire;
+};
 
 /**
  * Opens `url` in a new page of `context`, with the browser cache off so every load is cold, and
@@ -107,19 +123,46 @@ async function timeToShow(context: BrowserContext, url: string, selector: string
         await page.screenshot({ path: file }).catch(() => undefined);
         throw new Error(`${selector} never showed on ${url} (screenshot: ${file}): ${error}`);
       });
-    return await page.evaluate<StartTimes>(`({
-      shown: window.__firstShown,
-      firstContentfulPaint:
-        performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
-    })`);
+    // The paint entry is queued a little after the frame it reports; without it the figure is n/a.
+    await page
+      .waitForFunction(`performance.getEntriesByName('first-contentful-paint').length > 0`, null, {
+        timeout: WAIT_MS,
+      })
+      .catch(() => undefined);
+    return await page.evaluate<StartTimes>(`(() => {
+      const shown = window.__firstShown;
+      const wire = { total: 0, js: 0, fonts: 0 };
+      const entries = [
+        ...performance.getEntriesByType('navigation'),
+        ...performance.getEntriesByType('resource'),
+      ];
+      for (const entry of entries) {
+        const url = new URL(entry.name);
+        if (url.origin !== location.origin || entry.responseEnd > shown) continue;
+        wire.total += entry.transferSize;
+        if (/\\.js$/.test(url.pathname)) wire.js += entry.transferSize;
+        if (/\\.(ttf|otf|woff2?)$/.test(url.pathname)) wire.fonts += entry.transferSize;
+      }
+      return {
+        shown,
+        firstContentfulPaint:
+          performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+        wire,
+      };
+    })()`);
   } finally {
     await page.close();
   }
 }
 
 /** A fresh context each run: nothing kept from the run before. */
-async function timeInFreshContext(browser: Browser, url: string, selector: string) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+async function timeInFreshContext(
+  browser: Browser,
+  url: string,
+  selector: string,
+  storageState?: Awaited<ReturnType<BrowserContext['storageState']>>,
+) {
+  const context = await browser.newContext({ viewport: VIEWPORT, storageState });
   try {
     return await timeToShow(context, url, selector);
   } finally {
@@ -127,29 +170,40 @@ async function timeInFreshContext(browser: Browser, url: string, selector: strin
   }
 }
 
-async function repeat<T>(runs: number, measure: () => Promise<T>): Promise<T[]> {
-  const results: T[] = [];
-  for (let run = 0; run < runs; run += 1) results.push(await measure());
-  return results;
-}
-
-function median(values: number[]): number {
+function quantile(values: number[], q: number): number {
   const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  // NaN, printed as such, when there is no value.
-  const at = (index: number) => sorted[index] ?? NaN;
-  return sorted.length % 2 ? at(middle) : (at(middle - 1) + at(middle)) / 2;
+  if (sorted.length === 0) return NaN;
+  const at = (sorted.length - 1) * q;
+  const low = sorted[Math.floor(at)] ?? NaN;
+  const high = sorted[Math.ceil(at)] ?? NaN;
+  return low + (high - low) * (at - Math.floor(at));
 }
 
-/** A context in which the demo applicant has signed in (the session lives in IndexedDB). */
-async function signedInContext(browser: Browser, baseUrl: string): Promise<BrowserContext> {
+const median = (values: number[]) => quantile(values, 0.5);
+
+/** Median with the middle half and the whole range, for times and ratios alike. */
+function spread(values: number[], digits: number, unit = ''): string {
+  const f = (value: number) => `${value.toFixed(digits)}${unit}`;
+  return `${f(median(values))} (middle half ${f(quantile(values, 0.25))}-${f(
+    quantile(values, 0.75),
+  )}, range ${f(Math.min(...values))}-${f(Math.max(...values))})`;
+}
+
+/**
+ * The demo applicant's signed-in state (the session lives in IndexedDB), for fresh contexts
+ * that start signed in.
+ */
+async function signedInState(browser: Browser, baseUrl: string) {
   const context = await browser.newContext({ viewport: VIEWPORT });
-  const page = await context.newPage();
-  await page.goto(baseUrl);
-  await submitLogIn(page, DEMO_APPLICANT);
-  await page.locator(CARD_SELECTOR).first().waitFor({ timeout: WAIT_MS });
-  await page.close();
-  return context;
+  try {
+    const page = await context.newPage();
+    await page.goto(baseUrl);
+    await submitLogIn(page, DEMO_APPLICANT);
+    await page.locator(CARD_SELECTOR).first().waitFor({ timeout: WAIT_MS });
+    return await context.storageState({ indexedDB: true });
+  } finally {
+    await context.close();
+  }
 }
 
 /** The visitor's default feed around the default place, with the filter's widest radius. */
@@ -286,7 +340,6 @@ async function fling(page: Page, count: number, cardHeight: number): Promise<Fli
 
 const domNodes = (page: Page) => page.evaluate<number>(`document.getElementsByTagName('*').length`);
 
-const ms = (value: number | null) => (value === null ? 'n/a' : `${value.toFixed(0)} ms`);
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 /**
@@ -324,29 +377,40 @@ async function main() {
     const appSize = javaScriptSize(appDir);
     const minimalSize = javaScriptSize(minimalDir);
 
-    const minimalRuns = await repeat(RUNS, () =>
-      timeInFreshContext(browser!, minimal.url, '[data-testid="minimal-text"]'),
-    );
-    const minimalPaint = median(minimalRuns.map((run) => run.firstContentfulPaint ?? run.shown));
-
     await new Promise((resolve) =>
       setTimeout(resolve, Math.max(0, accountsCreatedAt + ACCOUNT_SETTLE_MS - Date.now())),
     );
-    const signedIn = await signedInContext(browser, app.url);
-    const signedInRuns = await repeat(RUNS, () => timeToShow(signedIn, app.url, CARD_SELECTOR));
-    await signedIn.close();
+    const signedIn = await signedInState(browser, app.url);
     const [shared] = await defaultFeed({ lat: 48.137154, lng: 11.576124, radius: 100000 });
     if (!shared) throw new Error('The default feed around Munich is empty');
-    const linkRuns = await repeat(RUNS, () =>
-      timeInFreshContext(
-        browser!,
-        `${app.url}/vacancy/${encodeURIComponent(shared.id)}`,
-        CARD_SELECTOR,
-      ),
-    );
-    const signedInCard = median(signedInRuns.map((run) => run.shown));
-    const linkCard = median(linkRuns.map((run) => run.shown));
-    const appPaint = median(signedInRuns.map((run) => run.firstContentfulPaint ?? run.shown));
+    const loads: Record<Load, { url: string; selector: string; state?: typeof signedIn }> = {
+      minimal: { url: minimal.url, selector: '[data-testid="minimal-text"]' },
+      signedIn: { url: app.url, selector: CARD_SELECTOR, state: signedIn },
+      link: { url: `${app.url}/vacancy/${encodeURIComponent(shared.id)}`, selector: CARD_SELECTOR },
+    };
+    // Every round loads all three, each in a fresh context, in an order that turns each round,
+    // so that neither side always meets a warmer machine.
+    const order: Load[] = ['minimal', 'signedIn', 'link'];
+    const rounds: Record<Load, StartTimes>[] = [];
+    for (let round = 0; round < ROUNDS; round += 1) {
+      const results: Partial<Record<Load, StartTimes>> = {};
+      for (let step = 0; step < order.length; step += 1) {
+        const load = entryAt(order, (round + step) % order.length);
+        const { url, selector, state } = loads[load];
+        results[load] = await timeInFreshContext(browser, url, selector, state);
+      }
+      rounds.push(results as Record<Load, StartTimes>);
+    }
+    const of = (load: Load, pick: (run: StartTimes) => number) =>
+      rounds.map((round) => pick(round[load]));
+    const shown = (run: StartTimes) => run.shown;
+    const ratio = (load: Load, pick: (run: StartTimes) => number) =>
+      rounds.map((round) => pick(round[load]) / pick(round.minimal));
+    const wire = (load: Load) =>
+      `${kb(median(of(load, (run) => run.wire.total)))} (JavaScript ${kb(
+        median(of(load, (run) => run.wire.js)),
+      )}, fonts ${kb(median(of(load, (run) => run.wire.fonts)))})`;
+    const jsAndFonts = (run: StartTimes) => run.wire.js + run.wire.fonts;
 
     const context: BrowserContext = await browser.newContext({ viewport: VIEWPORT });
     const page = await context.newPage();
@@ -360,31 +424,54 @@ async function main() {
     await context.close();
 
     const lines = [
-      `talora web benchmark (Chromium ${browser.version()}, ${VIEWPORT.width}x${VIEWPORT.height}, median of ${RUNS} loads, browser cache off)`,
+      `talora web benchmark (Chromium ${browser.version()}, ${VIEWPORT.width}x${VIEWPORT.height}, ${ROUNDS} interleaved rounds, a fresh context and no cache for every load)`,
       `builds: app ${appBuildS.toFixed(1)} s, minimal page ${minimalBuildS.toFixed(1)} s`,
       '',
-      'start',
-      `  minimal Expo page, first contentful paint   ${ms(minimalPaint)}`,
-      `  app, first contentful paint                 ${ms(appPaint)}`,
-      `  app, first card, signed-in applicant        ${ms(signedInCard)}   ratio ${(signedInCard / minimalPaint).toFixed(2)}`,
-      `  app, first card, vacancy link (visitor)     ${ms(linkCard)}   ratio ${(linkCard / minimalPaint).toFixed(2)}`,
-      `  runs (first card, signed in): ${signedInRuns.map((run) => run.shown.toFixed(0)).join(', ')} ms`,
+      'start: the frame in which the element is first drawn (minimal page: its text; app: the first card)',
+      `  minimal Expo page                    ${spread(of('minimal', shown), 0, ' ms')}`,
+      `    its first contentful paint         ${spread(
+        of('minimal', (run) => run.firstContentfulPaint ?? NaN),
+        0,
+        ' ms',
+      )}`,
+      `  app, first card, signed in           ${spread(of('signedIn', shown), 0, ' ms')}`,
+      `  app, first card, vacancy link        ${spread(of('link', shown), 0, ' ms')}`,
+      `  ratio signed in / minimal, by round  ${spread(ratio('signedIn', shown), 2)}`,
+      `  ratio link / minimal, by round       ${spread(ratio('link', shown), 2)}`,
       '',
-      'JavaScript',
+      'JavaScript in the export',
       `  app           ${appSize.files} files, ${kb(appSize.raw)} raw, ${kb(appSize.gzip)} gzip`,
       `  minimal page  ${minimalSize.files} files, ${kb(minimalSize.raw)} raw, ${kb(minimalSize.gzip)} gzip`,
       `  gzip ratio    ${(appSize.gzip / minimalSize.gzip).toFixed(2)}`,
+      '',
+      'on the wire from the web server until shown (headers and compressed bodies, median)',
+      `  minimal page, until its text           ${wire('minimal')}`,
+      `  app, until the first card, signed in   ${wire('signedIn')}`,
+      `  app, until the first card, link        ${wire('link')}`,
+      `  JavaScript and fonts, signed in / minimal page's gzip JavaScript  ${spread(
+        of('signedIn', jsAndFonts).map((bytes) => bytes / minimalSize.gzip),
+        2,
+      )}`,
+      `  JavaScript and fonts, signed in / minimal page's on the wire      ${spread(
+        ratio('signedIn', jsAndFonts),
+        2,
+      )}`,
       '',
       `feed with ${loaded.cards} cards loaded (default feed, 500 km; loading took ${loadS.toFixed(1)} s)`,
       `  DOM nodes, cards loaded       ${nodesLoaded}`,
       `  DOM nodes, after the fling    ${nodesAfterFling}`,
       `  fling: ${flung.cardsPassed} cards in ${flung.seconds.toFixed(1)} s (${flung.gestures} flings of ${FLING_CARDS} cards)`,
-      `  frames per second             ${flung.fps.toFixed(1)}`,
+      `  frames per second             ${flung.fps.toFixed(1)}, frames without a card drawn ${flung.blankFrames} of ${flung.frames}`,
       `  frame time p95 / worst        ${flung.p95FrameMs.toFixed(1)} / ${flung.worstFrameMs.toFixed(1)} ms`,
       `  frames over 50 ms             ${flung.longFrames} of ${flung.frames}`,
-      `  frames without a card drawn   ${flung.blankFrames} of ${flung.frames}`,
     ];
     console.log(lines.join('\n'));
+    // The fling figures speak for 1000 cards only; fewer is a failed run, not a result.
+    if (loaded.cards < CARDS || flung.cardsPassed < CARDS - 1) {
+      throw new Error(
+        `The fling did not reach ${CARDS} loaded cards: ${loaded.cards} loaded, ${flung.cardsPassed} passed`,
+      );
+    }
   } finally {
     await browser?.close().catch(() => undefined);
     for (const server of servers) await server.close().catch(() => undefined);

@@ -1,11 +1,24 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
-import { metroTmpDirFor, resolveInside, serveStatic, type StaticServer } from './web';
+import {
+  addFontPreloads,
+  chooseEncoding,
+  isHashedName,
+  metroTmpDirFor,
+  resolveInside,
+  serveStatic,
+  type StaticServer,
+} from './web';
 
 const INDEX = '<!doctype html><div id="root"></div>';
+/** A bundle under a hashed name, large and repetitive enough to compress well. */
+const BUNDLE = 'entry-5d41402abc4b2a76b9719d911017c592.js';
+const BUNDLE_TEXT = Array.from({ length: 2000 }, (_, i) => `var v${i} = "value ${i}";`).join('\n');
+const PNG = Buffer.alloc(4096, 7);
 let dir: string;
 let server: StaticServer;
 
@@ -16,6 +29,9 @@ beforeAll(async () => {
   writeFileSync(path.join(dir, '_expo', 'static', 'js', 'index-abc.js'), 'console.log(1)');
   mkdirSync(path.join(dir, 'assets', 'node_modules', '@expo-google-fonts'), { recursive: true });
   writeFileSync(path.join(dir, 'assets', 'node_modules', '@expo-google-fonts', 'Inter.ttf'), 'ttf');
+  writeFileSync(path.join(dir, '_expo', 'static', 'js', BUNDLE), BUNDLE_TEXT);
+  writeFileSync(path.join(dir, 'assets', 'logo.0123456789abcdef0123456789abcdef.png'), PNG);
+  writeFileSync(path.join(dir, 'manifest.json'), BUNDLE_TEXT);
   server = await serveStatic({ dir, port: 0, host: '127.0.0.1' });
 });
 
@@ -158,5 +174,210 @@ describe('metroTmpDirFor', () => {
     ['only other variables changed', { ...stack, PATH: '/usr/bin', HOME: '/root' }, true],
   ])('%s: same cache %s', (_name, env, same) => {
     expect(metroTmpDirFor(env) === metroTmpDirFor(stack)).toBe(same);
+  });
+
+  test('a changed, added or removed Metro or Babel config gets a cache of its own', () => {
+    const project = mkdtempSync(path.join(os.tmpdir(), 'talora-web-config-'));
+    try {
+      const dirs = [metroTmpDirFor(stack, project)];
+      writeFileSync(path.join(project, 'metro.config.js'), 'module.exports = {};');
+      dirs.push(metroTmpDirFor(stack, project));
+      writeFileSync(path.join(project, 'metro.config.js'), 'module.exports = { a: 1 };');
+      dirs.push(metroTmpDirFor(stack, project));
+      writeFileSync(path.join(project, 'babel.config.js'), 'module.exports = {};');
+      dirs.push(metroTmpDirFor(stack, project));
+      expect(new Set(dirs).size).toBe(4);
+      // The same texts again: the same cache.
+      expect(metroTmpDirFor(stack, project)).toBe(dirs[3]);
+      rmSync(path.join(project, 'babel.config.js'));
+      expect(metroTmpDirFor(stack, project)).toBe(dirs[2]);
+    } finally {
+      rmSync(project, { recursive: true, force: true });
+    }
+  });
+});
+
+/** A request that keeps the raw bytes and every header. */
+function fetchRaw(
+  urlPath: string,
+  headers: Record<string, string> = {},
+  method = 'GET',
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
+  const { port } = new URL(server.url);
+  return new Promise((resolve, reject) => {
+    const req = http.request({ host: '127.0.0.1', port, path: urlPath, method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+const decoders: Record<string, (body: Buffer) => Buffer> = {
+  br: (body) => zlib.brotliDecompressSync(body),
+  gzip: (body) => zlib.gunzipSync(body),
+  none: (body) => body,
+};
+function decode(coding: string | undefined, body: Buffer): Buffer {
+  const decoder = decoders[coding ?? 'none'];
+  if (!decoder) throw new Error(`unknown Content-Encoding ${coding}`);
+  return decoder(body);
+}
+
+describe('compression', () => {
+  test.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['identity', 'none'],
+    ['', 'none'],
+  ])('Accept-Encoding "%s" gets %s, and the same bytes once decoded', async (accept, coding) => {
+    const res = await fetchRaw(`/_expo/static/js/${BUNDLE}`, { 'Accept-Encoding': accept });
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding'] ?? 'none').toBe(coding);
+    expect(res.headers.vary).toBe('Accept-Encoding');
+    expect(Number(res.headers['content-length'])).toBe(res.body.length);
+    expect(decode(coding, res.body).toString()).toBe(BUNDLE_TEXT);
+    if (coding !== 'none') expect(res.body.length).toBeLessThan(BUNDLE_TEXT.length / 4);
+  });
+
+  test.each([
+    ['a picture', '/assets/logo.0123456789abcdef0123456789abcdef.png'],
+    ['a file of a few bytes', '/_expo/static/js/index-abc.js'],
+  ])('%s is sent as it is', async (_what, urlPath) => {
+    const res = await fetchRaw(urlPath, { 'Accept-Encoding': 'gzip, br' });
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBeUndefined();
+  });
+
+  test('HEAD tells the compressed length and sends no body', async () => {
+    const get = await fetchRaw(`/_expo/static/js/${BUNDLE}`, { 'Accept-Encoding': 'gzip' });
+    const head = await fetchRaw(
+      `/_expo/static/js/${BUNDLE}`,
+      { 'Accept-Encoding': 'gzip' },
+      'HEAD',
+    );
+    expect(head.status).toBe(200);
+    expect(head.body.length).toBe(0);
+    expect(head.headers['content-length']).toBe(String(get.body.length));
+    expect(head.headers['content-encoding']).toBe('gzip');
+  });
+
+  test.each([
+    ['gzip, deflate, br', 'br'],
+    ['deflate, gzip;q=1.0', 'gzip'],
+    ['*', 'br'],
+    ['br;q=0, *', 'gzip'],
+    ['BR;Q=0.1', 'br'],
+    ['gzip;q=0, br;q=0', 'identity'],
+    ['deflate', 'identity'],
+    [undefined, 'identity'],
+  ])('chooseEncoding(%p) is %s', (header, expected) => {
+    expect(chooseEncoding(header)).toBe(expected);
+  });
+});
+
+describe('cache headers', () => {
+  test.each([
+    [`/_expo/static/js/${BUNDLE}`, 'public, max-age=31536000, immutable'],
+    ['/assets/logo.0123456789abcdef0123456789abcdef.png', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    // The page for a deep link is index.html too, whatever the path looks like.
+    ['/vacancy/5d41402abc4b2a76b9719d911017c592.js', 'no-cache'],
+    ['/manifest.json', 'no-cache'],
+    ['/_expo/static/js/index-abc.js', 'no-cache'],
+  ])('%s: %s', async (urlPath, cacheControl) => {
+    const res = await fetchRaw(urlPath, { Accept: 'text/html' });
+    expect(res.status).toBe(200);
+    expect(res.headers['cache-control']).toBe(cacheControl);
+  });
+
+  test('a known ETag gets 304 without a body, for the encoding it belongs to', async () => {
+    const urlPath = `/_expo/static/js/${BUNDLE}`;
+    const gzip = await fetchRaw(urlPath, { 'Accept-Encoding': 'gzip' });
+    const br = await fetchRaw(urlPath, { 'Accept-Encoding': 'br' });
+    const plain = await fetchRaw(urlPath);
+    const tags = [gzip, br, plain].map((res) => res.headers.etag);
+    expect(new Set(tags).size).toBe(3);
+
+    const again = await fetchRaw(urlPath, {
+      'Accept-Encoding': 'gzip',
+      'If-None-Match': String(gzip.headers.etag),
+    });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+    expect(again.headers.etag).toBe(gzip.headers.etag);
+    expect(again.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    // The brotli body's tag does not validate the gzip body.
+    const other = await fetchRaw(urlPath, {
+      'Accept-Encoding': 'gzip',
+      'If-None-Match': String(br.headers.etag),
+    });
+    expect(other.status).toBe(200);
+  });
+
+  test('a rebuilt page gets a new ETag and its new text, however it was cached', async () => {
+    const page = path.join(dir, 'index.html');
+    const before = await fetchRaw('/', { 'Accept-Encoding': 'gzip' });
+    const next = `${INDEX}<!-- ${'rebuilt '.repeat(300)} -->`;
+    writeFileSync(page, next);
+    utimesSync(page, new Date(), new Date(Date.now() + 5000));
+    try {
+      const after = await fetchRaw('/', {
+        'Accept-Encoding': 'gzip',
+        'If-None-Match': String(before.headers.etag),
+      });
+      expect(after.status).toBe(200);
+      expect(after.headers.etag).not.toBe(before.headers.etag);
+      expect(decode(after.headers['content-encoding'], after.body).toString()).toBe(next);
+    } finally {
+      writeFileSync(page, INDEX);
+      utimesSync(page, new Date(), new Date(Date.now() + 10000));
+    }
+  });
+});
+
+test.each([
+  ['entry-5d41402abc4b2a76b9719d911017c592.js', true],
+  ['Ionicons.b4eb097d35f44ed943676fd56f6bdc51.ttf', true],
+  ['close-icon.808e1b1b9b53114ec2838071a7e6daa7@2x.png', true],
+  ['close-icon@2x.png', false],
+  ['index.html', false],
+  ['index-abc.js', false],
+  ['favicon.ico', false],
+  ['manifest.json', false],
+])('isHashedName(%s) is %s', (name, hashed) => {
+  expect(isHashedName(name)).toBe(hashed);
+});
+
+describe('addFontPreloads', () => {
+  test('preloads every WOFF2 of the export from the head, once however often it runs', () => {
+    const out = mkdtempSync(path.join(os.tmpdir(), 'talora-preload-'));
+    try {
+      const fonts = path.join(out, 'assets', 'assets', 'fonts', 'web');
+      mkdirSync(fonts, { recursive: true });
+      writeFileSync(path.join(fonts, 'Inter-Regular.0123456789abcdef.woff2'), 'w');
+      writeFileSync(path.join(fonts, 'Ionicons.fedcba9876543210.woff2'), 'w');
+      writeFileSync(path.join(fonts, 'Inter-Regular.ttf'), 't');
+      writeFileSync(
+        path.join(out, 'index.html'),
+        '<!doctype html><html><head><title>talora</title></head><body></body></html>',
+      );
+      addFontPreloads(out);
+      addFontPreloads(out);
+      const page = readFileSync(path.join(out, 'index.html'), 'utf8');
+      expect(page.match(/<link rel="preload"[^>]*>/g)).toEqual([
+        '<link rel="preload" href="/assets/assets/fonts/web/Inter-Regular.0123456789abcdef.woff2" as="font" type="font/woff2" crossorigin>',
+        '<link rel="preload" href="/assets/assets/fonts/web/Ionicons.fedcba9876543210.woff2" as="font" type="font/woff2" crossorigin>',
+      ]);
+      expect(page.indexOf('rel="preload"')).toBeLessThan(page.indexOf('</head>'));
+    } finally {
+      rmSync(out, { recursive: true, force: true });
+    }
   });
 });

@@ -2,12 +2,13 @@
 // functions; run directly (`tsx scripts/web.ts`) it builds and serves the app on the dev port.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { createReadStream, mkdirSync } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFile, stat } from 'node:fs/promises';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { DEV_PORTS, HOST, type StackPorts } from '../server/config';
 import { legalPageFor } from './legalPages';
@@ -36,15 +37,25 @@ export type BuildWebOptions = {
   verbose?: boolean;
 };
 
+/** Files whose text decides how Metro transforms, beyond what its own cache keys cover. */
+const BUILD_CONFIG_FILES = ['metro.config.js', 'babel.config.js'];
+
 /**
  * Metro's transform cache does not key on the EXPO_PUBLIC_* values it inlines, so a build with
- * other settings could reuse another build's addresses. Each set of settings gets its own cache.
+ * other settings could reuse another build's addresses; nor on everything the Metro and Babel
+ * configs say. Each set of settings and configs gets its own cache.
  */
-export function metroTmpDirFor(env: Record<string, string>): string {
+export function metroTmpDirFor(env: Record<string, string>, root: string = ROOT): string {
   const publicEntries = Object.entries({ ...process.env, ...env })
     .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
     .sort(([a], [b]) => a.localeCompare(b));
-  const digest = createHash('sha256').update(JSON.stringify(publicEntries)).digest('hex');
+  const configs = BUILD_CONFIG_FILES.map((name) => {
+    const file = path.join(root, name);
+    return [name, existsSync(file) ? readFileSync(file, 'utf8') : null];
+  });
+  const digest = createHash('sha256')
+    .update(JSON.stringify([publicEntries, configs]))
+    .digest('hex');
   return path.join(os.tmpdir(), `talora-metro-${digest.slice(0, 16)}`);
 }
 
@@ -68,13 +79,50 @@ export function buildWeb({ outDir, env = {}, verbose = false }: BuildWebOptions)
     child.on('error', reject);
     child.on('close', (code, signal) => {
       if (code === 0) {
-        resolve();
+        try {
+          addFontPreloads(outDir);
+          resolve();
+        } catch (error) {
+          reject(error instanceof Error ? error : new Error(String(error)));
+        }
       } else {
         const tail = output.join('').split('\n').slice(-40).join('\n');
         reject(new Error(`expo export failed (${signal ?? `exit ${code}`}):\n${tail}`));
       }
     });
   });
+}
+
+/**
+ * Links every WOFF2 font of the export from the page's head as a preload, so the browser fetches
+ * the fonts beside the script instead of after it has run. Fonts are fetched without
+ * credentials, so the preload says the same (crossorigin), or the browser fetches them twice.
+ * Running it again on the same export changes nothing.
+ */
+export function addFontPreloads(outDir: string): string[] {
+  const fonts: string[] = [];
+  const walk = (relative: string) => {
+    for (const entry of readdirSync(path.join(outDir, relative), { withFileTypes: true })) {
+      const child = path.posix.join(relative, entry.name);
+      if (entry.isDirectory()) walk(child);
+      else if (entry.name.endsWith('.woff2')) fonts.push(`/${child}`);
+    }
+  };
+  walk('');
+  fonts.sort();
+  const index = path.join(outDir, 'index.html');
+  const page = readFileSync(index, 'utf8');
+  const links = fonts
+    .filter((href) => !page.includes(`href="${encodeURI(href)}"`))
+    .map(
+      (href) =>
+        `<link rel="preload" href="${encodeURI(href)}" as="font" type="font/woff2" crossorigin>`,
+    );
+  if (links.length > 0) {
+    if (!page.includes('</head>')) throw new Error(`${index} has no head to preload the fonts in`);
+    writeFileSync(index, page.replace('</head>', `${links.join('')}</head>`));
+  }
+  return fonts;
 }
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -134,14 +182,133 @@ function sendError(res: http.ServerResponse, status: number, error: string) {
   res.end(JSON.stringify({ error }));
 }
 
+type Encoding = 'br' | 'gzip' | 'identity';
+
+/** Types worth compressing; fonts other than TTF/OTF, pictures and archives already are. */
+const COMPRESSIBLE =
+  /^(text\/|application\/(json|javascript)|image\/(svg\+xml|x-icon)|font\/(ttf|otf))/;
+/** Below this the headers outweigh what compression saves. */
+const MIN_COMPRESS_BYTES = 1024;
+
 /**
- * Serves the export in `dir`, and the legal pages the app links to. Paths without a file, such
- * as the app's deep links (/vacancy/ID), get index.html so that the app's own linking resolves
- * them; a missing asset is a 404.
+ * The content hash Expo puts into every exported bundle and asset name ("index-0a1b….js",
+ * "Inter_400Regular.0a1b….ttf", "close-icon.0a1b…@2x.png"): such a file never changes under
+ * its name.
+ */
+export function isHashedName(file: string): boolean {
+  return /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i.test(path.basename(file));
+}
+
+/**
+ * The encoding to send for an Accept-Encoding header: brotli when the client takes it, then
+ * gzip, else none. A q of 0 refuses a coding; "*" stands for any coding not named.
+ */
+export function chooseEncoding(header: string | string[] | undefined): Encoding {
+  const accepted = new Map<string, number>();
+  for (const part of (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((param) => /^\s*q=([0-9.]+)\s*$/.exec(param)).find(Boolean);
+    accepted.set(name, q ? Number(q[1]) : 1);
+  }
+  const weight = (coding: string) => accepted.get(coding) ?? accepted.get('*') ?? 0;
+  if (weight('br') > 0) return 'br';
+  if (weight('gzip') > 0) return 'gzip';
+  return 'identity';
+}
+
+function compress(body: Buffer, encoding: Exclude<Encoding, 'identity'>): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const done = (error: Error | null, result: Buffer) => (error ? reject(error) : resolve(result));
+    if (encoding === 'br') {
+      zlib.brotliCompress(
+        body,
+        {
+          params: {
+            [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
+            [zlib.constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY,
+            [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+          },
+        },
+        done,
+      );
+    } else {
+      zlib.gzip(body, { level: 9 }, done);
+    }
+  });
+}
+
+/**
+ * Quality 9 packs the 4 MB bundle in about 0.4 s, 10 % larger than quality 11 in 8 s; the first
+ * request after a build waits for it once, every later one gets the kept result.
+ */
+const BROTLI_QUALITY = 9;
+
+/** A file's bodies and validator, made once per version of the file (size and mtime). */
+type Prepared = {
+  version: string;
+  etag: string;
+  compressible: boolean;
+  bodies: Map<Encoding, Promise<Buffer>>;
+};
+
+/** Bodies stay in memory; past this many bytes the cache starts over. */
+const MAX_CACHED_BYTES = 256 * 1024 * 1024;
+
+/** True when an If-None-Match header names `etag` (weakly compared, as the header wants). */
+function matchesEtag(header: string | undefined, etag: string): boolean {
+  if (!header) return false;
+  const bare = (tag: string) => tag.trim().replace(/^W\//, '');
+  return header.split(',').some((tag) => tag.trim() === '*' || bare(tag) === bare(etag));
+}
+
+/**
+ * Serves the export in `dir` as a production host would: gzip or brotli for text, kept in
+ * memory once made; hashed bundle and asset names cached for a year, everything else
+ * revalidated each time against its ETag. Paths without a file, such as the app's deep links
+ * (/vacancy/ID), get index.html so that the app's own linking resolves them; a missing asset is
+ * a 404.
  */
 export function serveStatic({ dir, port, host = HOST }: ServeStaticOptions): Promise<StaticServer> {
   const root = path.resolve(dir);
   const index = path.join(root, 'index.html');
+  const prepared = new Map<string, Prepared>();
+  let cachedBytes = 0;
+
+  async function prepare(file: string): Promise<Prepared> {
+    const info = await stat(file);
+    const version = `${info.size}:${info.mtimeMs}`;
+    const known = prepared.get(file);
+    if (known && known.version === version) return known;
+    const body = await readFile(file);
+    if (cachedBytes > MAX_CACHED_BYTES) {
+      prepared.clear();
+      cachedBytes = 0;
+    }
+    cachedBytes += body.length;
+    const entry: Prepared = {
+      version,
+      etag: `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`,
+      compressible: body.length >= MIN_COMPRESS_BYTES && COMPRESSIBLE.test(contentTypeFor(file)),
+      bodies: new Map([['identity', Promise.resolve(body)]]),
+    };
+    prepared.set(file, entry);
+    return entry;
+  }
+
+  function bodyFor(entry: Prepared, encoding: Encoding): Promise<Buffer> {
+    let body = entry.bodies.get(encoding);
+    if (!body) {
+      const identity = entry.bodies.get('identity') as Promise<Buffer>;
+      body = identity.then((raw) => compress(raw, encoding as Exclude<Encoding, 'identity'>));
+      entry.bodies.set(encoding, body);
+      body.then(
+        (made) => (cachedBytes += made.length),
+        () => entry.bodies.delete(encoding),
+      );
+    }
+    return body;
+  }
 
   const server = http.createServer(async (req, res) => {
     try {
@@ -168,17 +335,30 @@ export function serveStatic({ dir, port, host = HOST }: ServeStaticOptions): Pro
         if (!wantsPage) return sendError(res, 404, 'not found');
         target = index;
       }
-      const { size } = await stat(target);
-      res.writeHead(200, {
+      const entry = await prepare(target);
+      const encoding = entry.compressible
+        ? chooseEncoding(req.headers['accept-encoding'])
+        : 'identity';
+      const etag = encoding === 'identity' ? entry.etag : entry.etag.replace(/"$/, `-${encoding}"`);
+      const headers: http.OutgoingHttpHeaders = {
         'Content-Type': contentTypeFor(target),
-        'Content-Length': size,
-        // The page must pick up a new build at once; hashed bundles can be kept.
-        'Cache-Control': target === index ? 'no-cache' : 'public, max-age=3600',
-      });
-      if (req.method === 'HEAD') return res.end();
-      createReadStream(target)
-        .on('error', () => res.destroy())
-        .pipe(res);
+        ETag: etag,
+        // The page and unhashed files are checked each time, so a new build shows at once.
+        'Cache-Control':
+          target !== index && isHashedName(target)
+            ? 'public, max-age=31536000, immutable'
+            : 'no-cache',
+      };
+      if (entry.compressible) headers.Vary = 'Accept-Encoding';
+      if (matchesEtag(req.headers['if-none-match'], etag)) {
+        res.writeHead(304, headers);
+        return res.end();
+      }
+      const body = await bodyFor(entry, encoding);
+      if (encoding !== 'identity') headers['Content-Encoding'] = encoding;
+      headers['Content-Length'] = body.length;
+      res.writeHead(200, headers);
+      res.end(req.method === 'HEAD' ? undefined : body);
     } catch (error) {
       if (!res.headersSent) sendError(res, 500, 'could not read the file');
       else res.destroy();

@@ -9,6 +9,50 @@ import { distanceMetres } from './geo';
 
 export type Db = Database.Database;
 
+/** The types with a bit in `RANKING_SQL.typeMask`; any other type is matched in the JSON list. */
+export const RANKED_TYPES = [
+  'types.fullTime',
+  'types.partTime',
+  'types.internship',
+  'types.sideJob',
+  'types.student',
+  'types.apprenticeship',
+] as const;
+
+/**
+ * Expressions the personalized feed ranks on, stored in its indexes. SQLite reads an indexed
+ * expression from the index when a query spells it the same way, so the ranking never touches
+ * the table (an index over virtual generated columns would not be covering). They are frozen
+ * with the migration that built the indexes: a changed text still gives the same answers, read
+ * from the table instead, and wants a new migration.
+ */
+export const RANKING_SQL = {
+  /** Bit i is set when the vacancy offers RANKED_TYPES[i]; `types` is JSON.stringify output. */
+  typeMask: `(${RANKED_TYPES.map((type, bit) => `((instr(types, '"${type}"') > 0) << ${bit})`).join(
+    ' | ',
+  )})`,
+  /** Latitude strips a tenth of a degree wide, so a box is a few index ranges, not a band. */
+  latBand: 'CAST(lat * 10 + 900 AS INTEGER)',
+  /** The position on the unit sphere: distances become chords, with no trigonometry per row. */
+  ux: '(cos(radians(lat)) * cos(radians(lng)))',
+  uy: '(cos(radians(lat)) * sin(radians(lng)))',
+  uz: 'sin(radians(lat))',
+} as const;
+
+/** The strip `RANKING_SQL.latBand` puts a latitude in, computed the same way. */
+export function latBandOf(lat: number): number {
+  return Math.trunc(lat * 10 + 900);
+}
+
+function rankingIndex(name: string, leading: readonly string[], remote: 0 | 1): string {
+  const { typeMask, latBand, ux, uy, uz } = RANKING_SQL;
+  const rest = [latBand, 'lng', 'lat', 'category', typeMask, 'required_degree', 'required_years']
+    .filter((column) => !leading.includes(column))
+    .concat([ux, uy, uz, 'id']);
+  return `CREATE INDEX ${name} ON vacancies(${[...leading, ...rest].join(', ')})
+    WHERE is_full_remote = ${remote};`;
+}
+
 /** Each entry runs once, in order; `user_version` records how many have run. */
 const MIGRATIONS: readonly string[] = [
   `
@@ -126,6 +170,14 @@ const MIGRATIONS: readonly string[] = [
   DROP INDEX vacancies_lng;
   CREATE INDEX vacancies_geo ON vacancies(lat, lng, id, category, is_full_remote);
   `,
+  // The personalized feed ranks from these alone: by category when the filter names some,
+  // otherwise by place; fully remote jobs apart, as their distance does not lower their fit.
+  [
+    rankingIndex('vacancies_rank_near', ['category', RANKING_SQL.latBand, 'lng'], 0),
+    rankingIndex('vacancies_rank_near_any', [RANKING_SQL.latBand, 'lng'], 0),
+    rankingIndex('vacancies_rank_remote', ['category', RANKING_SQL.latBand, 'lng'], 1),
+    rankingIndex('vacancies_rank_remote_any', [RANKING_SQL.latBand, 'lng'], 1),
+  ].join('\n'),
 ];
 
 export function migrate(db: Db): void {

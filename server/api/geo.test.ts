@@ -4,24 +4,8 @@ import fs from 'node:fs';
 
 import { insertCompanies, insertVacancies, type SeedVacancy } from '../seed/insert';
 import { openDatabase, type Db } from './db';
-import { EARTH_RADIUS_M, boundingBox, distanceMetres } from './geo';
+import { boundingBox, destination, distanceMetres } from './geo';
 import { pagedFeed } from './data/feed';
-
-/** The point `metres` away from the centre in direction `bearing` (degrees from north). */
-function destination(lat: number, lng: number, bearing: number, metres: number) {
-  const toRad = Math.PI / 180;
-  const d = metres / EARTH_RADIUS_M;
-  const b = bearing * toRad;
-  const lat1 = lat * toRad;
-  const lat2 = Math.asin(Math.sin(lat1) * Math.cos(d) + Math.cos(lat1) * Math.sin(d) * Math.cos(b));
-  const lng2 =
-    lng * toRad +
-    Math.atan2(
-      Math.sin(b) * Math.sin(d) * Math.cos(lat1),
-      Math.cos(d) - Math.sin(lat1) * Math.sin(lat2),
-    );
-  return { lat: lat2 / toRad, lng: ((((lng2 / toRad + 540) % 360) + 360) % 360) - 180 };
-}
 
 let dir: string;
 let db: Db;

@@ -66,3 +66,31 @@ export function boundingBox(lat: number, lng: number, radius: number): BoundingB
   }
   return { latMin, latMax, lngRanges: [[lngMin, lngMax]] };
 }
+
+/** The point on the unit sphere, in the axes of the ranking indexes (x to 0°/0°, z north). */
+export function unitVector(lat: number, lng: number): [number, number, number] {
+  const phi = toRad(lat);
+  const lambda = toRad(lng);
+  return [Math.cos(phi) * Math.cos(lambda), Math.cos(phi) * Math.sin(lambda), Math.sin(phi)];
+}
+
+/** The squared straight-line distance through the unit sphere between points `metres` apart. */
+export function chordSquared(metres: number): number {
+  const angle = Math.min(Math.PI, Math.max(0, metres) / EARTH_RADIUS_M);
+  return (2 * Math.sin(angle / 2)) ** 2;
+}
+
+/** The point `metres` away from the centre in direction `bearing` (degrees from north). */
+export function destination(lat: number, lng: number, bearing: number, metres: number) {
+  const d = metres / EARTH_RADIUS_M;
+  const b = toRad(bearing);
+  const lat1 = toRad(lat);
+  const lat2 = Math.asin(Math.sin(lat1) * Math.cos(d) + Math.cos(lat1) * Math.sin(d) * Math.cos(b));
+  const lng2 =
+    toRad(lng) +
+    Math.atan2(
+      Math.sin(b) * Math.sin(d) * Math.cos(lat1),
+      Math.cos(d) - Math.sin(lat1) * Math.sin(lat2),
+    );
+  return { lat: toDeg(lat2), lng: ((((toDeg(lng2) + 540) % 360) + 360) % 360) - 180 };
+}

@@ -1,3 +1,4 @@
+// Android and iOS: Inter and Ionicons as the packages ship them (TTF).
 import { Ionicons } from '@expo/vector-icons';
 import { Inter_400Regular, Inter_600SemiBold, Inter_800ExtraBold } from '@expo-google-fonts/inter';
 

@@ -1,0 +1,137 @@
+// Makes the web's fonts: Inter cut down to the characters the app can show (Latin, the
+// catalogues and the demo data) and Ionicons whole, all as WOFF2. The phones keep the TTFs.
+//   npm run fonts            writes assets/fonts/web/
+//   npm run fonts -- --check exits 1 if a committed file differs from what would be made
+import fs from 'node:fs';
+import path from 'node:path';
+
+import subsetFont from 'subset-font';
+
+const ROOT = path.resolve(__dirname, '..');
+export const WEB_FONT_DIR = path.join(ROOT, 'assets', 'fonts', 'web');
+
+const INTER = path.join(ROOT, 'node_modules', '@expo-google-fonts', 'inter');
+const VECTOR_ICONS = path.join(
+  ROOT,
+  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons',
+);
+const IONICONS = path.join(VECTOR_ICONS, 'Fonts/Ionicons.ttf');
+const IONICONS_GLYPHS = path.join(VECTOR_ICONS, 'glyphmaps/Ionicons.json');
+
+/** `subset`: cut down to `webFontText()`; the icons keep every glyph, since names pick them. */
+export const WEB_FONTS = [
+  {
+    file: 'Inter-Regular.woff2',
+    source: path.join(INTER, '400Regular/Inter_400Regular.ttf'),
+    subset: true,
+  },
+  {
+    file: 'Inter-SemiBold.woff2',
+    source: path.join(INTER, '600SemiBold/Inter_600SemiBold.ttf'),
+    subset: true,
+  },
+  {
+    file: 'Inter-ExtraBold.woff2',
+    source: path.join(INTER, '800ExtraBold/Inter_800ExtraBold.ttf'),
+    subset: true,
+  },
+  { file: 'Ionicons.woff2', source: IONICONS, subset: false },
+] as const;
+
+/**
+ * Texts the app draws in Inter: the catalogues, and the seed and place data the demo shows.
+ * Names typed by a person may hold other letters; the browser draws those in a fallback face.
+ */
+const TEXT_SOURCES = [
+  'src/localization/en.ts',
+  'src/localization/de.ts',
+  'src/localization/bs.ts',
+  'server/seed',
+  'server/places/data.ts',
+];
+
+/** Basic Latin, Latin-1 and Latin Extended-A, the punctuation and signs of running text. */
+const LATIN_RANGES: [number, number][] = [
+  [0x20, 0x7e],
+  [0xa0, 0x17f],
+  [0x2010, 0x2027],
+  [0x2030, 0x203a],
+  [0x20ac, 0x20ac],
+  [0x2122, 0x2122],
+  [0x2212, 0x2212],
+];
+
+function sourceTexts(): string[] {
+  const texts: string[] = [];
+  const read = (entry: string) => {
+    const full = path.join(ROOT, entry);
+    if (fs.statSync(full).isDirectory()) {
+      for (const name of fs.readdirSync(full).sort()) {
+        if (name.endsWith('.ts') && !name.endsWith('.test.ts')) read(path.join(entry, name));
+      }
+    } else {
+      texts.push(fs.readFileSync(full, 'utf8'));
+    }
+  };
+  TEXT_SOURCES.forEach(read);
+  return texts;
+}
+
+/** Every character the subset keeps, once each, in code point order. */
+export function webFontText(): string {
+  const points = new Set<number>();
+  for (const [first, last] of LATIN_RANGES) {
+    for (let point = first; point <= last; point += 1) points.add(point);
+  }
+  for (const text of sourceTexts()) {
+    for (const char of text) {
+      const point = char.codePointAt(0);
+      // Control characters and line ends draw nothing.
+      if (point !== undefined && point >= 0x20) points.add(point);
+    }
+  }
+  return String.fromCodePoint(...[...points].sort((a, b) => a - b));
+}
+
+export async function makeWebFonts(): Promise<Map<string, Buffer>> {
+  const text = webFontText();
+  const glyphs = JSON.parse(fs.readFileSync(IONICONS_GLYPHS, 'utf8')) as Record<string, number>;
+  const icons = String.fromCodePoint(...Object.values(glyphs));
+  const made = new Map<string, Buffer>();
+  for (const font of WEB_FONTS) {
+    const source = fs.readFileSync(font.source);
+    made.set(
+      font.file,
+      await subsetFont(source, font.subset ? text : icons, { targetFormat: 'woff2' }),
+    );
+  }
+  return made;
+}
+
+async function main() {
+  const check = process.argv.includes('--check');
+  const made = await makeWebFonts();
+  const stale: string[] = [];
+  if (!check) fs.mkdirSync(WEB_FONT_DIR, { recursive: true });
+  for (const [file, body] of made) {
+    const target = path.join(WEB_FONT_DIR, file);
+    const same = fs.existsSync(target) && fs.readFileSync(target).equals(body);
+    if (check) {
+      if (!same) stale.push(file);
+    } else if (!same) {
+      fs.writeFileSync(target, body);
+      console.log(`wrote ${path.relative(ROOT, target)} (${body.length} bytes)`);
+    }
+  }
+  if (stale.length > 0) {
+    console.error(`Web fonts out of date (npm run fonts): ${stale.join(', ')}`);
+    process.exit(1);
+  }
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}
