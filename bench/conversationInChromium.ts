@@ -10,7 +10,7 @@ import { performance } from 'node:perf_hooks';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/config';
-import { openLink, submitLogIn, testId } from '../e2e/journeys/app';
+import { submitLogIn, testId } from '../e2e/journeys/app';
 import { tokenOf } from '../e2e/journeys/backend';
 import { newFinishedApplicant } from '../e2e/journeys/employer';
 import { stackValue } from '../e2e/journeys/env';
@@ -85,8 +85,8 @@ export async function consoleWriteToDrawn(count: number): Promise<number[]> {
     await page.goto(server.url);
     await submitLogIn(page, applicant);
     await testId(page, 'home-feed').waitFor();
-    await page.evaluate(RECORD_DRAWN);
-    await openLink(page, `/conversation/${conversation.id}`);
+    await page.addInitScript(RECORD_DRAWN);
+    await page.goto(new URL(`/conversation/${conversation.id}`, server.url).toString());
     await testId(page, 'conversation-company').waitFor();
 
     const samples: number[] = [];

@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { after } from 'node:test';
 
 import { disconnectBrowser, journey } from './harness';
-import { openLink, submitLogIn, testId, TIMEOUT_MS, until, visibleCardId } from './journeys/app';
+import { submitLogIn, testId, TIMEOUT_MS, until, visibleCardId } from './journeys/app';
 import { appliedIds, type DemoAccount } from './journeys/backend';
 import { newFinishedApplicant, employerCommand as employer } from './journeys/employer';
 
@@ -126,10 +126,10 @@ journey(
         false,
     );
 
-    // Back in the Inbox; the conversation's link opens it again with the answer shown.
+    // Back in the Inbox; the conversation's link, loaded anew, opens it with the answer shown.
     await testId(page, 'back-button').click();
     await testId(page, `match-${conversationId}`).waitFor({ timeout: TIMEOUT_MS });
-    await openLink(page, `/conversation/${conversationId}`);
+    await page.goto(new URL(`/conversation/${conversationId}`, page.url()).toString());
     const again = testId(page, `appointment-${appointmentId}`);
     await again.waitFor({ timeout: TIMEOUT_MS });
     assert.equal(

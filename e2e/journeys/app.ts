@@ -258,14 +258,3 @@ export function stepRecorder(app: AppPage, journey: string, t: TestContext) {
     t.diagnostic(`screenshot: ${file}`);
   };
 }
-
-/**
- * Follows a link of the app inside the running page, as the browser's history does: the path
- * changes and the app's linking takes it, without loading the page anew.
- */
-export async function openLink(page: Page, urlPath: string): Promise<void> {
-  await page.evaluate((target) => {
-    window.history.pushState({}, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, urlPath);
-}

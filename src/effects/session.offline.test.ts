@@ -196,26 +196,44 @@ describe('a start while the backend gives no answer', () => {
     expect(store.getState().auth.applicantLookup).toBe('idle');
   });
 
-  test('an account made moments ago is left to its registration', async () => {
-    // Signed in by its creation, without a record yet; the clock is the real one.
-    const email = `offline-new-${Date.now()}@talora.test`;
-    const { user } = await createUserWithEmailAndPassword(
-      app.firebase.firebaseAuth,
-      email,
-      'secret-123',
-    );
-    await gate.set('refuse');
-    const store = freshStore();
+  test.each([
+    ['with its record, as a start by a link finds it', true],
+    ['without a record yet', false],
+  ])(
+    'an account made moments ago %s stays signed in with the banner, not on the sign-in',
+    async (_case, hasRecord) => {
+      // The real clock: the account is seconds old, and no registration runs on this device.
+      const uid = hasRecord
+        ? (await app.applicants.createTestApplicant('offline-new')).id
+        : (
+            await createUserWithEmailAndPassword(
+              app.firebase.firebaseAuth,
+              `offline-new-${Date.now()}@talora.test`,
+              'secret-123',
+            )
+          ).user.uid;
+      await gate.set('refuse');
+      const store = freshStore();
+      const connectivity = fakeConnectivity();
 
-    await handlerFor(store, fakeConnectivity())(user);
+      await handlerFor(store, connectivity)(app.firebase.firebaseAuth.currentUser);
 
-    const state = store.getState();
-    expect(state.auth.applicantLookup).toBe('idle');
-    expect(state.auth.user).toMatchObject({ uid: user.uid, isAuthenticated: true });
-    expect(state.applicant.applicant).toBeNull();
-    expect(state.context.notification).toBeNull();
-    expect(app.firebase.firebaseAuth.currentUser?.uid).toBe(user.uid);
-  });
+      const state = store.getState();
+      expect(state.auth.applicantLookup).toBe('failed');
+      expect(state.auth.user).toMatchObject({ uid, isAuthenticated: true });
+      expect(state.context.notification).toEqual({ type: 'ERROR', message: OFFLINE_BANNER });
+      expect(app.firebase.firebaseAuth.currentUser?.uid).toBe(uid);
+
+      // Once the backend answers: the record, or the registration's window for one without.
+      await gate.set('forward');
+      connectivity.reconnect();
+      await waitFor(() => expect(store.getState().auth.applicantLookup).toBe('idle'), {
+        timeout: 10_000,
+      });
+      expect(store.getState().applicant.applicant?.id ?? null).toBe(hasRecord ? uid : null);
+      expect(app.firebase.firebaseAuth.currentUser?.uid).toBe(uid);
+    },
+  );
 
   test('a sign-out while the record is missing ends the retries', async () => {
     await signedInApplicant();

@@ -159,11 +159,9 @@ export async function confirmAccount(
     return { kind: 'noApplicant' };
   } catch (error) {
     if (isAccountRefusal(error)) return { kind: 'refused', error };
-    // An account made moments ago is being registered: the registration screen handles the
-    // backend's silence itself, and the listener must not move the app away from it.
-    if (!lookUpNewAccounts && isRegistrationInProgress(user.metadata.creationTime, Date.now())) {
-      return { kind: 'registering' };
-    }
+    // Also for an account made moments ago: a registration on this device is its own screen's
+    // (the listener leaves it alone), so silence here is a start or a link opened anew, and
+    // taking it for a registration would show the sign-in to a signed-in person.
     return { kind: 'unanswered', error };
   } finally {
     deadline.end();

@@ -90,10 +90,14 @@ async function matchedConversation(): Promise<ConversationRecord> {
   return (await employer.matchPair(own.id, applicant.id)).conversation;
 }
 
-async function openConversation(conversation: ConversationRecord, store?: AppStore) {
+async function openConversation(
+  conversation: ConversationRecord,
+  store?: AppStore,
+  appliedIds = `${conversation.vacancyId},`,
+) {
   const appStore = store ?? createAppStore(function* noEffects() {});
   appStore.dispatch(setApplicant(applicant));
-  appStore.dispatch(setAppliedVacancyIds(`${conversation.vacancyId},`));
+  appStore.dispatch(setAppliedVacancyIds(appliedIds));
   const vacancy = testVacancy(conversation.vacancyId, {
     jobTitle: conversation.jobTitle,
     city: 'Graz',
@@ -205,6 +209,24 @@ describe('Conversation', () => {
     const conversation = await matchedConversation();
     const { store, currentRouteName } = await openConversation(conversation);
     expect(screen.getByTestId('conversation-company')).toBeOnTheScreen();
+    await act(() => {
+      store.dispatch(setAppliedVacancyIds('other-vacancy,'));
+    });
+    await screen.findByTestId('probe-Matches');
+    expect(currentRouteName()).toBe('Matches');
+  });
+
+  test('stays while the applied ids are still to come, as on a start by its link', async () => {
+    const conversation = await matchedConversation();
+    const { store, currentRouteName } = await openConversation(conversation, undefined, '');
+    expect(screen.getByTestId('conversation-company')).toBeOnTheScreen();
+    expect(currentRouteName()).toBe('Conversation');
+
+    await act(() => {
+      store.dispatch(setAppliedVacancyIds(`other-vacancy,${conversation.vacancyId},`));
+    });
+    expect(currentRouteName()).toBe('Conversation');
+    // Listed once, its withdrawal still leads to the inbox.
     await act(() => {
       store.dispatch(setAppliedVacancyIds('other-vacancy,'));
     });

@@ -174,10 +174,14 @@ function ConversationView({
     }, []),
   );
 
-  // A withdrawn application ends the conversation: back to the inbox.
+  // A withdrawn application ends the conversation: back to the inbox. Only a vacancy that has
+  // been among the applied ids can leave them; on a fresh start by a link they are not loaded yet.
+  const isApplied = isIdListed(appliedVacancyIds, conversation.vacancyId);
+  const wasApplied = useRef(false);
   useEffect(() => {
-    if (!isIdListed(appliedVacancyIds, conversation.vacancyId)) leaveForMatches(navigation);
-  }, [appliedVacancyIds, conversation.vacancyId, navigation]);
+    if (isApplied) wasApplied.current = true;
+    else if (wasApplied.current) leaveForMatches(navigation);
+  }, [isApplied, navigation]);
 
   useEffect(() => watchConversationMessages(conversation, setMessages), [conversation]);
 
