@@ -222,11 +222,17 @@ describe('auto employer', () => {
         sentAt: Date.now(),
       });
 
+    // Push keys order one writer's messages, not two writers' (each keys by its own estimate of
+    // the server's clock), so the company's messages are checked among themselves.
+    const fromCompany = async () =>
+      (await stored()).filter((m) => m.sentByCompany).map((m) => m.text);
+
     await write('Hello, I am interested.');
     await eventually('the reply and the proposal', async () => (await stored()).length === 4);
-    const afterFirst = (await stored()).map((m) => m.text);
-    expect(afterFirst[2]).toMatch(/^Thank you for your message/);
-    const appointmentId = /^<<appointment>>ID:(.+)$/.exec(afterFirst[3] ?? '')?.[1] ?? '';
+    const afterFirst = await fromCompany();
+    expect(afterFirst).toHaveLength(3);
+    expect(afterFirst[1]).toMatch(/^Thank you for your message/);
+    const appointmentId = /^<<appointment>>ID:(.+)$/.exec(afterFirst[2] ?? '')?.[1] ?? '';
     const appointment = db
       .prepare('SELECT type, link FROM appointments WHERE id = ?')
       .get(appointmentId);
