@@ -13,6 +13,7 @@ import { get, ref, set } from 'firebase/database';
 import WebSocket from 'ws';
 
 import { DATABASE_NAMESPACE, PROJECT_ID } from '../config';
+import { Dice as FuzzDice, fuzzSeed } from '../testing/fuzz';
 import { admin, applicant, killHard, removeTempDirs, spawnTs, tempDir } from './testSupport';
 
 jest.setTimeout(300_000);
@@ -22,41 +23,18 @@ const WORKERS = 8;
 /** A run that has not sent every frame by then fails; a normal one takes a few seconds. */
 const BUDGET_MS = 90_000;
 const ANSWER_MS = 10_000;
-const SEED = process.env.TALORA_FUZZ_SEED
-  ? Number(process.env.TALORA_FUZZ_SEED)
-  : crypto.randomInt(2 ** 31);
+const SEED = fuzzSeed();
 
 const STATUSES = new Set(['ok', 'permission_denied', 'invalid_args', 'invalid_token', 'datastale']);
 
 // --- seeded choices ---
 
-type Rng = () => number;
+/** Keys and values of the database may hold letters beyond ASCII, so the words here do too. */
+const WIDE_WORD_LETTERS = 'abcdefghijklmnopqrstuvwxyz0123456789-_üß€😀';
 
-function mulberry32(seed: number): Rng {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-class Dice {
-  constructor(readonly rng: Rng) {}
-  int(n: number): number {
-    return Math.floor(this.rng() * n);
-  }
-  chance(p: number): boolean {
-    return this.rng() < p;
-  }
-  pick<T>(items: readonly T[]): T {
-    return items[this.int(items.length)]!;
-  }
+class Dice extends FuzzDice {
   word(max = 8): string {
-    const letters = 'abcdefghijklmnopqrstuvwxyz0123456789-_üß€😀';
-    return Array.from({ length: 1 + this.int(max) }, () => this.pick([...letters])).join('');
+    return super.word(max, WIDE_WORD_LETTERS);
   }
 }
 
@@ -226,7 +204,7 @@ function data(dice: Dice): Piece {
   if (dice.chance(0.55)) {
     return dice.pick([
       t(dice.int(1000) - 500),
-      t(dice.rng()),
+      t(dice.next()),
       t(dice.word(30)),
       t('😀'.repeat(dice.int(12_000))),
       t(true),
@@ -560,7 +538,7 @@ test(`${FRAMES} malformed and out-of-order frames: every one answered, nothing l
   };
 
   async function worker(id: number): Promise<void> {
-    const dice = new Dice(mulberry32(SEED + id));
+    const dice = new Dice(SEED + id);
     const keeper = await Peer.open(port, violations);
     expect(await keeper.request('gauth', { cred: 'owner' })).toEqual({ s: 'ok', d: '' });
     const mine: Record<string, unknown> = (kept[`w${id}`] = {});

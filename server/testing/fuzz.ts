@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 
 import { entryAt } from '../../src/utils/lists';
+import { createRandom } from '../seed/random';
 import { rawRequest } from './rawHttp';
 
 /** TALORA_FUZZ_SEED=N replays a run; otherwise each run draws its own (and prints it). */
@@ -14,37 +15,29 @@ export function fuzzSeed(): number {
     : crypto.randomInt(2 ** 31);
 }
 
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** Letters of the words the fuzz makes up (ids, keys, names). */
+const WORD_LETTERS = 'abcdefghijklmnopqrstuvwxyz0123456789-_';
 
 export class Dice {
-  private readonly rng: () => number;
+  /** The next number from 0 up to (not including) 1. */
+  readonly next: () => number;
   constructor(seed: number) {
-    this.rng = mulberry32(seed);
+    this.next = createRandom(seed).next;
   }
   int(n: number): number {
-    return Math.floor(this.rng() * n);
+    return Math.floor(this.next() * n);
   }
   /** From `min` to `max`, both included. */
   between(min: number, max: number): number {
     return min + this.int(max - min + 1);
   }
   chance(p: number): boolean {
-    return this.rng() < p;
+    return this.next() < p;
   }
   pick<T>(items: readonly T[]): T {
     return entryAt(items, this.int(items.length));
   }
-  word(max = 8): string {
-    const letters = 'abcdefghijklmnopqrstuvwxyz0123456789-_';
+  word(max = 8, letters = WORD_LETTERS): string {
     return Array.from({ length: 1 + this.int(max) }, () => this.pick([...letters])).join('');
   }
   /** Text a person might type, or might paste: emoji, accents, right-to-left, joiners. */
