@@ -9,16 +9,11 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import {
-  killHard,
-  removeTempDirs,
-  spawnTs,
-  tempDir,
-  type ChildHandle,
-} from '../realtime/testSupport';
+import { killHard, removeTempDirs, tempDir, type ChildHandle } from '../realtime/testSupport';
 import { TEST_VACANCIES } from '../seed/testFixtures';
 import { tokenFor } from '../testing/accounts';
 import { testAuthUrl } from '../testing/apiFixture';
+import { restartTimesLine, spawnTimed } from '../testing/crash';
 import { Dice, fuzzSeed, sendFuzz, type FuzzAnswer } from '../testing/fuzz';
 import { databasePath } from './db';
 
@@ -67,9 +62,8 @@ function recordFor(uid: string, version: number, dice: Dice): Record<string, unk
   };
 }
 
-async function startApi(dir: string, seed: 'test' | 'none') {
-  const startedAt = performance.now();
-  const handle = await spawnTs(CLI, [
+function startApi(dir: string, seed: 'test' | 'none') {
+  return spawnTimed(CLI, [
     '--port',
     '0',
     '--data-dir',
@@ -79,7 +73,6 @@ async function startApi(dir: string, seed: 'test' | 'none') {
     '--auth-host',
     new URL(testAuthUrl()).host,
   ]);
-  return { handle, readyMs: performance.now() - startedAt };
 }
 
 test(`${CYCLES} kills during writes: nothing acknowledged lost, nothing half-written`, async () => {
@@ -250,7 +243,7 @@ test(`${CYCLES} kills during writes: nothing acknowledged lost, nothing half-wri
       [
         `REST kill -9, seed ${SEED}: ${CYCLES} kills, ${writers.reduce((n, w) => n + w.acked, 0)} acknowledged writes, ${cutOff} unanswered at the kill (${cutOffTook} of them took whole), none lost`,
         `  acknowledged before each kill: ${ackedPerCycle.join(', ')}`,
-        `  restart to ready (spawn to first line): ${restarts.map((ms) => `${Math.round(ms)} ms`).join(', ')}; slowest ${Math.round(Math.max(...restarts))} ms`,
+        restartTimesLine(restarts),
       ].join('\n'),
     );
   } finally {

@@ -8,13 +8,13 @@ import path from 'node:path';
 
 import { push, ref, runTransaction, set, update, type Database } from 'firebase/database';
 
+import { restartTimesLine, spawnTimed } from '../testing/crash';
 import { Dice, fuzzSeed } from '../testing/fuzz';
 import {
   admin,
   applicant,
   killHard,
   removeTempDirs,
-  spawnTs,
   tempDir,
   type ChildHandle,
   type TestClient,
@@ -74,9 +74,8 @@ const emptyKnown = (): Known => ({
 });
 
 async function startEmulator(dir: string) {
-  const startedAt = performance.now();
-  const handle = await spawnTs(CLI, ['--port', '0', '--data-dir', dir]);
-  return { handle, readyMs: performance.now() - startedAt, port: handle.firstLine.port as number };
+  const started = await spawnTimed(CLI, ['--port', '0', '--data-dir', dir]);
+  return { ...started, port: started.handle.firstLine.port as number };
 }
 
 const conversationOf = (uid: string) => `conversations/tv-crash_${uid}/messages`;
@@ -289,7 +288,7 @@ test(`${CYCLES} kills during sets, pushes, transactions and updates: nothing ack
       [
         `realtime kill -9, seed ${SEED}: ${CYCLES} kills, ${acked} acknowledged writes, ${cutOff} unanswered at the kill (${cutOffTook} of them took whole), none lost`,
         `  acknowledged before each kill: ${ackedPerCycle.join(', ')}`,
-        `  restart to ready (spawn to first line): ${restarts.map((ms) => `${Math.round(ms)} ms`).join(', ')}; slowest ${Math.round(Math.max(...restarts))} ms`,
+        restartTimesLine(restarts),
       ].join('\n'),
     );
   } finally {

@@ -7,15 +7,10 @@ import crypto from 'node:crypto';
 import http from 'node:http';
 import path from 'node:path';
 
-import {
-  killHard,
-  removeTempDirs,
-  spawnTs,
-  tempDir,
-  type ChildHandle,
-} from '../realtime/testSupport';
+import { killHard, removeTempDirs, tempDir, type ChildHandle } from '../realtime/testSupport';
 import { tokenFor } from '../testing/accounts';
 import { testAuthUrl } from '../testing/apiFixture';
+import { restartTimesLine, spawnTimed } from '../testing/crash';
 import { Dice, fuzzSeed, sendFuzz } from '../testing/fuzz';
 import { multipart, multipartUpload, objectPath, pictureOf } from '../testing/storageRequests';
 
@@ -39,10 +34,8 @@ type Writer = {
   uncertain: string | null;
 };
 
-async function startStorage(dir: string) {
-  const startedAt = performance.now();
-  const handle = await spawnTs(CLI, ['--port', '0', '--data-dir', dir]);
-  return { handle, readyMs: performance.now() - startedAt };
+function startStorage(dir: string) {
+  return spawnTimed(CLI, ['--port', '0', '--data-dir', dir]);
 }
 
 test(`${CYCLES} kills during uploads: every picture whole, none acknowledged lost`, async () => {
@@ -143,7 +136,7 @@ test(`${CYCLES} kills during uploads: every picture whole, none acknowledged los
       [
         `storage kill -9, seed ${SEED}: ${CYCLES} kills, ${ackedPerCycle.reduce((a, b) => a + b, 0)} acknowledged uploads, ${unanswered} unanswered at the kill (${tookWhole} of them took whole), none lost`,
         `  acknowledged before each kill: ${ackedPerCycle.join(', ')}`,
-        `  restart to ready (spawn to first line): ${restarts.map((ms) => `${Math.round(ms)} ms`).join(', ')}; slowest ${Math.round(Math.max(...restarts))} ms`,
+        restartTimesLine(restarts),
       ].join('\n'),
     );
   } finally {
