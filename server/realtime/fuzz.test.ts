@@ -13,7 +13,7 @@ import { get, ref, set } from 'firebase/database';
 import WebSocket from 'ws';
 
 import { DATABASE_NAMESPACE, PROJECT_ID } from '../config';
-import { Dice as FuzzDice, fuzzSeed } from '../testing/fuzz';
+import { Dice as FuzzDice, fuzzSeed, withFuzzSeed } from '../testing/fuzz';
 import { admin, applicant, killHard, removeTempDirs, spawnTs, tempDir } from './testSupport';
 
 jest.setTimeout(300_000);
@@ -641,9 +641,7 @@ test(`${FRAMES} malformed and out-of-order frames: every one answered, nothing l
     );
     expect(stored).toEqual(expected);
   } catch (e) {
-    const err = e as Error;
-    err.message = `${err.message}\n(fuzz seed ${SEED}: rerun with TALORA_FUZZ_SEED=${SEED})`;
-    throw err;
+    throw withFuzzSeed(e, SEED);
   } finally {
     await killHard(server.child);
   }

@@ -15,6 +15,13 @@ export function fuzzSeed(): number {
     : crypto.randomInt(2 ** 31);
 }
 
+/** A suite's failure, with the seed that replays it added to its message. */
+export function withFuzzSeed(error: unknown, seed: number): Error {
+  const err = error as Error;
+  err.message = `${err.message}\n(fuzz seed ${seed}: rerun with TALORA_FUZZ_SEED=${seed})`;
+  return err;
+}
+
 /** Letters of the words the fuzz makes up (ids, keys, names). */
 const WORD_LETTERS = 'abcdefghijklmnopqrstuvwxyz0123456789-_';
 
@@ -149,6 +156,30 @@ export function sendFuzz(port: number, agent: http.Agent, request: FuzzRequest) 
     }
     req.end();
   });
+}
+
+/** The start of a request, for a failure's message. */
+export function shownRequest(request: FuzzRequest): string {
+  return 'raw' in request
+    ? JSON.stringify(request.raw.toString().slice(0, 120))
+    : `${request.method} ${request.path.slice(0, 120)} ${String(request.body ?? '').slice(0, 160)}`;
+}
+
+/** What is wrong with the answer to a request built to be refused, or null if nothing is. */
+export function refusalFault(request: FuzzRequest, answer: FuzzAnswer): string | null {
+  if (answer.status < 400 || answer.status >= 500) {
+    return `${answer.status} ${answer.error ?? ''} for ${shownRequest(request)} -> ${answer.body.toString().slice(0, 160)}`;
+  }
+  // The server's own refusals carry an error text; the HTTP parser's may not.
+  if ('raw' in request || request.method === 'HEAD') return null;
+  if (!String(answer.headers['content-type'] ?? '').startsWith('application/json')) return null;
+  let error: unknown;
+  try {
+    error = (JSON.parse(answer.body.toString()) as { error?: unknown }).error;
+  } catch {
+    error = undefined;
+  }
+  return typeof error === 'string' ? null : `no error text in "${answer.body}"`;
 }
 
 export class Tally {
