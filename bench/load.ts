@@ -44,6 +44,7 @@ import {
 import { killHard, spawnTs } from '../server/realtime/testSupport';
 import { ensureAuthAccounts } from '../server/seed/accounts';
 import { CITIES } from '../server/seed/cities';
+import { createRandom } from '../server/seed/random';
 import { CATEGORIES } from '../src/store/constants';
 import { entryAt } from '../src/utils/lists';
 
@@ -261,17 +262,6 @@ type Applicant = {
 const pick = <T>(items: readonly T[], rng: () => number): T =>
   entryAt(items, Math.floor(rng() * items.length));
 
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 async function main(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'talora-bench-load-'));
   const apiDir = path.join(dir, 'api');
@@ -365,7 +355,7 @@ async function main(): Promise<void> {
     // --- set-up: sign-in, record, one application the employer matches, the conversation ---
     async function setUp(index: number): Promise<Applicant> {
       const account = entryAt(accounts, index);
-      const rng = mulberry32(index + 1);
+      const rng = createRandom(index + 1).next;
       const app = initializeApp(
         {
           apiKey: 'bench-api-key',
@@ -542,7 +532,7 @@ async function main(): Promise<void> {
 
     await Promise.all(
       applicants.map(async (a) => {
-        const rng = mulberry32(1000 + a.index);
+        const rng = createRandom(1000 + a.index).next;
         // Spread the first steps over one pause, so the applicants do not move in step.
         await new Promise((resolve) => setTimeout(resolve, rng() * PAUSE_MS));
         while (Date.now() < deadline) {

@@ -12,13 +12,8 @@ import de from '../src/localization/de';
 import { ROOT } from './config';
 import { disconnectBrowser, journey } from './harness';
 import { cardIds, submitLogIn, testId, TIMEOUT_MS, until, visibleCardId } from './journeys/app';
-import {
-  applicantRecord,
-  newApplicant,
-  vacancy,
-  type DemoAccount,
-  type Vacancy,
-} from './journeys/backend';
+import { applicantRecord, vacancy, type Vacancy } from './journeys/backend';
+import { newFinishedApplicant } from './journeys/employer';
 
 after(() => disconnectBrowser());
 
@@ -26,24 +21,6 @@ after(() => disconnectBrowser());
 const NEW_CATEGORY = 'categories.health';
 const OWN_CATEGORIES = ['categories.informationTechnology', 'categories.marketing'];
 const PICTURE = path.join(ROOT, 'src', 'assets', 'defaultImages', 'health1.jpg');
-
-/** A finished profile near Munich, where the demo data has vacancies of every category. */
-function ownApplicant(): Promise<DemoAccount> {
-  return newApplicant(`profile-${Date.now()}@talora.test`, 'profile-secret-1', {
-    registerFlowStatus: 'FINISHED',
-    firstName: 'Mira',
-    lastName: 'Novak',
-    yearOfBirth: '1995',
-    degree: 'degrees.bachelor',
-    city: 'München',
-    zipCode: '80331',
-    country: 'DE',
-    lat: 48.137154,
-    lng: 11.576124,
-    categories: ['categories.informationTechnology', 'categories.marketing'],
-    types: ['types.fullTime'],
-  });
-}
 
 const isPredictedFeedFor = (categories: string[]) => (response: Response) =>
   response.url().endsWith('/v1/feed/predicted') &&
@@ -63,7 +40,12 @@ journey(
   'the applicant changes the picture and the categories, switches the language, logs out and finds it all kept',
   { name: 'profile' },
   async ({ app, page, step }) => {
-    const account = await ownApplicant();
+    const account = await newFinishedApplicant('profile', {
+      firstName: 'Mira',
+      gender: undefined,
+      categories: ['categories.informationTechnology', 'categories.marketing'],
+      types: ['types.fullTime'],
+    });
     await testId(page, 'login-email').waitFor({ timeout: TIMEOUT_MS });
     await submitLogIn(page, account);
     await testId(page, 'home-feed').waitFor({ timeout: TIMEOUT_MS });

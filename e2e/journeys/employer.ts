@@ -8,6 +8,7 @@ import {
   waitConnected,
   type EmployerConsole,
 } from '../../server/employer/console';
+import type { ApplicantRecord } from '../../src/store/records/applicant';
 import { newApplicant, type DemoAccount } from './backend';
 import { stackValue } from './env';
 
@@ -23,8 +24,14 @@ export async function openEmployer(): Promise<JourneyEmployer> {
   return { ...createEmployerConsole(data, realtime.db), close: () => realtime.close() };
 }
 
-/** A new account whose registration is finished: IT in Munich, like the demo applicant. */
-export function newFinishedApplicant(prefix: string): Promise<DemoAccount> {
+/**
+ * A new account whose registration is finished: IT in Munich, like the demo applicant, where the
+ * demo data has vacancies of every category; `profile` changes some of it.
+ */
+export function newFinishedApplicant(
+  prefix: string,
+  profile: Partial<ApplicantRecord> = {},
+): Promise<DemoAccount> {
   return newApplicant(`${prefix}-${Date.now()}@talora.test`, 'journey-secret-1', {
     registerFlowStatus: 'FINISHED',
     firstName: 'Jana',
@@ -39,6 +46,7 @@ export function newFinishedApplicant(prefix: string): Promise<DemoAccount> {
     lng: 11.576124,
     categories: ['categories.informationTechnology'],
     types: ['types.fullTime', 'types.partTime'],
+    ...profile,
   });
 }
 

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type http from 'node:http';
 import type { Duplex } from 'node:stream';
 
+import { rawJsonAnswer } from '../rawAnswer';
 import { languageOf, text, type MessageKey } from './messages';
 
 /** Thrown by handlers; becomes `{ error }` in the request's language. */
@@ -94,20 +95,7 @@ export function answerClientError(error: Error & { code?: string }, socket: Dupl
         ? [408, 'Request Timeout', 'badRequest' as const]
         : [400, 'Bad Request', 'badRequest' as const];
   socket.once('finish', () => socket.destroy());
-  socket.end(rawAnswer(status, reason, JSON.stringify({ error: text(key, 'en') })));
-}
-
-function rawAnswer(status: number, reason: string, body: string, extra: string[] = []): string {
-  return [
-    `HTTP/1.1 ${status} ${reason}`,
-    ...extra,
-    'Access-Control-Allow-Origin: *',
-    'Content-Type: application/json; charset=utf-8',
-    `Content-Length: ${Buffer.byteLength(body)}`,
-    'Connection: close',
-    '',
-    body,
-  ].join('\r\n');
+  socket.end(rawJsonAnswer(status, reason, JSON.stringify({ error: text(key, 'en') })));
 }
 
 /**
@@ -123,7 +111,7 @@ export function answerConnect(server: http.Server): void {
     });
     socket.once('finish', () => socket.destroy());
     socket.end(
-      rawAnswer(405, 'Method Not Allowed', body, ['Allow: GET, POST, PATCH, DELETE, OPTIONS']),
+      rawJsonAnswer(405, 'Method Not Allowed', body, ['Allow: GET, POST, PATCH, DELETE, OPTIONS']),
     );
   });
 }

@@ -19,9 +19,11 @@ import {
   Dice,
   fuzzSeed,
   mb,
+  refusalFault,
   rssOf,
   sendFuzz,
   Tally,
+  withFuzzSeed,
   type FuzzAnswer,
   type FuzzRequest,
 } from '../testing/fuzz';
@@ -885,27 +887,8 @@ test(`${REQUESTS} generated requests: every one refused with a 4xx, nothing lost
         sent++;
         statuses.add(answer.status === 0 ? 'no answer' : answer.status);
         kinds.add(p.kind.replace(/^[^:]+: /, ''));
-        if (answer.status < 400 || answer.status >= 500) {
-          const shown =
-            'raw' in p.request
-              ? JSON.stringify(p.request.raw.toString().slice(0, 120))
-              : `${p.request.method} ${p.request.path.slice(0, 120)} ${String(p.request.body ?? '').slice(0, 160)}`;
-          fail(
-            `${p.kind}: ${answer.status} ${answer.error ?? ''} for ${shown} -> ${answer.body.toString().slice(0, 160)}`,
-          );
-        } else if (!('raw' in p.request) && p.request.method !== 'HEAD') {
-          // The server's own refusals carry an error text; the HTTP parser's may not.
-          const type = String(answer.headers['content-type'] ?? '');
-          if (type.startsWith('application/json')) {
-            let error: unknown;
-            try {
-              error = (json(answer) as { error?: unknown }).error;
-            } catch {
-              error = undefined;
-            }
-            if (typeof error !== 'string') fail(`${p.kind}: no error text in "${answer.body}"`);
-          }
-        }
+        const fault = refusalFault(p.request, answer);
+        if (fault !== null) fail(`${p.kind}: ${fault}`);
         if (id === 0 && dice.chance(0.05)) await validWrite(dice);
         if (id === 0 && rssBefore === 0 && mine >= REQUESTS / WORKERS / 5) {
           rssBefore = rssOf(server.child.pid!);
@@ -945,9 +928,7 @@ test(`${REQUESTS} generated requests: every one refused with a 4xx, nothing lost
       ),
     ).toBe(bookmarked);
   } catch (e) {
-    const err = e as Error;
-    err.message = `${err.message}\n(fuzz seed ${SEED}: rerun with TALORA_FUZZ_SEED=${SEED})`;
-    throw err;
+    throw withFuzzSeed(e, SEED);
   } finally {
     agent.destroy();
     await killHard(server.child);

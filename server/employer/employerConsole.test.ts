@@ -163,7 +163,8 @@ describe('auto employer', () => {
   let auto: AutoEmployer | undefined;
   afterEach(async () => auto?.stop());
 
-  test('matches a standing application and greets the applicant by first name', async () => {
+  /** Starts a quick auto employer; its log lines gather in the returned list. */
+  function startAuto(): string[] {
     const lines: string[] = [];
     auto = startAutoEmployer({
       apiDataDir: apiDir,
@@ -172,6 +173,11 @@ describe('auto employer', () => {
       pollMs: 50,
       log: (l) => lines.push(l),
     });
+    return lines;
+  }
+
+  test('matches a standing application and greets the applicant by first name', async () => {
+    const lines = startAuto();
     await eventually('the auto employer’s match of v2_u1', () =>
       lines.some((l) => l.includes('v2_u1')),
     );
@@ -198,14 +204,7 @@ describe('auto employer', () => {
       'INSERT INTO vacancies (id, company_id, job_title, city, lat, lng, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
     ).run('v5', 'co1', 'Job v5', 'Graz', 47, 15, now);
     toggleApplication(db, 'u1', 'v5', 'co1');
-    const lines: string[] = [];
-    auto = startAutoEmployer({
-      apiDataDir: apiDir,
-      realtimeUrl: emulator.url,
-      delayMs: 50,
-      pollMs: 50,
-      log: (l) => lines.push(l),
-    });
+    const lines = startAuto();
     await eventually('the match of v5_u1', () =>
       lines.some((l) => l.includes('matched') && l.includes('v5_u1')),
     );

@@ -27,9 +27,12 @@ import {
   Dice,
   fuzzSeed,
   mb,
+  refusalFault,
   rssOf,
   sendFuzz,
+  shownRequest,
   Tally,
+  withFuzzSeed,
   type FuzzAnswer,
   type FuzzRequest,
 } from '../testing/fuzz';
@@ -711,38 +714,19 @@ test(`${PROBES} malformed uploads and requests: every one refused with a 4xx, no
           const answer = await send(request);
           requests++;
           if (i === 0) start = answer;
-          const shown =
-            'raw' in request
-              ? JSON.stringify(request.raw.toString().slice(0, 100))
-              : `${request.method} ${request.path.slice(0, 120)}`;
           if (step.setup) {
             setupStatuses.add(answer.status);
             if (answer.status !== 200) {
               fail(
-                `${p.kind}, step ${i}: set-up got ${answer.status} for ${shown}: ${answer.body.toString().slice(0, 160)}`,
+                `${p.kind}, step ${i}: set-up got ${answer.status} for ${shownRequest(request)}: ${answer.body.toString().slice(0, 160)}`,
               );
               break;
             }
             continue;
           }
           statuses.add(answer.status === 0 ? 'no answer' : answer.status);
-          if (answer.status < 400 || answer.status >= 500) {
-            fail(
-              `${p.kind}, step ${i}: ${answer.status} ${answer.error ?? ''} for ${shown} -> ${answer.body.toString().slice(0, 160)}`,
-            );
-          } else if (
-            !('raw' in request) &&
-            request.method !== 'HEAD' &&
-            String(answer.headers['content-type'] ?? '').startsWith('application/json')
-          ) {
-            let error: unknown;
-            try {
-              error = json(answer).error;
-            } catch {
-              error = undefined;
-            }
-            if (typeof error !== 'string') fail(`${p.kind}: no error text in "${answer.body}"`);
-          }
+          const fault = refusalFault(request, answer);
+          if (fault !== null) fail(`${p.kind}, step ${i}: ${fault}`);
         }
         if (id === 0 && dice.chance(0.08)) await validUpload(dice);
         if (id === 0 && rssBefore === 0 && mine >= PROBES / WORKERS / 5) {
@@ -810,9 +794,7 @@ test(`${PROBES} malformed uploads and requests: every one refused with a 4xx, no
     );
     expect(after.status).toBe(200);
   } catch (e) {
-    const err = e as Error;
-    err.message = `${err.message}\n(fuzz seed ${SEED}: rerun with TALORA_FUZZ_SEED=${SEED})`;
-    throw err;
+    throw withFuzzSeed(e, SEED);
   } finally {
     agent.destroy();
     await killHard(server.child);

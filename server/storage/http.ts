@@ -2,6 +2,7 @@
 import http from 'node:http';
 import type { Duplex } from 'node:stream';
 
+import { rawJsonAnswer } from '../rawAnswer';
 import type { ObjectFields } from './objects';
 
 /** The largest body, and the largest object a resumable upload may gather. */
@@ -105,16 +106,7 @@ export function answerConnect(server: http.Server): void {
     socket.on('error', () => undefined);
     const body = JSON.stringify({ error: 'CONNECT is not supported' });
     socket.end(
-      [
-        'HTTP/1.1 405 Method Not Allowed',
-        'Allow: GET, POST, PATCH, DELETE, OPTIONS',
-        'Access-Control-Allow-Origin: *',
-        'Content-Type: application/json; charset=utf-8',
-        `Content-Length: ${Buffer.byteLength(body)}`,
-        'Connection: close',
-        '',
-        body,
-      ].join('\r\n'),
+      rawJsonAnswer(405, 'Method Not Allowed', body, ['Allow: GET, POST, PATCH, DELETE, OPTIONS']),
     );
   });
 }

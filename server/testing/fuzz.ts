@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 
 import { entryAt } from '../../src/utils/lists';
+import { createRandom } from '../seed/random';
 import { rawRequest } from './rawHttp';
 
 /** TALORA_FUZZ_SEED=N replays a run; otherwise each run draws its own (and prints it). */
@@ -14,37 +15,36 @@ export function fuzzSeed(): number {
     : crypto.randomInt(2 ** 31);
 }
 
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+/** A suite's failure, with the seed that replays it added to its message. */
+export function withFuzzSeed(error: unknown, seed: number): Error {
+  const err = error as Error;
+  err.message = `${err.message}\n(fuzz seed ${seed}: rerun with TALORA_FUZZ_SEED=${seed})`;
+  return err;
 }
 
+/** Letters of the words the fuzz makes up (ids, keys, names). */
+const WORD_LETTERS = 'abcdefghijklmnopqrstuvwxyz0123456789-_';
+
 export class Dice {
-  private readonly rng: () => number;
+  /** The next number from 0 up to (not including) 1. */
+  readonly next: () => number;
   constructor(seed: number) {
-    this.rng = mulberry32(seed);
+    this.next = createRandom(seed).next;
   }
   int(n: number): number {
-    return Math.floor(this.rng() * n);
+    return Math.floor(this.next() * n);
   }
   /** From `min` to `max`, both included. */
   between(min: number, max: number): number {
     return min + this.int(max - min + 1);
   }
   chance(p: number): boolean {
-    return this.rng() < p;
+    return this.next() < p;
   }
   pick<T>(items: readonly T[]): T {
     return entryAt(items, this.int(items.length));
   }
-  word(max = 8): string {
-    const letters = 'abcdefghijklmnopqrstuvwxyz0123456789-_';
+  word(max = 8, letters = WORD_LETTERS): string {
     return Array.from({ length: 1 + this.int(max) }, () => this.pick([...letters])).join('');
   }
   /** Text a person might type, or might paste: emoji, accents, right-to-left, joiners. */
@@ -156,6 +156,30 @@ export function sendFuzz(port: number, agent: http.Agent, request: FuzzRequest) 
     }
     req.end();
   });
+}
+
+/** The start of a request, for a failure's message. */
+export function shownRequest(request: FuzzRequest): string {
+  return 'raw' in request
+    ? JSON.stringify(request.raw.toString().slice(0, 120))
+    : `${request.method} ${request.path.slice(0, 120)} ${String(request.body ?? '').slice(0, 160)}`;
+}
+
+/** What is wrong with the answer to a request built to be refused, or null if nothing is. */
+export function refusalFault(request: FuzzRequest, answer: FuzzAnswer): string | null {
+  if (answer.status < 400 || answer.status >= 500) {
+    return `${answer.status} ${answer.error ?? ''} for ${shownRequest(request)} -> ${answer.body.toString().slice(0, 160)}`;
+  }
+  // The server's own refusals carry an error text; the HTTP parser's may not.
+  if ('raw' in request || request.method === 'HEAD') return null;
+  if (!String(answer.headers['content-type'] ?? '').startsWith('application/json')) return null;
+  let error: unknown;
+  try {
+    error = (JSON.parse(answer.body.toString()) as { error?: unknown }).error;
+  } catch {
+    error = undefined;
+  }
+  return typeof error === 'string' ? null : `no error text in "${answer.body}"`;
 }
 
 export class Tally {

@@ -17,7 +17,7 @@ export type StepBackNavigation = Pick<
   'canGoBack' | 'goBack' | 'dispatch'
 >;
 
-type Props = {
+export type StepFrameProps = {
   title: string;
   subtitle?: string;
   /** Merged into the subtitle's style (a screen may set another size). */
@@ -44,7 +44,7 @@ export function StepFrame({
   submitTestID = 'step-submit',
   testID,
   children,
-}: Props) {
+}: StepFrameProps) {
   useFocusEffect(useCallback(() => setStatusBarStyle('dark'), []));
   return (
     <ScreenWrapper safeArea>

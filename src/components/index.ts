@@ -12,6 +12,7 @@ export { EmailVerifiedCheck } from './EmailVerifiedCheck';
 export { getTabBarHeight, getTabBarPaddingTop, getVacancyFeedHeight } from './layoutMetrics';
 export { NotificationProvider } from './NotificationProvider';
 export { ChoiceChip, ChoiceChipGroup, nextSelection, type ChoiceMode } from './choices';
+export { ChoiceStepFrame } from './ChoiceStepFrame';
 export { StepFrame, type StepBackNavigation } from './StepFrame';
 export {
   EMPTY_PERSONAL_DATA,

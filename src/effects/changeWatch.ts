@@ -3,11 +3,11 @@
 // of the inbox raises the inbox dot and reloads matches, conversations and applied ids.
 import type { Dispatch } from '@reduxjs/toolkit';
 
-import { fetchAppliedVacancyIds } from '../services/appliedVacancies';
 import { RealtimeService } from '../services/RealtimeService';
 import { describeFailure } from '../services/rest';
 import { CONVERSATIONS_NEVER_CHECKED, StorageService } from '../services/StorageService';
-import { setAppliedVacancyIds, setUnseenMatches } from '../store/slices/contextSlice';
+import { setUnseenMatches } from '../store/slices/contextSlice';
+import { loadAppliedVacancyIds } from './interactedIds';
 import { revalidateMatches } from './vacancyTriggers';
 
 type LastChecked = number | typeof CONVERSATIONS_NEVER_CHECKED;
@@ -40,18 +40,14 @@ export async function onMarker(
     console.log(`Reloading matches after a change failed: ${describeFailure(error)}`);
     return;
   }
-  let ids: string;
+  let ids: string | null;
   try {
-    const { data } = await fetchAppliedVacancyIds(applicantId);
-    if (typeof data !== 'string') throw new Error('the applied ids are not a text');
-    ids = data;
+    ids = await loadAppliedVacancyIds(applicantId, dispatch);
   } catch (error) {
     // The store and the device keep the ids they had.
     console.log(`Loading the applied vacancy ids failed: ${describeFailure(error)}`);
     return;
   }
-  await StorageService.persistAppliedVacancyIds(ids);
-  dispatch(setAppliedVacancyIds(ids));
   if (ids === '') dispatch(setUnseenMatches(0));
 }
 

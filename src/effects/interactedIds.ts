@@ -1,10 +1,11 @@
 // The applicant's bookmarked and applied vacancy ids, loaded whenever the record changes: each
 // list is saved on the device, then put into the store. A failed load changes neither.
+import type { Dispatch } from '@reduxjs/toolkit';
+
 import { fetchAppliedVacancyIds } from '../services/appliedVacancies';
 import { fetchBookmarkedVacancyIds } from '../services/bookmarks';
 import { describeFailure } from '../services/rest';
 import { StorageService } from '../services/StorageService';
-import type { AppDispatch } from '../store/createAppStore';
 import { setAppliedVacancyIds, setBookmarkedVacancyIds } from '../store/slices/contextSlice';
 
 /** Only a text is an id list; anything else in an answer is refused rather than stored. */
@@ -14,12 +15,29 @@ function idListOf(data: unknown, what: string): string {
 }
 
 /**
+ * Loads the applied ids, saves them on the device, then puts them into the store; resolves with
+ * them, or with null when the record changed meanwhile. Rejects when the load fails.
+ */
+export async function loadAppliedVacancyIds(
+  applicantId: string,
+  dispatch: Dispatch,
+  isCurrent: () => boolean = () => true,
+): Promise<string | null> {
+  const ids = idListOf((await fetchAppliedVacancyIds(applicantId)).data, 'applied');
+  if (!isCurrent()) return null;
+  await StorageService.persistAppliedVacancyIds(ids);
+  if (!isCurrent()) return null;
+  dispatch(setAppliedVacancyIds(ids));
+  return ids;
+}
+
+/**
  * Starts both loads side by side. `isCurrent` tells whether the record they were started for is
  * still the store's; a late answer for a previous record is dropped.
  */
 export function loadInteractedVacancyIds(
   applicantId: string,
-  dispatch: AppDispatch,
+  dispatch: Dispatch,
   isCurrent: () => boolean = () => true,
 ): Promise<void> {
   const bookmarked = fetchBookmarkedVacancyIds(applicantId).then(async (response) => {
@@ -28,12 +46,7 @@ export function loadInteractedVacancyIds(
     await StorageService.persistBookmarkedVacancyIds(ids);
     if (isCurrent()) dispatch(setBookmarkedVacancyIds(ids));
   });
-  const applied = fetchAppliedVacancyIds(applicantId).then(async (response) => {
-    const ids = idListOf(response.data, 'applied');
-    if (!isCurrent()) return;
-    await StorageService.persistAppliedVacancyIds(ids);
-    if (isCurrent()) dispatch(setAppliedVacancyIds(ids));
-  });
+  const applied = loadAppliedVacancyIds(applicantId, dispatch, isCurrent);
   const logFailure = (what: string) => (error: unknown) =>
     console.log(`Loading the ${what} vacancy ids failed: ${describeFailure(error)}`);
   return Promise.all([

@@ -1,11 +1,9 @@
 // Account creation, the wizard's advance and its finish against the real Auth emulator and the
 // test stack's REST server, reached through a gate that can refuse connections (the backend
 // away). The app's modules load once the gate is in place.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createUserWithEmailAndPassword, signInWithEmailAndPassword, signOut } from 'firebase/auth';
-import { getDatabase, goOffline } from 'firebase/database';
 
-import { openBackendGate, type BackendGate } from '../testing/backendGate';
+import { withBackendGate } from '../testing/backendGate';
 
 type Modules = {
   registration: typeof import('./registration');
@@ -20,43 +18,23 @@ type Modules = {
 
 const PASSWORD = 'register-secret-1';
 
-let gate: BackendGate;
 let app: Modules;
 
 function* noEffects() {}
 
-beforeAll(async () => {
-  gate = await openBackendGate(process.env.EXPO_PUBLIC_FUNCTIONS_API_URL!);
-  process.env.EXPO_PUBLIC_FUNCTIONS_API_URL = gate.apiUrl;
-  app = {
-    registration: require('./registration'),
-    stores: require('../store/createAppStore'),
-    context: require('../store/slices/contextSlice'),
-    applicantSlice: require('../store/slices/applicantSlice'),
-    applicants: require('../services/applicants'),
-    firebase: require('../services/firebase'),
-    firebaseApp: require('../services/firebaseApp'),
-    localization: require('../localization/localization'),
-  };
-});
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  await gate.set('forward');
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await gate.set('forward');
-  await signOut(app.firebase.firebaseAuth);
-});
-
-afterAll(async () => {
-  goOffline(getDatabase(app.firebaseApp.firebaseApp));
-  await gate.close();
-});
+const gate = withBackendGate(
+  () =>
+    (app = {
+      registration: require('./registration'),
+      stores: require('../store/createAppStore'),
+      context: require('../store/slices/contextSlice'),
+      applicantSlice: require('../store/slices/applicantSlice'),
+      applicants: require('../services/applicants'),
+      firebase: require('../services/firebase'),
+      firebaseApp: require('../services/firebaseApp'),
+      localization: require('../localization/localization'),
+    }),
+);
 
 let counter = 0;
 const freshEmail = () => `register-${Date.now()}-${++counter}@talora.test`;

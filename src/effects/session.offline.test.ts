@@ -1,13 +1,11 @@
 // The sign-in state while the backend gives no answer: the real Auth emulator, and the test
 // stack's REST server behind a gate that refuses connections, holds them without an answer, or
 // lets them through again. The app's modules load once the gate is in place.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
 import { createUserWithEmailAndPassword, signOut } from 'firebase/auth';
-import { getDatabase, goOffline } from 'firebase/database';
 import { select, takeEvery } from 'redux-saga/effects';
 
-import { openBackendGate, type BackendGate, type GateMode } from '../testing/backendGate';
+import { withBackendGate, type GateMode } from '../testing/backendGate';
 import { fakeConnectivity, type FakeConnectivity } from '../testing/fakeConnectivity';
 
 type Modules = {
@@ -23,45 +21,27 @@ type Modules = {
 
 const OFFLINE_BANNER = 'No connection to the server. Your data will load as soon as it is back.';
 
-let gate: BackendGate;
 let app: Modules;
 const handlers: { dispose(): void }[] = [];
 
 function* noEffects() {}
 
-beforeAll(async () => {
-  gate = await openBackendGate(process.env.EXPO_PUBLIC_FUNCTIONS_API_URL!);
-  process.env.EXPO_PUBLIC_FUNCTIONS_API_URL = gate.apiUrl;
-  app = {
-    session: require('./session'),
-    stores: require('../store/createAppStore'),
-    context: require('../store/slices/contextSlice'),
-    feed: require('../store/slices/feedSlice'),
-    firebase: require('../services/firebase'),
-    firebaseApp: require('../services/firebaseApp'),
-    applicants: require('../testing/testApplicant'),
-    localization: require('../localization/localization'),
-  };
-});
+// Before the shared hooks, so no handler outlives its test into the sign-out.
+afterEach(() => handlers.splice(0).forEach((handler) => handler.dispose()));
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  await gate.set('forward');
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  handlers.splice(0).forEach((handler) => handler.dispose());
-  jest.restoreAllMocks();
-  await gate.set('forward');
-  await signOut(app.firebase.firebaseAuth);
-});
-
-afterAll(async () => {
-  goOffline(getDatabase(app.firebaseApp.firebaseApp));
-  await gate.close();
-});
+const gate = withBackendGate(
+  () =>
+    (app = {
+      session: require('./session'),
+      stores: require('../store/createAppStore'),
+      context: require('../store/slices/contextSlice'),
+      feed: require('../store/slices/feedSlice'),
+      firebase: require('../services/firebase'),
+      firebaseApp: require('../services/firebaseApp'),
+      applicants: require('../testing/testApplicant'),
+      localization: require('../localization/localization'),
+    }),
+);
 
 type Store = ReturnType<Modules['stores']['createAppStore']>;
 

@@ -3,6 +3,11 @@
 // accepts them and never answers. The app is pointed at the gate before its modules load.
 import net from 'node:net';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { FirebaseApp } from 'firebase/app';
+import { signOut, type Auth } from 'firebase/auth';
+import { getDatabase, goOffline } from 'firebase/database';
+
 export type GateMode = 'forward' | 'refuse' | 'hang';
 
 export type BackendGate = {
@@ -69,5 +74,62 @@ export async function openBackendGate(backendUrl: string): Promise<BackendGate> 
     async close() {
       await stopListening();
     },
+  };
+}
+
+/** The app's Firebase modules, which a gated suite's `load` requires with the rest. */
+type FirebaseModules = {
+  firebase: { firebaseAuth: Auth };
+  firebaseApp: { firebaseApp: FirebaseApp };
+};
+
+/**
+ * The hooks of a suite whose app reaches the backend through a gate: the gate opens and the app is
+ * pointed at it, then `load` requires the app's modules. Each test starts and ends with the gate
+ * forwarding, empty storage and a quiet console, and ends signed out; after the suite the
+ * database connection and the gate close. The returned gate is usable once the suite has begun.
+ */
+export function withBackendGate(load: () => FirebaseModules): BackendGate {
+  let opened: BackendGate | undefined;
+  let modules: FirebaseModules | undefined;
+  const gate = () => {
+    if (!opened) throw new Error('The backend gate opens when the suite begins');
+    return opened;
+  };
+  const app = () => {
+    if (!modules) throw new Error("The app's modules load when the suite begins");
+    return modules;
+  };
+
+  beforeAll(async () => {
+    opened = await openBackendGate(process.env.EXPO_PUBLIC_FUNCTIONS_API_URL!);
+    process.env.EXPO_PUBLIC_FUNCTIONS_API_URL = opened.apiUrl;
+    modules = load();
+  });
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    await gate().set('forward');
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    await gate().set('forward');
+    await signOut(app().firebase.firebaseAuth);
+  });
+
+  afterAll(async () => {
+    goOffline(getDatabase(app().firebaseApp.firebaseApp));
+    await gate().close();
+  });
+
+  return {
+    get apiUrl() {
+      return gate().apiUrl;
+    },
+    set: (mode) => gate().set(mode),
+    close: () => gate().close(),
   };
 }

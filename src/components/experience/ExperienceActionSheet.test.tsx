@@ -3,23 +3,12 @@ import { Provider } from 'react-redux';
 
 import { translate, type TranslationKey } from '../../localization';
 import { createAppStore } from '../../store/createAppStore';
-import type { ExperienceEntry } from '../../store/records/applicant';
+import { COOK_AT_ACME } from '../../testing/experience';
 import { ExperienceSheetContent, type ExperienceSheetPayload } from './ExperienceActionSheet';
 
 const t = (key: TranslationKey) => translate(key, 'en');
 
-const existing: ExperienceEntry = {
-  id: '1-Cook',
-  company: 'Acme',
-  jobTitle: 'Cook',
-  location: 'Graz',
-  description: '',
-  from: '11 / 2005',
-  until: '06 / 2006',
-  untilToday: false,
-  years: 0,
-  months: 8,
-};
+const existing = COOK_AT_ACME;
 
 async function renderSheet(onSubmit: ExperienceSheetPayload['onSubmit']) {
   const setJobExperiences = jest.fn();

@@ -3,23 +3,12 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { translate, type TranslationKey } from '../../localization';
-import type { ExperienceEntry } from '../../store/records/applicant';
+import { COOK_AT_ACME } from '../../testing/experience';
 import { SwipeableExperience } from './SwipeableExperience';
 
 const t = (key: TranslationKey) => translate(key, 'en');
 
-const entry: ExperienceEntry = {
-  id: '1700000000000-Cook',
-  company: 'Acme',
-  jobTitle: 'Cook',
-  location: 'Graz',
-  description: '',
-  from: '11 / 2005',
-  until: '06 / 2006',
-  untilToday: false,
-  years: 0,
-  months: 8,
-};
+const entry = COOK_AT_ACME;
 
 async function renderRow() {
   const onTap = jest.fn();

@@ -1,6 +1,7 @@
-// Pieces the log-in and the registration screen share: the password input with its eye button,
-// the "or" divider and the Bosnian employer link.
+// Pieces the log-in and the registration screen share: the e-mail and password inputs with the
+// eye button, the "or" divider and the Bosnian employer link.
 import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -23,61 +24,80 @@ export function showsEmployerLink(locale: string, isEditing: boolean): boolean {
   return EMPLOYER_LINK_LOCALES.has(locale) && !isEditing;
 }
 
-type PasswordInputProps = {
-  /** "login" gives the test ids "login-password" and "login-password-toggle". */
+type Field = 'email' | 'password';
+
+/** The texts of the two inputs and which of them has the focus. */
+export function useCredentials() {
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [focusedField, setFocusedField] = useState<Field | null>(null);
+  const focus = (field: Field) => () => setFocusedField(field);
+  // Focus may move to the other input before this one reports its blur.
+  const blur = (field: Field) => () =>
+    setFocusedField((current) => (current === field ? null : current));
+  return { email, setEmail, password, setPassword, isFocused: focusedField !== null, focus, blur };
+}
+
+type CredentialInputsProps = {
+  /** "login" gives the test ids "login-email", "login-password" and "login-password-toggle". */
   testIDPrefix: string;
-  label: string;
-  value: string;
-  onChange: (text: string) => void;
-  isHidden: boolean;
-  onToggleHidden: () => void;
-  onFocus: () => void;
-  onBlur: () => void;
+  emailLabel: string;
+  passwordLabel: string;
+  credentials: ReturnType<typeof useCredentials>;
 };
 
-export function PasswordInput({
+export function CredentialInputs({
   testIDPrefix,
-  label,
-  value,
-  onChange,
-  isHidden,
-  onToggleHidden,
-  onFocus,
-  onBlur,
-}: PasswordInputProps) {
+  emailLabel,
+  passwordLabel,
+  credentials: { email, setEmail, password, setPassword, focus, blur },
+}: CredentialInputsProps) {
   const { t } = useLocale();
+  const [isHidden, setIsHidden] = useState(true);
   return (
-    <View style={styles.passwordRow}>
+    <>
       <Input
-        testID={`${testIDPrefix}-password`}
-        label={label}
-        placeholder={label}
-        value={value}
-        onChange={onChange}
-        isPassword
-        secureTextEntry={isHidden}
-        onFocus={onFocus}
-        onBlur={onBlur}
-        customStylesInput={styles.passwordField}
+        testID={`${testIDPrefix}-email`}
+        label={emailLabel}
+        placeholder={emailLabel}
+        value={email}
+        onChange={setEmail}
+        keyboardType="email-address"
+        onFocus={focus('email')}
+        onBlur={blur('email')}
       />
-      <Button
-        testID={`${testIDPrefix}-password-toggle`}
-        accessibilityRole="button"
-        accessibilityState={{ checked: !isHidden }}
-        accessibilityLabel={t(
-          isHidden ? 'accessibility.showPassword' : 'accessibility.hidePassword',
-        )}
-        hitSlop={10}
-        onPress={onToggleHidden}
-        style={styles.eye}
-      >
-        <Ionicons
-          name={isHidden ? 'eye-outline' : 'eye-off-outline'}
-          size={22}
-          color={Colors.INTENSE_GRAY_1000}
+      <View style={styles.passwordRow}>
+        <Input
+          testID={`${testIDPrefix}-password`}
+          label={passwordLabel}
+          placeholder={passwordLabel}
+          value={password}
+          onChange={setPassword}
+          isPassword
+          secureTextEntry={isHidden}
+          onFocus={focus('password')}
+          onBlur={blur('password')}
+          customStylesInput={styles.passwordField}
         />
-      </Button>
-    </View>
+        <Button
+          testID={`${testIDPrefix}-password-toggle`}
+          accessibilityRole="button"
+          accessibilityState={{ checked: !isHidden }}
+          accessibilityLabel={t(
+            isHidden ? 'accessibility.showPassword' : 'accessibility.hidePassword',
+          )}
+          hitSlop={10}
+          onPress={() => setIsHidden((hidden) => !hidden)}
+          style={styles.eye}
+        >
+          <Ionicons
+            name={isHidden ? 'eye-outline' : 'eye-off-outline'}
+            size={22}
+            color={Colors.INTENSE_GRAY_1000}
+          />
+        </Button>
+      </View>
+    </>
   );
 }
 

@@ -9,7 +9,6 @@ import {
   Colors,
   FONT_SIZE_14,
   FONT_SIZE_16,
-  Input,
   LoadingSubmitBtn,
   RegularText,
   ScreenWrapper,
@@ -24,12 +23,16 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { isRegistrationFinished } from '../../store/records/applicant';
 import { setAuthUser } from '../../store/slices/authSlice';
 import { isEmailAddress } from './emailPattern';
-import { EmployerLink, OrDivider, PasswordInput, showsEmployerLink } from './AuthFormParts';
+import {
+  CredentialInputs,
+  EmployerLink,
+  OrDivider,
+  showsEmployerLink,
+  useCredentials,
+} from './AuthFormParts';
 import { PRESS_IN_AT_ONCE } from './pressInAtOnce';
 
 type Props = NonAuthScreenProps<'Login'>;
-
-type Field = 'email' | 'password';
 
 const FLAG_SIZE = 40;
 
@@ -39,23 +42,16 @@ export function Login({ navigation }: Props) {
   const store = useStore() as AppStore;
   const locale = useAppSelector((state) => state.context.locale);
 
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [focusedField, setFocusedField] = useState<Field | null>(null);
-  const [isPasswordHidden, setIsPasswordHidden] = useState(true);
+  const credentials = useCredentials();
+  const { email, password } = credentials;
   // On the web, pressing the reset link blurs the input before the press lands; while the link
   // is held it stays, or it would vanish from under the pointer and the press would be lost.
   const [isResetLinkHeld, setIsResetLinkHeld] = useState(false);
 
   const isEmailValid = email !== '' && isEmailAddress(email);
   const isPasswordValid = password !== '';
-  const isEditing = focusedField !== null || isResetLinkHeld;
+  const isEditing = credentials.isFocused || isResetLinkHeld;
   const showEmployerLink = showsEmployerLink(locale, isEditing);
-
-  const focus = (field: Field) => () => setFocusedField(field);
-  // Focus may move to the other input before this one reports its blur.
-  const blur = (field: Field) => () =>
-    setFocusedField((current) => (current === field ? null : current));
 
   const onLogin = async () => {
     if (!isEmailValid || !isPasswordValid) return;
@@ -100,25 +96,11 @@ export function Login({ navigation }: Props) {
         </View>
 
         <View style={styles.form}>
-          <Input
-            testID="login-email"
-            label={t('login.email')}
-            placeholder={t('login.email')}
-            value={email}
-            onChange={setEmail}
-            keyboardType="email-address"
-            onFocus={focus('email')}
-            onBlur={blur('email')}
-          />
-          <PasswordInput
+          <CredentialInputs
             testIDPrefix="login"
-            label={t('login.password')}
-            value={password}
-            onChange={setPassword}
-            isHidden={isPasswordHidden}
-            onToggleHidden={() => setIsPasswordHidden((hidden) => !hidden)}
-            onFocus={focus('password')}
-            onBlur={blur('password')}
+            emailLabel={t('login.email')}
+            passwordLabel={t('login.password')}
+            credentials={credentials}
           />
 
           {/* The slot keeps its height so the buttons below never move under a finger or pointer

@@ -11,7 +11,6 @@ import {
   FONT_SIZE_14,
   FONT_SIZE_16,
   FONT_SIZE_24,
-  Input,
   LoadingSubmitBtn,
   RegularText,
   ScreenWrapper,
@@ -24,11 +23,15 @@ import type { NonAuthScreenProps } from '../../navigation/types';
 import { AppSettings } from '../../services/AppSettings';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { openUrl } from '../../utils/openUrl';
-import { EmployerLink, OrDivider, PasswordInput, showsEmployerLink } from './AuthFormParts';
+import {
+  CredentialInputs,
+  EmployerLink,
+  OrDivider,
+  showsEmployerLink,
+  useCredentials,
+} from './AuthFormParts';
 
 type Props = NonAuthScreenProps<'Register'>;
-
-type Field = 'email' | 'password';
 
 const NBSP = '\u00A0';
 
@@ -42,17 +45,11 @@ export function Register({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const locale = useAppSelector((state) => state.context.locale);
 
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [focusedField, setFocusedField] = useState<Field | null>(null);
-  const [isPasswordHidden, setIsPasswordHidden] = useState(true);
+  const credentials = useCredentials();
+  const { email, password } = credentials;
   const [isAccepted, setIsAccepted] = useState(false);
 
   const canSend = canSendRegistration(email, password, isAccepted);
-  const focus = (field: Field) => () => setFocusedField(field);
-  // Focus may move to the other input before this one reports its blur.
-  const blur = (field: Field) => () =>
-    setFocusedField((current) => (current === field ? null : current));
 
   const onRegister = () => {
     if (!canSend) return;
@@ -73,25 +70,11 @@ export function Register({ navigation }: Props) {
         </BoldText>
 
         <View style={styles.form}>
-          <Input
-            testID="register-email"
-            label={t('register.email')}
-            placeholder={t('register.email')}
-            value={email}
-            onChange={setEmail}
-            keyboardType="email-address"
-            onFocus={focus('email')}
-            onBlur={blur('email')}
-          />
-          <PasswordInput
+          <CredentialInputs
             testIDPrefix="register"
-            label={t('register.password')}
-            value={password}
-            onChange={setPassword}
-            isHidden={isPasswordHidden}
-            onToggleHidden={() => setIsPasswordHidden((hidden) => !hidden)}
-            onFocus={focus('password')}
-            onBlur={blur('password')}
+            emailLabel={t('register.email')}
+            passwordLabel={t('register.password')}
+            credentials={credentials}
           />
 
           <View style={styles.termsRow}>
@@ -152,7 +135,7 @@ export function Register({ navigation }: Props) {
 
         <View style={styles.spacer} />
 
-        {showsEmployerLink(locale, focusedField !== null) && (
+        {showsEmployerLink(locale, credentials.isFocused) && (
           <EmployerLink testID="register-employer-link" />
         )}
       </ScrollView>

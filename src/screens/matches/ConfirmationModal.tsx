@@ -1,17 +1,31 @@
 // The frame of the Inbox's deletion confirmations: a dimmed screen with a white card that fades
-// in; the system's back action closes it.
+// in, with a title and an optional description above the card's controls; the system's back
+// action closes it.
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { Button, Colors, FONT_SIZE_16, SemiBoldText } from '../../components';
+import {
+  BoldText,
+  Button,
+  Colors,
+  FONT_SIZE_14,
+  FONT_SIZE_16,
+  FONT_SIZE_18,
+  RegularText,
+  SemiBoldText,
+} from '../../components';
 
 export function ConfirmationModal({
   isVisible,
   onClose,
   minHeight,
   testID,
+  title,
+  description,
   children,
 }: {
+  title: string;
+  description?: string;
   isVisible: boolean;
   onClose: () => void;
   minHeight: number;
@@ -22,6 +36,10 @@ export function ConfirmationModal({
     <Modal transparent animationType="fade" visible={isVisible} onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <View style={[styles.card, { minHeight }]} testID={testID} role="dialog" aria-modal>
+          <BoldText style={styles.title}>{title}</BoldText>
+          {description !== undefined && (
+            <RegularText style={styles.description}>{description}</RegularText>
+          )}
           {children}
         </View>
       </View>
@@ -70,6 +88,13 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     padding: 20,
     justifyContent: 'space-between',
+  },
+  title: { fontSize: FONT_SIZE_18, textAlign: 'center' },
+  description: {
+    fontSize: FONT_SIZE_14,
+    color: Colors.INTENSE_GRAY_1000,
+    textAlign: 'center',
+    marginTop: 10,
   },
   button: { paddingVertical: 12, borderRadius: 10, alignItems: 'center' },
   filled: { backgroundColor: Colors.INTENSE_GRAY_1000 },

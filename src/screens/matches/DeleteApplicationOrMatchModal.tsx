@@ -5,14 +5,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  BoldText,
-  Button,
-  Colors,
-  FONT_SIZE_14,
-  FONT_SIZE_18,
-  RegularText,
-} from '../../components';
+import { Button, Colors, FONT_SIZE_14, RegularText } from '../../components';
 import { useLocale, type TranslationKey } from '../../localization';
 import { ConfirmationModal, ModalButton } from './ConfirmationModal';
 
@@ -57,13 +50,9 @@ export function DeleteApplicationOrMatchModal({
       onClose={onCancel}
       minHeight={200}
       testID="delete-confirmation"
+      title={t('matches.confirmation.title')}
+      description={asksForReason ? t('matches.confirmation.description') : undefined}
     >
-      <BoldText style={styles.title}>{t('matches.confirmation.title')}</BoldText>
-      {asksForReason && (
-        <RegularText style={styles.description}>
-          {t('matches.confirmation.description')}
-        </RegularText>
-      )}
       {asksForReason && (
         <Button
           testID="delete-reason"
@@ -131,13 +120,6 @@ export function DeleteApplicationOrMatchModal({
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: FONT_SIZE_18, textAlign: 'center' },
-  description: {
-    fontSize: FONT_SIZE_14,
-    color: Colors.INTENSE_GRAY_1000,
-    textAlign: 'center',
-    marginTop: 10,
-  },
   field: {
     flexDirection: 'row',
     alignItems: 'center',

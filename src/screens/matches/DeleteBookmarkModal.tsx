@@ -1,7 +1,6 @@
 // The confirmation before a bookmark is deleted; the application, if any, stays.
 import { StyleSheet } from 'react-native';
 
-import { BoldText, Colors, FONT_SIZE_14, FONT_SIZE_18, RegularText } from '../../components';
 import { useLocale } from '../../localization';
 import { ConfirmationModal, ModalButton } from './ConfirmationModal';
 
@@ -20,9 +19,9 @@ export function DeleteBookmarkModal({ isVisible, setIsVisible, deleteAction }: P
       onClose={onClose}
       minHeight={300}
       testID="delete-bookmark-confirmation"
+      title={t('bookmark.confirmation.title')}
+      description={t('bookmark.confirmation.description')}
     >
-      <BoldText style={styles.title}>{t('bookmark.confirmation.title')}</BoldText>
-      <RegularText style={styles.description}>{t('bookmark.confirmation.description')}</RegularText>
       <ModalButton
         testID="delete-bookmark-confirm"
         label={t('button.delete')}
@@ -36,12 +35,5 @@ export function DeleteBookmarkModal({ isVisible, setIsVisible, deleteAction }: P
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: FONT_SIZE_18, textAlign: 'center' },
-  description: {
-    fontSize: FONT_SIZE_14,
-    color: Colors.INTENSE_GRAY_1000,
-    textAlign: 'center',
-    marginTop: 10,
-  },
   first: { marginTop: 20, marginBottom: 6 },
 });

@@ -17,32 +17,15 @@ import { MatchesStackNavigation } from '../../navigation/MatchesStackNavigation'
 import { fetchAppliedVacancyIds, toggleAppliedVacancy } from '../../services/appliedVacancies';
 import { fetchBookmarkedVacancyIds, toggleBookmarkedVacancy } from '../../services/bookmarks';
 import { firebaseAuth } from '../../services/firebase';
-import { createAppStore, type AppStore } from '../../store/createAppStore';
+import type { AppStore } from '../../store/createAppStore';
 import type { ApplicantRecord } from '../../store/records/applicant';
-import { setApplicant } from '../../store/slices/applicantSlice';
-import { watchUserAuthState } from '../../store/slices/authSlice';
 import { setAppliedVacancyIds, setBookmarkedVacancyIds } from '../../store/slices/contextSlice';
 import { renderWithProviders } from '../../testing/renderWithProviders';
+import { storeFor } from '../../testing/signedInStore';
 import { createTestApplicant } from '../../testing/testApplicant';
 
 const en = (key: TranslationKey) => translate(key, 'en');
 const Root = createNativeStackNavigator();
-
-function* noEffects() {}
-
-function storeFor(applicant: Pick<ApplicantRecord, 'id' | 'email'>): AppStore {
-  const store = createAppStore(noEffects);
-  store.dispatch(setApplicant(applicant));
-  store.dispatch(
-    watchUserAuthState({
-      uid: applicant.id,
-      email: applicant.email,
-      isAuthenticated: true,
-      emailVerified: false,
-    }),
-  );
-  return store;
-}
 
 async function renderInbox(store: AppStore, section: 'BOOKMARKS' | 'APPLICATIONS') {
   await renderWithProviders(

@@ -25,15 +25,13 @@ import { translate, type TranslationKey } from '../../localization';
 import { MatchesStackNavigation } from '../../navigation/MatchesStackNavigation';
 import { toggleAppliedVacancy } from '../../services/appliedVacancies';
 import { firebaseAuth } from '../../services/firebase';
-import { createAppStore, type AppStore } from '../../store/createAppStore';
 import type { ApplicantRecord } from '../../store/records/applicant';
 import type { ConversationRecord } from '../../store/records/conversation';
 import type { VacancyRecord } from '../../store/records/vacancy';
-import { setApplicant } from '../../store/slices/applicantSlice';
-import { setAuthUser, watchUserAuthState } from '../../store/slices/authSlice';
 import { setAppliedVacancyIds, setUnseenMatches } from '../../store/slices/contextSlice';
 import { watchConversations } from '../../store/slices/conversationSlice';
 import { renderWithProviders } from '../../testing/renderWithProviders';
+import { storeFor } from '../../testing/signedInStore';
 import { createTestApplicant } from '../../testing/testApplicant';
 
 const en = (key: TranslationKey) => translate(key, 'en');
@@ -72,26 +70,6 @@ function AppUnderTest() {
       <Root.Screen name="Conversation" component={ConversationProbe as ComponentType} />
     </Root.Navigator>
   );
-}
-
-function* noEffects() {}
-
-function storeFor(applicant: Pick<ApplicantRecord, 'id' | 'email'> | null): AppStore {
-  const store = createAppStore(noEffects);
-  if (applicant) {
-    store.dispatch(setApplicant(applicant));
-    store.dispatch(
-      watchUserAuthState({
-        uid: applicant.id,
-        email: applicant.email,
-        isAuthenticated: true,
-        emailVerified: false,
-      }),
-    );
-  } else {
-    store.dispatch(setAuthUser(null));
-  }
-  return store;
 }
 
 async function swipe(conversationId: string, translationX: number) {

@@ -1,16 +1,13 @@
 // The profile tab against the real REST server of the test stack: the profile page, its rows,
 // the visitor's prompt, and the editing screens' saves, which reload the feed only after the
 // backend accepted the record and keep the screen with a banner when it refuses.
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import type { Action } from 'redux';
 import { takeEvery } from 'redux-saga/effects';
 
-import { RegularText } from '../../components';
 import { localeReady } from '../../localization';
 import { ProfileStackNavigation } from '../../navigation/ProfileStackNavigation';
-import type { RootStackParamList } from '../../navigation/types';
 import { applicantFromResponse, getApplicant } from '../../services/applicants';
 import { firebaseAuth } from '../../services/firebase';
 import { createAppStore } from '../../store/createAppStore';
@@ -18,23 +15,11 @@ import type { ApplicantRecord } from '../../store/records/applicant';
 import { setApplicant } from '../../store/slices/applicantSlice';
 import { setAuthUser } from '../../store/slices/authSlice';
 import { setLocale } from '../../store/slices/contextSlice';
+import { mainStackApp } from '../../testing/mainStackApp';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { createTestApplicant, TEST_PASSWORD } from '../../testing/testApplicant';
 
-const Root = createNativeStackNavigator<RootStackParamList>();
-
-function LoginStand() {
-  return <RegularText testID="login-stand">login</RegularText>;
-}
-
-function App() {
-  return (
-    <Root.Navigator initialRouteName="AuthMain" screenOptions={{ headerShown: false }}>
-      <Root.Screen name="NonAuthMain" component={LoginStand} />
-      <Root.Screen name="AuthMain" component={ProfileStackNavigation} />
-    </Root.Navigator>
-  );
-}
+const App = mainStackApp(ProfileStackNavigation);
 
 let applicant: ApplicantRecord;
 

@@ -3,12 +3,7 @@
 // Save, which goes back once the backend has the record and then reloads the feed.
 import type { StyleProp, TextStyle } from 'react-native';
 
-import {
-  ChoiceChipGroup,
-  StepFrame,
-  type ChoiceMode,
-  type StepBackNavigation,
-} from '../../components';
+import { ChoiceStepFrame, type ChoiceMode, type StepBackNavigation } from '../../components';
 import { saveProfileFields, type ProfileFields } from '../../effects/profile';
 import { useLocale, type TranslationKey } from '../../localization';
 import { useAppDispatch, useAppStore } from '../../store/hooks';
@@ -54,7 +49,7 @@ export function ProfileChoiceEdit<Key extends TranslationKey>({
     });
 
   return (
-    <StepFrame
+    <ChoiceStepFrame
       testID={`profile-${testIDPrefix}`}
       title={title}
       subtitle={subtitle}
@@ -64,15 +59,11 @@ export function ProfileChoiceEdit<Key extends TranslationKey>({
       submitTestID="profile-save"
       onSubmit={save}
       isSubmitDisabled={!canSave(selection)}
-    >
-      <ChoiceChipGroup
-        options={options}
-        selection={selection}
-        onChange={setSelection}
-        mode={mode}
-        testIDPrefix={testIDPrefix}
-        accessibilityLabel={title}
-      />
-    </StepFrame>
+      options={options}
+      selection={selection}
+      onChange={setSelection}
+      mode={mode}
+      chipTestIDPrefix={testIDPrefix}
+    />
   );
 }

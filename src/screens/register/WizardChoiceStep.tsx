@@ -2,12 +2,7 @@
 // context list, starting with nothing selected, and Continue once something is.
 import { useState } from 'react';
 
-import {
-  ChoiceChipGroup,
-  StepFrame,
-  type ChoiceMode,
-  type StepBackNavigation,
-} from '../../components';
+import { ChoiceStepFrame, type ChoiceMode, type StepBackNavigation } from '../../components';
 import { useLocale, type TranslationKey } from '../../localization';
 import { useStepAdvance } from './useStepAdvance';
 
@@ -38,7 +33,7 @@ export function WizardChoiceStep<Key extends TranslationKey>({
   const [selection, setSelection] = useState<Key[]>([]);
 
   return (
-    <StepFrame
+    <ChoiceStepFrame
       testID={`register-${testIDPrefix}`}
       title={title}
       subtitle={subtitle}
@@ -46,15 +41,11 @@ export function WizardChoiceStep<Key extends TranslationKey>({
       submitLabel={t('button.continue')}
       onSubmit={() => advance(() => write(selection), next)}
       isSubmitDisabled={selection.length === 0}
-    >
-      <ChoiceChipGroup
-        options={options}
-        selection={selection}
-        onChange={setSelection}
-        mode={mode}
-        testIDPrefix={testIDPrefix}
-        accessibilityLabel={title}
-      />
-    </StepFrame>
+      options={options}
+      selection={selection}
+      onChange={setSelection}
+      mode={mode}
+      chipTestIDPrefix={testIDPrefix}
+    />
   );
 }

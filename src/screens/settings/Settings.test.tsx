@@ -1,31 +1,15 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
-import { RegularText } from '../../components';
 import { localeReady } from '../../localization';
 import { SettingsStackNavigation } from '../../navigation/SettingsStackNavigation';
-import type { RootStackParamList } from '../../navigation/types';
 import { setAuthUser } from '../../store/slices/authSlice';
 import { setLocale } from '../../store/slices/contextSlice';
 import { AppSettings } from '../../services/AppSettings';
+import { mainStackApp } from '../../testing/mainStackApp';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 
-const Root = createNativeStackNavigator<RootStackParamList>();
-
-function LoginStand() {
-  return <RegularText testID="login-stand">login</RegularText>;
-}
-
-/** The settings stack as the main area's, with the sign-in root beside it. */
-function App() {
-  return (
-    <Root.Navigator initialRouteName="AuthMain" screenOptions={{ headerShown: false }}>
-      <Root.Screen name="NonAuthMain" component={LoginStand} />
-      <Root.Screen name="AuthMain" component={SettingsStackNavigation} />
-    </Root.Navigator>
-  );
-}
+const App = mainStackApp(SettingsStackNavigation);
 
 const APPLICANT_USER = {
   uid: 'u1',
