@@ -1,6 +1,9 @@
 // `npm run stack`: the local stack on the dev ports with demo data kept in dataDir(). The demo
 // data is written on the first start only; later starts keep whatever the database holds.
+import path from 'node:path';
+
 import { DEV_PORTS, dataDir } from '../server/config';
+import { seedDemoConversations } from '../server/employer/demoConversations';
 import type { SeedAccount } from '../server/seed/accounts';
 import { DEMO_IDS, demoAccounts } from '../server/seed/demo';
 import { startStack, type Stack } from '../server/stack';
@@ -14,6 +17,15 @@ export async function runStack(): Promise<Stack> {
     seed: 'demo',
     log: (line) => console.log(line),
   });
+  const conversations = await seedDemoConversations({
+    apiDataDir: path.join(dir, 'api'),
+    realtimeUrl: stack.realtimeUrl,
+    apiUrl: new URL(stack.apiUrl).origin,
+  }).catch(async (error: unknown) => {
+    await stack.close();
+    throw error;
+  });
+  if (conversations > 0) console.log(`realtime: seeded ${conversations} demo conversation(s)`);
   for (const service of stack.services) console.log(`  ${service.name.padEnd(9)} ${service.url}`);
   return stack;
 }

@@ -46,6 +46,8 @@ export type EmployerConsole = {
     start: Date,
     options?: ProposeOptions,
   ): Promise<{ appointment: AppointmentRecord; message: MessageRecord }>;
+  /** Posts the message that shows an appointment already stored for this conversation. */
+  announceAppointment(conversationId: string, appointmentId: string): Promise<MessageRecord>;
   appointmentStatus(appointmentId: string): AppointmentRecord;
   /** The conversation's messages, oldest first, with their push keys. */
   messages(conversationId: string): Promise<KeyedMessage[]>;
@@ -225,6 +227,17 @@ export function createEmployerConsole(data: EmployerData, realtime: Database): E
         appointment.title,
       );
       return { appointment, message };
+    },
+
+    async announceAppointment(conversationId, appointmentId) {
+      const conversation = await readConversation(conversationId);
+      const appointment = data.getAppointment(appointmentId);
+      if (!appointment) throw new EmployerConsoleError(`No appointment ${appointmentId}`);
+      return postCompanyMessage(
+        conversation,
+        appointmentMessageText(appointment.id),
+        appointment.title,
+      );
     },
 
     async messages(conversationId) {

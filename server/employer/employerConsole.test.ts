@@ -14,6 +14,8 @@ import { registrationRecord } from '../../src/store/records/applicant';
 import { startAutoEmployer, type AutoEmployer } from './auto';
 import { run, parseArgs } from './cli';
 import { openRealtimeAdmin, type RealtimeAdmin } from './console';
+import { seedDemoConversations } from './demoConversations';
+import { insertAppointmentRow } from '../seed/insert';
 
 let tmp: string;
 let apiDir: string;
@@ -241,5 +243,57 @@ describe('auto employer', () => {
     await eventually('the second reply', async () => (await stored()).length === 6);
     const appointments = (await stored()).filter((m) => m.text.startsWith('<<appointment>>'));
     expect(appointments).toHaveLength(1);
+  });
+});
+
+describe('demo conversations', () => {
+  test('a match stored without its conversation gets one with a greeting and its appointment, once', async () => {
+    const now = Date.now();
+    db.prepare(
+      'INSERT INTO vacancies (id, company_id, job_title, city, lat, lng, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    ).run('v6', 'co1', 'Job v6', 'Graz', 47, 15, now);
+    toggleApplication(db, 'u1', 'v6', 'co1');
+    const { id: applicationId } = db
+      .prepare("SELECT id FROM applications WHERE vacancy_id = 'v6'")
+      .get() as { id: number };
+    db.prepare("UPDATE applications SET status = 'MATCHED', matched_at = ? WHERE id = ?").run(
+      now,
+      applicationId,
+    );
+    insertAppointmentRow(db, {
+      id: 'demo-appointment-v6',
+      applicationId,
+      title: 'Kennenlernen',
+      start: now + 86_400_000,
+      end: now + 90_000_000,
+      type: 'ON_SITE',
+      location: 'Hauptplatz 1, Graz',
+      createdAt: now,
+    });
+    const options = {
+      apiDataDir: apiDir,
+      realtimeUrl: emulator.url,
+      apiUrl: 'http://127.0.0.1:3100',
+    };
+
+    expect(await seedDemoConversations(options)).toBeGreaterThanOrEqual(1);
+    const conversation = (await value('conversations/v6_u1')) as {
+      jobTitle: string;
+      messages: Record<string, { text: string; sentByCompany: boolean }>;
+    };
+    expect(conversation.jobTitle).toBe('Job v6');
+    expect(Object.values(conversation.messages).map((m) => m.text)).toEqual([
+      expect.stringMatching(/^Hello Ada, thank you for applying for Job v6/),
+      '<<appointment>>ID:demo-appointment-v6',
+    ]);
+    expect(
+      Object.values((await value('connections/applicants/u1/conversations')) as object),
+    ).toContain('v6_u1');
+
+    // A later start leaves the conversation as it is.
+    expect(await seedDemoConversations(options)).toBe(0);
+    expect(
+      Object.keys(((await value('conversations/v6_u1')) as typeof conversation).messages),
+    ).toHaveLength(2);
   });
 });
