@@ -1,7 +1,7 @@
 // The vertical, card-by-card list of a feed. Each card is one page; a fling stops on a card.
 // Only a few cards around the visible one exist at a time, so a long feed keeps a small view
 // tree (and DOM on the web).
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useRef, type ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
