@@ -5,6 +5,7 @@ import {
   Component,
   lazy,
   Suspense,
+  useState,
   type ComponentType,
   type ReactElement,
   type ReactNode,
@@ -75,14 +76,17 @@ export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
   { fallback = <ScreenSpinner /> }: LazyOptions = {},
 ): (props: P) => ReactElement {
-  // A rejected import stays rejected inside React.lazy: a retry needs a fresh one.
+  // A rejected import stays rejected inside React.lazy: a retry needs a fresh one, and the
+  // element that renders it must be made anew.
   const make = () => lazy(() => load().then((component) => ({ default: component })));
-  let Loaded = make();
+  let shared = make();
   function Lazy(props: P) {
+    const [Loaded, setLoaded] = useState(() => shared);
     return (
       <LoadBoundary
         onRetry={() => {
-          Loaded = make();
+          shared = make();
+          setLoaded(() => shared);
         }}
       >
         <Suspense fallback={fallback}>
