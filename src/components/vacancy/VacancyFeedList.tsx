@@ -15,6 +15,8 @@ import { useScrollStart } from './useScrollStart';
 import { useWheelPaging } from './useWheelPaging';
 
 export const INITIAL_CARDS = 5;
+/** Cards the list keeps drawn around the visible one, itself included. */
+const FLING_WINDOW_CARDS = 9;
 
 export type VacancyFeedListProps = {
   /** Null draws `failedView`, or nothing (a first load runs); an empty list draws `emptyView`. */
@@ -103,8 +105,12 @@ export function VacancyFeedList({
         disableIntervalMomentum
         showsVerticalScrollIndicator={false}
         initialNumToRender={INITIAL_CARDS}
-        maxToRenderPerBatch={2}
-        windowSize={5}
+        // A fling passes up to three cards a frame: four cards drawn on either side, added a
+        // window's worth at a time, keep one under the finger while the page stays near 400
+        // elements (about 15 per card).
+        maxToRenderPerBatch={FLING_WINDOW_CARDS}
+        windowSize={FLING_WINDOW_CARDS}
+        updateCellsBatchingPeriod={16}
         removeClippedSubviews
         onEndReachedThreshold={END_REACHED_THRESHOLD}
         onEndReached={onEndReached}
