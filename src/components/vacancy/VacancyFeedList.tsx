@@ -14,7 +14,11 @@ import { usePullToRefresh } from './usePullToRefresh';
 import { useScrollStart } from './useScrollStart';
 import { useWheelPaging } from './useWheelPaging';
 
-export const INITIAL_CARDS = 5;
+/**
+ * Cards drawn at once: the first and the next. The list never drops these, so they count
+ * against the page's size wherever it is.
+ */
+export const INITIAL_CARDS = 2;
 /** Cards the list keeps drawn around the visible one, itself included. */
 const FLING_WINDOW_CARDS = 9;
 
