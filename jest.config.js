@@ -1,5 +1,26 @@
 const expoPreset = require('jest-expo/jest-preset');
 
+/** The preset's transforms, with `import()` turned into a deferred `require` for the app. */
+const appTransform = Object.fromEntries(
+  Object.entries(expoPreset.transform).map(([pattern, transformer]) =>
+    Array.isArray(transformer) && transformer[0] === 'babel-jest'
+      ? [
+          pattern,
+          [
+            'babel-jest',
+            {
+              ...transformer[1],
+              plugins: [
+                ...(transformer[1].plugins ?? []),
+                require.resolve('./jest/dynamicImport.js'),
+              ],
+            },
+          ],
+        ]
+      : [pattern, transformer],
+  ),
+);
+
 // The bound of one test (jest/wait.ts): waits for states end long before it.
 const testTimeout = 60_000;
 
@@ -10,6 +31,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      transform: appTransform,
       globalSetup: '<rootDir>/jest/globalSetup.ts',
       globalTeardown: '<rootDir>/jest/globalTeardown.ts',
       resolver: '<rootDir>/jest/resolver.js',

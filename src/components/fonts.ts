@@ -1,5 +1,5 @@
 // Android and iOS: Inter and Ionicons as the packages ship them (TTF).
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Inter_400Regular, Inter_600SemiBold, Inter_800ExtraBold } from '@expo-google-fonts/inter';
 
 import { FontFamilies } from './theme';

@@ -28,6 +28,7 @@ import * as authService from '../services/auth';
 import { firebaseAuth } from '../services/firebase';
 import { firebaseApp } from '../services/firebaseApp';
 import { RealtimeService } from '../services/RealtimeService';
+import { refAt } from '../services/realtimeDatabase';
 import { createAppStore } from '../store/createAppStore';
 import { registrationRecord } from '../store/records/applicant';
 import { setApplicant } from '../store/slices/applicantSlice';
@@ -384,16 +385,15 @@ describe('logOut', () => {
     expect(store.getState().applicant.applicant).toBeNull();
     // The presence record is readable by its own account only.
     await signInWithEmailAndPassword(firebaseAuth, user.email ?? '', PASSWORD);
-    const presence = (await get(RealtimeService.currentOnlineStatus(user.uid))).val() as Record<
-      string,
-      unknown
-    > | null;
+    const presence = (
+      await get(refAt(RealtimeService.currentOnlineStatus(user.uid).path))
+    ).val() as Record<string, unknown> | null;
     expect(presence ?? {}).not.toHaveProperty('fcmToken');
   });
 
   type Presence = { isOnline?: boolean; lastSeen?: number; fcmToken?: string } | null;
   const readPresence = async (uid: string) =>
-    (await get(RealtimeService.currentOnlineStatus(uid))).val() as Presence;
+    (await get(refAt(RealtimeService.currentOnlineStatus(uid).path))).val() as Presence;
 
   /**
    * Drops the database connection and brings it back, then reads the presence record once
@@ -403,7 +403,7 @@ describe('logOut', () => {
    */
   async function presenceAfterReconnecting(uid: string): Promise<Presence> {
     const db = getDatabase(firebaseApp);
-    const presence = RealtimeService.currentOnlineStatus(uid);
+    const presence = refAt(RealtimeService.currentOnlineStatus(uid).path);
     const read = new Promise<Presence>((resolve, reject) => {
       let wasDown = false;
       const stop = onValue(ref(db, '.info/connected'), (snapshot) => {

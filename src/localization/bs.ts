@@ -255,6 +255,10 @@ const bs: Catalogue = {
   nonAuth: {
     loginForFunctionality: 'Za korištenje ove funkcije moraš se prijaviti',
   },
+  lazyLoad: {
+    failed: 'Ovaj dio aplikacije se nije mogao učitati. Provjeri vezu i pokušaj ponovo.',
+    retry: 'Pokušaj ponovo',
+  },
   settings: {
     title: 'Postavke',
     legalNotice: 'Impresum',

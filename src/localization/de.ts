@@ -262,6 +262,11 @@ const de: Catalogue = {
   nonAuth: {
     loginForFunctionality: 'Melde dich an, um diese Funktion zu nutzen',
   },
+  lazyLoad: {
+    failed:
+      'Dieser Teil der App konnte nicht geladen werden. Prüfe deine Verbindung und versuch es noch einmal.',
+    retry: 'Noch einmal versuchen',
+  },
   settings: {
     title: 'Einstellungen',
     legalNotice: 'Impressum',

@@ -257,6 +257,10 @@ const en = {
   nonAuth: {
     loginForFunctionality: 'You need to login to use this functionality',
   },
+  lazyLoad: {
+    failed: 'This part of the app could not be loaded. Check your connection and try again.',
+    retry: 'Try again',
+  },
   settings: {
     title: 'Settings',
     legalNotice: 'Legal Notice',

@@ -1,12 +1,22 @@
 // The sign-in stack for signed-out users and visitors.
+import { lazyComponent } from '../components/lazyComponent';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { Login } from '../screens/authentication/Login';
-import { PasswordReset } from '../screens/authentication/PasswordReset';
-import { PasswordResetSuccess } from '../screens/authentication/PasswordResetSuccess';
-import { Register } from '../screens/authentication/Register';
-import { LanguageSelector } from '../screens/settings/LanguageSelector';
 import type { NonAuthStackParamList } from './types';
+
+const LanguageSelector = lazyComponent(() =>
+  import('../screens/settings/LanguageSelector').then((m) => m.LanguageSelector),
+);
+const PasswordReset = lazyComponent(() =>
+  import('../screens/authentication/PasswordReset').then((m) => m.PasswordReset),
+);
+const PasswordResetSuccess = lazyComponent(() =>
+  import('../screens/authentication/PasswordResetSuccess').then((m) => m.PasswordResetSuccess),
+);
+const Register = lazyComponent(() =>
+  import('../screens/authentication/Register').then((m) => m.Register),
+);
 
 export const NonAuthStack = createNativeStackNavigator<NonAuthStackParamList>();
 

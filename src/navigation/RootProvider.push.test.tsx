@@ -12,6 +12,7 @@ import { localeReady } from '../localization';
 import { firebaseAuth } from '../services/firebase';
 import { firebaseApp } from '../services/firebaseApp';
 import { RealtimeService } from '../services/RealtimeService';
+import { refAt } from '../services/realtimeDatabase';
 import { createAppStore } from '../store/createAppStore';
 import { createTestApplicant } from '../testing/testApplicant';
 import { RootProvider } from './RootProvider';
@@ -51,7 +52,9 @@ afterAll(() => goOffline(getDatabase(firebaseApp)));
 
 /** The token in the applicant's presence record, read as that applicant (the rules say so). */
 async function storedToken(applicantId: string): Promise<unknown> {
-  const presence = (await get(RealtimeService.currentOnlineStatus(applicantId))).val() as {
+  const presence = (
+    await get(refAt(RealtimeService.currentOnlineStatus(applicantId).path))
+  ).val() as {
     fcmToken?: unknown;
   } | null;
   return presence?.fcmToken;

@@ -13,6 +13,7 @@ import { AppSettings } from '../services/AppSettings';
 import { firebaseAuth } from '../services/firebase';
 import { firebaseApp } from '../services/firebaseApp';
 import { RealtimeService } from '../services/RealtimeService';
+import { refAt } from '../services/realtimeDatabase';
 import type { Effect } from '../store/combineEffects';
 import { createAppStore } from '../store/createAppStore';
 import { setFCMToken } from '../store/slices/contextSlice';
@@ -196,7 +197,7 @@ describe('a finished applicant signed in on the device', () => {
     const token = `device-token-${Date.now()}`;
     await act(() => store.dispatch(setFCMToken(token)));
 
-    const presence = RealtimeService.currentOnlineStatus(APPLICANT_A.uid);
+    const presence = refAt(RealtimeService.currentOnlineStatus(APPLICANT_A.uid).path);
     await waitFor(async () => expect((await get(presence)).val()?.fcmToken).toBe(token));
   });
 });

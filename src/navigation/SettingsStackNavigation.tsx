@@ -1,11 +1,19 @@
 // The settings tab's stack: the settings list, the location selector (reached from no entry of
 // the list) and the language selector as a modal.
+import { lazyComponent } from '../components/lazyComponent';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { LocationSelector } from '../screens/register/LocationSelector';
-import { LanguageSelector } from '../screens/settings/LanguageSelector';
-import { Settings } from '../screens/settings/Settings';
 import type { SettingsStackParamList } from './types';
+
+const LocationSelector = lazyComponent(() =>
+  import('../screens/register/LocationSelector').then((m) => m.LocationSelector),
+);
+const LanguageSelector = lazyComponent(() =>
+  import('../screens/settings/LanguageSelector').then((m) => m.LanguageSelector),
+);
+const Settings = lazyComponent(() =>
+  import('../screens/settings/Settings').then((m) => m.Settings),
+);
 
 export const SettingsStack = createNativeStackNavigator<SettingsStackParamList>();
 

@@ -1,6 +1,6 @@
 // The main area's own tab bar: four items with an icon for each state, and a dot on the Inbox
 // while there are unseen matches.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { ComponentProps, ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';

@@ -50,6 +50,9 @@ function record(vacancyId: string, lastModified: number): ConversationRecord {
 const appDatabase = () =>
   database.getDatabase((require('./firebaseApp') as typeof import('./firebaseApp')).firebaseApp);
 
+/** The SDK's reference at a place the service handed out. */
+const refOf = (reference: { path: string }) => database.ref(appDatabase(), reference.path);
+
 const listedIds = () => store.getState().conversation.conversations.map((c) => c.id);
 
 /** The next value at `reference` that `accept` takes, through the app's own SDK. */
@@ -235,7 +238,7 @@ describe('conversation writes', () => {
     await service.sendMessage(stored, message('one', 7_000));
     await service.sendMessage(stored, message('two', 7_000));
     const value = await valueWhere<Record<string, MessageRecord>>(
-      service.subscribeToMessagesByConversation(stored),
+      refOf(service.subscribeToMessagesByConversation(stored)),
       (v) => Object.keys(v ?? {}).length === 2,
     );
     expect(
@@ -253,7 +256,7 @@ describe('presence and push token', () => {
   test('online after start; a lost connection leaves lastSeen at the moment it came up', async () => {
     service.onConnectionStateChanged(uid);
     const online = await valueWhere<{ isOnline: boolean; lastSeen: number }>(
-      service.currentOnlineStatus(uid),
+      refOf(service.currentOnlineStatus(uid)),
       (v) => v?.isOnline === true,
     );
     const cameUp = online?.lastSeen ?? NaN;
@@ -282,7 +285,7 @@ describe('presence and push token', () => {
     // Reconnecting repeats the registration and the online write.
     database.goOnline(db);
     await valueWhere(
-      service.currentOnlineStatus(uid),
+      refOf(service.currentOnlineStatus(uid)),
       (v: { isOnline?: boolean } | null) => v?.isOnline === true,
     );
   });
@@ -300,7 +303,7 @@ describe('presence and push token', () => {
 
 test('the change marker is watched and detached at /applicants/{id}', async () => {
   const seen: unknown[] = [];
-  database.onValue(service.syncFirebaseConversationsLastChanged(uid), (snapshot) =>
+  database.onValue(refOf(service.syncFirebaseConversationsLastChanged(uid)), (snapshot) =>
     seen.push(snapshot.val()),
   );
   const marker = (value: unknown) =>
@@ -312,7 +315,10 @@ test('the change marker is watched and detached at /applicants/{id}', async () =
   await admin.db.ref(`applicants/${uid}`).set({ conversationsLastChanged: 43_000 });
   // A listener still attached to the same place sees the next value; one detached would have
   // been called with it in the same delivery.
-  await valueWhere(service.syncFirebaseConversationsLastChanged(uid), (v) => marker(v) === 43_000);
+  await valueWhere(
+    refOf(service.syncFirebaseConversationsLastChanged(uid)),
+    (v) => marker(v) === 43_000,
+  );
   expect(seen.length).toBe(count);
   expect(seen).toContainEqual({ conversationsLastChanged: 42_000 });
 });
@@ -411,7 +417,7 @@ describe('a match made by the employer console', () => {
 
     await employer.matchPair('vx2', uid);
     const messages = await valueWhere<Record<string, MessageRecord>>(
-      service.subscribeToMessagesByConversation({ vacancyId: 'vx2', applicantId: uid }),
+      refOf(service.subscribeToMessagesByConversation({ vacancyId: 'vx2', applicantId: uid })),
       (v) => Object.keys(v ?? {}).length === 2,
     );
     const texts = Object.keys(messages ?? {})

@@ -3,230 +3,162 @@
 // connections are created by the employer side; the app reads, updates and adds messages.
 // Operations that put records into the store take the store's `dispatch`, as the trigger
 // functions do.
-import {
-  connectDatabaseEmulator,
-  forceWebSockets,
-  get,
-  getDatabase,
-  off,
-  onDisconnect,
-  onValue,
-  push,
-  ref,
-  remove,
-  set,
-  update,
-  type Database,
-  type DatabaseReference,
-} from 'firebase/database';
-
+//
+// The database SDK is not needed for the first screen: its module is imported on the first
+// call, and every call runs in the order it was made once it is there. A failed import is
+// tried again by the next call.
 import type { Dispatch } from '@reduxjs/toolkit';
 
 import type { ConversationRecord, MessageRecord } from '../store/records/conversation';
 import type { MatchPair } from '../store/records/vacancy';
-import {
-  resetConversations,
-  watchConversation,
-  watchConversationIds,
-  watchConversations,
-  watchMessages,
-} from '../store/slices/conversationSlice';
-import { AppSettings } from './AppSettings';
-import { firebaseApp } from './firebaseApp';
 import { firebaseTimestampInMs } from './firebaseTimestamp';
+import { markerPath, messagesPath, presencePath } from './realtimePaths';
 
 export { firebaseTimestampInMs };
 
 /** A conversation as written back by the app: never with its messages. */
 export type ConversationUpdate = Omit<ConversationRecord, 'messages'>;
 
-function openDatabase(): Database {
-  const emulator = new AppSettings().databaseEmulator;
-  // The local emulator serves WebSocket only; a browser must not fall back to long polling.
-  if (emulator) forceWebSockets();
-  const database = getDatabase(firebaseApp);
-  if (emulator) connectDatabaseEmulator(database, emulator.host, emulator.port);
-  return database;
+/** A place in the database handed out to watch; resolved once the database is loaded. */
+export type RealtimeRef = { readonly path: string };
+
+type Database = typeof import('./realtimeDatabase');
+
+let loading: Promise<Database> | null = null;
+
+/** The database module, imported once; a failed import is forgotten so the next call retries. */
+export function loadDatabase(): Promise<Database> {
+  loading ??= import('./realtimeDatabase').catch((error: unknown) => {
+    loading = null;
+    throw error;
+  });
+  return loading;
 }
 
-const database = openDatabase();
-
-const conversationPath = (vacancyId: string, applicantId: string) =>
-  `conversations/${vacancyId}_${applicantId}`;
-const presencePath = (applicantId: string) => `status/applicants/${applicantId}`;
-const markerPath = (applicantId: string) => `applicants/${applicantId}`;
-
-/** A value worth handing on: present, and not an empty object or list. */
-function hasContent(value: unknown): boolean {
-  if (value === null || value === undefined) return false;
-  if (typeof value === 'object') return Object.keys(value).length > 0;
-  return true;
+async function withDatabase<T>(run: (database: Database) => T | Promise<T>): Promise<T> {
+  return run(await loadDatabase());
 }
+
+/** For calls whose callers wait for nothing: a failure is logged as the database's own are. */
+function whenLoaded(what: string, run: (database: Database) => void): void {
+  loadDatabase().then(run, (error: unknown) =>
+    console.log(`${what} not done, the database could not be loaded: ${(error as Error).message}`),
+  );
+}
+
+const at = (path: string): RealtimeRef => ({ path });
 
 /** Loads the conversations of the matched vacancies into the store; all reads run at once. */
-export async function getConversationsByApplicant(
+export function getConversationsByApplicant(
   dispatch: Dispatch,
   applicantId: string,
   matched: readonly MatchPair[] | null | undefined,
 ): Promise<void> {
-  if (!Array.isArray(matched)) throw new Error('No list of matched vacancies to load');
-  if (matched.length === 0) {
-    dispatch(resetConversations());
-    dispatch(watchConversations([]));
-    return;
-  }
-  const found: ConversationRecord[] = [];
-  await Promise.all(
-    matched.map(async ({ vacancy }) => {
-      const snapshot = await get(ref(database, conversationPath(vacancy.id, applicantId)));
-      const value: unknown = snapshot.val();
-      if (hasContent(value)) found.push(value as ConversationRecord);
-    }),
-  );
-  dispatch(watchConversations(found));
+  return withDatabase((db) => db.getConversationsByApplicant(dispatch, applicantId, matched));
 }
 
 export function subscribeToMessagesByConversation(
   conversation: Pick<ConversationRecord, 'vacancyId' | 'applicantId'>,
-): DatabaseReference {
-  return ref(
-    database,
-    `${conversationPath(conversation.vacancyId, conversation.applicantId)}/messages`,
-  );
+): RealtimeRef {
+  return at(messagesPath(conversation));
 }
 
-export async function sendMessage(
+export function sendMessage(
   conversation: Pick<ConversationRecord, 'vacancyId' | 'applicantId'>,
   message: MessageRecord,
 ): Promise<void> {
-  await push(subscribeToMessagesByConversation(conversation), message);
+  return withDatabase((db) => db.sendMessage(conversation, message));
 }
 
 /** Field-wise update: fields the object does not name keep their stored values. */
 export function updateLastModifiedConversation(conversation: ConversationUpdate): Promise<void> {
-  // Dropped here too, so a caller that forgets cannot overwrite the stored messages.
-  const { messages: _messages, ...fields } = conversation as ConversationRecord;
-  return update(ref(database, conversationPath(fields.vacancyId, fields.applicantId)), fields);
+  return withDatabase((db) => db.updateLastModifiedConversation(conversation));
 }
 
 /**
  * Watches a reference handed out above: `onChange` gets the value at once and after every
- * change. The result detaches this one watch.
+ * change. The result detaches this one watch, also before the database has loaded.
  */
 export function watchValue(
-  reference: DatabaseReference,
+  reference: RealtimeRef,
   onChange: (value: unknown) => void,
   onFailure: (error: Error) => void = (error) =>
-    console.log(`Watching ${reference.toString()} failed: ${error.message}`),
+    console.log(`Watching ${reference.path} failed: ${error.message}`),
 ): () => void {
-  return onValue(reference, (snapshot) => onChange(snapshot.val()), onFailure);
+  let stop: (() => void) | null = null;
+  let isDetached = false;
+  loadDatabase().then(
+    (db) => {
+      if (!isDetached) stop = db.watchValue(db.refAt(reference.path), onChange, onFailure);
+    },
+    (error: unknown) => {
+      if (!isDetached) onFailure(error as Error);
+    },
+  );
+  return () => {
+    isDetached = true;
+    stop?.();
+  };
 }
 
 /** Detaches every watch of a reference handed out above. */
-export function detach(reference: DatabaseReference): void {
-  off(reference);
+export function detach(reference: RealtimeRef): void {
+  whenLoaded(`Detaching ${reference.path}`, (db) => db.detach(db.refAt(reference.path)));
 }
 
-export function syncFirebaseConversationsLastChanged(applicantId: string): DatabaseReference {
-  return ref(database, markerPath(applicantId));
+export function syncFirebaseConversationsLastChanged(applicantId: string): RealtimeRef {
+  return at(markerPath(applicantId));
 }
 
 export function unsubscribeFirebaseConversationsLastChanged(applicantId: string): void {
-  off(ref(database, markerPath(applicantId)));
+  whenLoaded('Detaching the change marker', (db) =>
+    db.unsubscribeFirebaseConversationsLastChanged(applicantId),
+  );
 }
-
-/** The running presence watches by applicant id: each one's way to stop. */
-const presenceWatches = new Map<string, () => void>();
 
 /**
  * Presence keeping until `detachPresence`: on every (re)connection, register the offline write
- * first, and only once the service has confirmed it, mark the applicant online. The registered
- * `lastSeen` is the moment the connection came up.
+ * first, and only once the service has confirmed it, mark the applicant online.
  */
 export function onConnectionStateChanged(applicantId: string): void {
-  presenceWatches.get(applicantId)?.();
-  const presence = ref(database, presencePath(applicantId));
-  let isAttached = true;
-  const stopListening = onValue(ref(database, '.info/connected'), (snapshot) => {
-    if (!isAttached || snapshot.val() !== true) return;
-    const cameUpAt = firebaseTimestampInMs();
-    onDisconnect(presence)
-      .update({ isOnline: false, lastSeen: cameUpAt })
-      // A detach that landed while the registration was on its way: no online write follows.
-      .then(() =>
-        isAttached
-          ? update(presence, { isOnline: true, lastSeen: firebaseTimestampInMs() })
-          : undefined,
-      )
-      .catch((error: unknown) =>
-        console.log(`Presence for ${applicantId} not written: ${(error as Error).message}`),
-      );
-  });
-  presenceWatches.set(applicantId, () => {
-    isAttached = false;
-    stopListening();
-  });
+  whenLoaded(`Presence for ${applicantId}`, (db) => db.onConnectionStateChanged(applicantId));
 }
 
 /**
  * Ends presence keeping for a signing-out applicant while the account may still write: the
- * watch stops, the registered offline write is cancelled (it would run under whoever holds the
- * connection later) and the applicant is marked offline, the last presence write for them.
+ * watch stops, the registered offline write is cancelled and the applicant is marked offline.
  */
-export async function detachPresence(applicantId: string): Promise<void> {
-  presenceWatches.get(applicantId)?.();
-  presenceWatches.delete(applicantId);
-  const presence = ref(database, presencePath(applicantId));
-  await onDisconnect(presence).cancel();
-  await update(presence, { isOnline: false, lastSeen: firebaseTimestampInMs() });
+export function detachPresence(applicantId: string): Promise<void> {
+  return withDatabase((db) => db.detachPresence(applicantId));
 }
 
 export function persistFCMToken(applicantId: string, token: string): Promise<void> {
-  return update(ref(database, presencePath(applicantId)), { fcmToken: token });
+  return withDatabase((db) => db.persistFCMToken(applicantId, token));
 }
 
 export function removeFCMToken(applicantId: string): Promise<void> {
-  return update(ref(database, presencePath(applicantId)), { fcmToken: null });
+  return withDatabase((db) => db.removeFCMToken(applicantId));
 }
 
 export function setApplicantOffline(applicantId: string): Promise<void> {
-  return update(ref(database, presencePath(applicantId)), {
-    isOnline: false,
-    lastSeen: firebaseTimestampInMs(),
-  });
+  return withDatabase((db) => db.setApplicantOffline(applicantId));
 }
 
-export function currentOnlineStatus(applicantId: string): DatabaseReference {
-  return ref(database, presencePath(applicantId));
+export function currentOnlineStatus(applicantId: string): RealtimeRef {
+  return at(presencePath(applicantId));
 }
 
 export function onConversationConnections(dispatch: Dispatch, companyId: string): void {
-  onValue(ref(database, `connections/companies/${companyId}/conversations`), (snapshot) => {
-    const value: unknown = snapshot.val();
-    if (!hasContent(value)) return;
-    dispatch(watchConversationIds(Object.values(value as Record<string, string>)));
-  });
+  whenLoaded('Watching the connections', (db) => db.onConversationConnections(dispatch, companyId));
 }
 
 /** Each changed conversation replaces the store's entry with the same id, or joins the list. */
 export function onConversations(dispatch: Dispatch, conversationIds: readonly string[]): void {
-  for (const id of conversationIds) {
-    onValue(ref(database, `conversations/${id}`), (snapshot) => {
-      const value: unknown = snapshot.val();
-      if (!hasContent(value)) return;
-      dispatch(watchConversation(value as ConversationRecord));
-    });
-  }
+  whenLoaded('Watching the conversations', (db) => db.onConversations(dispatch, conversationIds));
 }
 
 export function onMessages(dispatch: Dispatch, conversationIds: readonly string[]): void {
-  for (const id of conversationIds) {
-    onValue(ref(database, `messages/${id}`), (snapshot) => {
-      const value: unknown = snapshot.val();
-      if (!hasContent(value)) return;
-      dispatch(watchMessages(Object.values(value as Record<string, MessageRecord>)));
-    });
-  }
+  whenLoaded('Watching the messages', (db) => db.onMessages(dispatch, conversationIds));
 }
 
 /** Company id first, then applicant id; neither push is awaited. */
@@ -235,30 +167,25 @@ export function addNewConnection(
   applicantId: string,
   conversationId: string,
 ): void {
-  const logFailure = (error: unknown) =>
-    console.log(`Connection ${conversationId} not written: ${(error as Error).message}`);
-  push(ref(database, `connections/applicants/${applicantId}/conversations`), conversationId).catch(
-    logFailure,
-  );
-  push(ref(database, `connections/companies/${companyId}/conversations`), conversationId).catch(
-    logFailure,
+  whenLoaded(`Connection ${conversationId}`, (db) =>
+    db.addNewConnection(companyId, applicantId, conversationId),
   );
 }
 
 export function addConversationNode(conversation: ConversationRecord): Promise<void> {
-  return set(ref(database, `conversations/${conversation.id}`), conversation);
+  return withDatabase((db) => db.addConversationNode(conversation));
 }
 
 export function removeConversation(conversationId: string): Promise<void> {
-  return remove(ref(database, `conversations/${conversationId}`));
+  return withDatabase((db) => db.removeConversation(conversationId));
 }
 
 export function removeMessages(conversationId: string): Promise<void> {
-  return remove(ref(database, `messages/${conversationId}`));
+  return withDatabase((db) => db.removeMessages(conversationId));
 }
 
 export function removeCompanyOnlineStatus(companyId: string): Promise<void> {
-  return remove(ref(database, `status/companies/${companyId}`));
+  return withDatabase((db) => db.removeCompanyOnlineStatus(companyId));
 }
 
 export const RealtimeService = {

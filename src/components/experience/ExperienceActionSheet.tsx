@@ -2,7 +2,7 @@
 // "experience-sheet". The opening screen owns the list: the sheet gets it and its setter in the
 // payload, sets the new list on Save, and, where the opener saves at once, waits for `onSubmit`
 // before it closes.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Checkbox } from 'expo-checkbox';
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';

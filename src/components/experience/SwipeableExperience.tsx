@@ -1,7 +1,7 @@
 // One row of an experience list: company, position and duration on a card that a swipe to the
 // left pushes aside to reveal the delete area. The pan runs on the script thread so that the same
 // code serves touch, a mouse drag in the browser, and Jest.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';

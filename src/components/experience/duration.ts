@@ -1,5 +1,5 @@
 // How long a job lasted, in whole years and months, both its first and its last month counted.
-import { intervalToDuration } from 'date-fns';
+import { intervalToDuration } from 'date-fns/intervalToDuration';
 
 import type { Translate } from '../../localization';
 import type { ExperienceEntry } from '../../store/records/applicant';

@@ -1,6 +1,8 @@
 // The bottom sheet with a vacancy's full details. It is registered once under
 // "company-information-sheet" and opened with the vacancy and the opener's `translate`, so its
 // texts follow the opener's language. It only shows; it has no actions.
+import { lazyComponent } from '../lazyComponent';
+import { LoadingSpinner } from '../LoadingSpinner';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import ActionSheet, { ScrollView, SheetManager, type SheetProps } from 'react-native-actions-sheet';
 
@@ -9,8 +11,13 @@ import { isBenefitKey, type VacancyRecord } from '../../store/records/vacancy';
 import { BoldText, RegularText, SemiBoldText } from '../Text';
 import { Colors, FONT_SIZE_14, FONT_SIZE_18 } from '../theme';
 import { CompanyPlaceholder } from './CompanyPlaceholder';
-import { RenderCustomHtml } from './RenderCustomHtml';
 import { hasText, typesLine } from './vacancyTexts';
+
+// The HTML renderer and its parsers are large and only this sheet needs them.
+const RenderCustomHtml = lazyComponent(
+  () => import('./RenderCustomHtml').then((m) => m.RenderCustomHtml),
+  { fallback: <LoadingSpinner loadingTags /> },
+);
 
 export const COMPANY_INFORMATION_SHEET = 'company-information-sheet';
 

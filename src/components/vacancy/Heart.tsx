@@ -1,6 +1,6 @@
 // The heart of a double tap: shown at once, faded and shrunk over 500 ms, hidden 700 ms after
 // the tap. Every tap schedules its own timer; the first to fire hides the heart.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 

@@ -1,7 +1,7 @@
 // The full-screen card of one vacancy, shared by every feed and the single-vacancy screen. It
 // only draws and reports: what a control does (apply, withdraw, send a visitor to the inbox, ...)
 // is the screen's choice, passed in as handlers that receive the vacancy.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useMemo, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';

@@ -1,7 +1,7 @@
 // The vertical, card-by-card list of a feed. Each card is one page; a fling stops on a card.
 // Only a few cards around the visible one exist at a time, so a long feed keeps a small view
 // tree (and DOM on the web).
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useRef, type ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
@@ -14,7 +14,13 @@ import { usePullToRefresh } from './usePullToRefresh';
 import { useScrollStart } from './useScrollStart';
 import { useWheelPaging } from './useWheelPaging';
 
-export const INITIAL_CARDS = 5;
+/**
+ * Cards drawn at once: the first and the next. The list never drops these, so they count
+ * against the page's size wherever it is.
+ */
+export const INITIAL_CARDS = 2;
+/** Cards the list keeps drawn around the visible one, itself included. */
+const FLING_WINDOW_CARDS = 9;
 
 export type VacancyFeedListProps = {
   /** Null draws `failedView`, or nothing (a first load runs); an empty list draws `emptyView`. */
@@ -103,8 +109,12 @@ export function VacancyFeedList({
         disableIntervalMomentum
         showsVerticalScrollIndicator={false}
         initialNumToRender={INITIAL_CARDS}
-        maxToRenderPerBatch={2}
-        windowSize={5}
+        // A fling passes up to three cards a frame: four cards drawn on either side, added a
+        // window's worth at a time, keep one under the finger while the page stays near 400
+        // elements (about 15 per card).
+        maxToRenderPerBatch={FLING_WINDOW_CARDS}
+        windowSize={FLING_WINDOW_CARDS}
+        updateCellsBatchingPeriod={16}
         removeClippedSubviews
         onEndReachedThreshold={END_REACHED_THRESHOLD}
         onEndReached={onEndReached}

@@ -1,7 +1,6 @@
 export { renderSalaryCurrency, renderSalaryUnit, salaryLine } from './salary';
 export { evaluateCategoryImage, randomIntFromRange } from './categoryImage';
 export { VacancyBackgroundImage } from './VacancyBackgroundImage';
-export { RenderCustomHtml } from './RenderCustomHtml';
 export {
   COMPANY_INFORMATION_SHEET,
   CompanyInformationActionSheet,

@@ -1,6 +1,6 @@
 // Pieces the log-in and the registration screen share: the e-mail and password inputs with the
 // eye button, the "or" divider and the Bosnian employer link.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 

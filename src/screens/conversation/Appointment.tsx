@@ -1,6 +1,6 @@
 // An appointment a company proposed, drawn inside its message bubble: what, when, how and
 // where, and the applicant's two answers. The answer's words come from the backend.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 

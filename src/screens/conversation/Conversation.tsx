@@ -1,7 +1,7 @@
 // One conversation with a company about one vacancy: the header, the live messages (some of
 // them appointments) and the input bar. Opened from the inbox with its records, or by a link
 // with the conversation's id, whose records then come from the loaded matches.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';

@@ -1,7 +1,7 @@
 // What the appointment card draws from a record: the times and the date in German whatever
 // the app's language, and the buttons' colours by the applicant's answer.
-import { format } from 'date-fns';
-import { de } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import { de } from 'date-fns/locale/de';
 
 import { Colors } from '../../components/theme';
 import { APPOINTMENT_MARKER } from '../../store/records/appointment';

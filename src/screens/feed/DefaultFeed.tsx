@@ -1,6 +1,7 @@
 // The visitor's feed: vacancies near the place chosen in the location selector, narrowed by the
 // filter, loaded page by page through the feed effects. A visitor cannot apply or bookmark: those
 // controls lead to the Inbox tab, which asks to log in.
+import { lazyComponent } from '../../components/lazyComponent';
 import { useFocusEffect } from '@react-navigation/native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -24,7 +25,8 @@ import type { VacancyRecord } from '../../store/records/vacancy';
 import { setFilter } from '../../store/slices/contextSlice';
 import { getDefaultFeed, getMoreDefaultFeed } from '../../store/slices/feedSlice';
 import { FeedFilterButton, FeedLoading } from './FeedChrome';
-import { Filter } from './filter/Filter';
+
+const Filter = lazyComponent(() => import('./filter/Filter').then((m) => m.Filter));
 
 export function DefaultFeed({ navigation }: HomeStackScreenProps<'DefaultFeed'>) {
   const { t } = useLocale();

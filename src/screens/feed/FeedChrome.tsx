@@ -1,6 +1,6 @@
 // The parts the personalized and the default feed draw alike: the first-load spinner and the
 // filter button over the cards.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { Button, Colors, FONT_SIZE_18, LoadingSpinner, SemiBoldText } from '../../components';

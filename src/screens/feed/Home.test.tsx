@@ -13,7 +13,7 @@ import { takeEvery } from 'redux-saga/effects';
 
 import { eventually } from '../../../jest/wait';
 import { getTabBarHeight, getVacancyFeedHeight, RegularText } from '../../components';
-import { HEART_VISIBLE_MS } from '../../components/vacancy';
+import { HEART_VISIBLE_MS, INITIAL_CARDS } from '../../components/vacancy';
 import { feedEffects } from '../../effects/feedEffects';
 import { translate, type TranslationKey } from '../../localization';
 import type { HomeStackParamList } from '../../navigation/types';
@@ -141,7 +141,7 @@ describe('Home with a signed-in applicant', () => {
     );
     expect(count('feed/getFeed')).toBe(1);
     // The first cards are drawn at once, in feed order.
-    const drawn = Math.min(5, vacancies.length);
+    const drawn = Math.min(INITIAL_CARDS, vacancies.length);
     expect(cardIds().slice(0, drawn)).toEqual(vacancies.slice(0, drawn).map((v) => v.id));
     expect(screen.getByTestId(`vacancy-card-${vacancies[0]!.id}`)).toHaveStyle({
       height: APP_HEIGHT - getTabBarHeight(),

@@ -3,7 +3,7 @@
 // visitors and applicants: a visitor's apply and bookmark lead to the Inbox tab. A link whose
 // vacancy the backend does not know says so and leads back to the feed; a failed load offers a
 // retry.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';

@@ -1,7 +1,7 @@
 // The confirmation before a match or an application is deleted, with the choice of a reason
 // that the company is told. Delete hands the chosen reason on ("" when none was chosen); the
 // caller closes the dialog.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 

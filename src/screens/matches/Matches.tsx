@@ -1,6 +1,6 @@
 // The Inbox: matches, bookmarks and applications, one section at a time. A visitor is asked to
 // log in. Leaving the screen, in either state, marks everything as seen.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';

@@ -1,6 +1,6 @@
 // One match of the Inbox: the conversation with a company about one vacancy.
-import { format } from 'date-fns';
-import { de } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import { de } from 'date-fns/locale/de';
 import { StyleSheet } from 'react-native';
 
 import { Colors, FONT_SIZE_12, RegularText } from '../../components';

@@ -1,7 +1,7 @@
 // One entry of an Inbox list: a card that can be swiped to the left to reveal its delete action.
 // A swipe that ends more than 150 points to the left asks for the deletion at once. A tap and a
 // long press act on the card, except at the end of a drag (a mouse drag ends in a click).
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';

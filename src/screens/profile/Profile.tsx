@@ -1,6 +1,6 @@
 // The profile tab's first screen: the picture (tap to change it), name and e-mail, and a row
 // for each editing screen. A visitor sees the sign-in prompt instead.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { Fragment, useCallback, useEffect, useState } from 'react';

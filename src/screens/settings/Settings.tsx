@@ -1,6 +1,6 @@
 // The settings tab's first screen: notifications, language, contact, the legal pages, log-out
 // and how to have the account deleted. A visitor sees the sign-in prompt instead.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
 import { useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';

@@ -1,7 +1,7 @@
 // The feed filter, drawn by a feed screen over its list. It edits the context filter directly:
 // every chip press and the end of every slider movement is stored at once. Nothing is sent until
 // Save, which reloads the feed; the close control returns the filter to the screen's snapshot.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NavigationProp } from '@react-navigation/native';
 import { Checkbox } from 'expo-checkbox';
 import { useCallback, useState } from 'react';
