@@ -1,7 +1,6 @@
 // The visitor's feed: vacancies near the place chosen in the location selector, narrowed by the
 // filter, loaded page by page through the feed effects. A visitor cannot apply or bookmark: those
 // controls lead to the Inbox tab, which asks to log in.
-import { lazyComponent } from '../../components/lazyComponent';
 import { useFocusEffect } from '@react-navigation/native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -25,8 +24,8 @@ import type { VacancyRecord } from '../../store/records/vacancy';
 import { setFilter } from '../../store/slices/contextSlice';
 import { getDefaultFeed, getMoreDefaultFeed } from '../../store/slices/feedSlice';
 import { FeedFilterButton, FeedLoading } from './FeedChrome';
-
-const Filter = lazyComponent(() => import('./filter/Filter').then((m) => m.Filter));
+// Part of the first screen, not loaded on demand: a feed that failed offline still has its filter.
+import { Filter } from './filter/Filter';
 
 export function DefaultFeed({ navigation }: HomeStackScreenProps<'DefaultFeed'>) {
   const { t } = useLocale();

@@ -1,7 +1,6 @@
 // The personalized feed: the signed-in applicant goes through vacancies chosen for the profile,
 // one full-screen card at a time. Loads go through the feed effects; the card's controls through
 // the trigger functions, which change the local id lists at once.
-import { lazyComponent } from '../../components/lazyComponent';
 import { useFocusEffect } from '@react-navigation/native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -27,8 +26,8 @@ import type { VacancyRecord } from '../../store/records/vacancy';
 import { setFilter } from '../../store/slices/contextSlice';
 import { getFeed, getMoreFeed } from '../../store/slices/feedSlice';
 import { FeedFilterButton, FeedLoading } from './FeedChrome';
-
-const Filter = lazyComponent(() => import('./filter/Filter').then((m) => m.Filter));
+// Part of the first screen, not loaded on demand: a feed that failed offline still has its filter.
+import { Filter } from './filter/Filter';
 
 export function Home({ navigation }: HomeStackScreenProps<'Home'>) {
   const { t } = useLocale();
