@@ -22,7 +22,7 @@ const appTransform = Object.fromEntries(
 );
 
 // The bound of one test (jest/wait.ts): waits for states end long before it.
-const testTimeout = 60_000;
+const testTimeout = 120_000;
 
 /** @type {import('jest').Config} */
 module.exports = {

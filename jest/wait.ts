@@ -3,8 +3,12 @@
 // ends a wait whose state never comes, and a machine three times slower still meets it.
 import { setTimeout as pause } from 'node:timers/promises';
 
-/** The bound of one wait for a state; one test's bound (jest.config.js) holds a few. */
-export const WAIT_MS = 15_000;
+/**
+ * The bound of one wait for a state; one test's bound (jest.config.js) holds a few. A screen
+ * loaded on demand is compiled during the wait the first time, which in a fresh clone with the
+ * machine shared three ways has taken over 15 s.
+ */
+export const WAIT_MS = 40_000;
 
 /** How often `eventually` asks again. Node's own timer: fake timers of a suite do not stop it. */
 const POLL_MS = 20;

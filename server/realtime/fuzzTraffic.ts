@@ -7,7 +7,8 @@ import WebSocket from 'ws';
 
 import { DATABASE_NAMESPACE, PROJECT_ID } from '../config';
 
-const ANSWER_MS = 10_000;
+// Generous: the emulator shares the machine with the rest of a Jest run.
+const ANSWER_MS = 30_000;
 
 export const STATUSES = new Set([
   'ok',
