@@ -21,7 +21,8 @@ const appTransform = Object.fromEntries(
   ),
 );
 
-// The bound of one test (jest/wait.ts): waits for states end long before it.
+// The bound of one test and of one hook (jest/wait.ts): waits for states end long before it.
+// Suites keep it, or raise it for work that is long by nature (fuzz, crash); none lowers it.
 const testTimeout = 120_000;
 
 /** @type {import('jest').Config} */

@@ -13,7 +13,7 @@ beforeAll(async () => {
     status: 'APPLIED',
     appliedAt: Date.UTC(2026, 5, 1),
   });
-}, 30000);
+});
 afterAll(() => fixture?.close());
 
 const access = { access: TEST_ACCESS_CODE };

@@ -11,7 +11,7 @@ beforeAll(async () => {
     startApiFixture(),
     startApiFixture({ listAllScreenViews: true }),
   ]);
-}, 30000);
+});
 afterAll(() => Promise.all([fixture?.close(), open?.close()]));
 
 type View = { screen_name: string; screen_class: string; uid: string | null };

@@ -11,7 +11,7 @@ let fixture: ApiFixture;
 
 beforeAll(async () => {
   fixture = await startApiFixture();
-}, 30000);
+});
 afterAll(() => fixture?.close());
 
 const storedRow = (id: string) =>

@@ -7,7 +7,7 @@ let fixture: ApiFixture;
 
 beforeAll(async () => {
   fixture = await startApiFixture();
-}, 30000);
+});
 afterAll(() => fixture?.close());
 
 const A = 'test-applicant-a';

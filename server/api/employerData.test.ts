@@ -12,7 +12,7 @@ let employer: EmployerData;
 beforeAll(async () => {
   fixture = await startApiFixture();
   employer = employerDataOn(fixture.api.db, (stored) => `http://assets${stored}`);
-}, 30000);
+});
 afterAll(() => fixture?.close());
 
 test('lists companies and their vacancies with picture addresses resolved', () => {

@@ -6,7 +6,7 @@ let fixture: ApiFixture;
 
 beforeAll(async () => {
   fixture = await startApiFixture();
-}, 30000);
+});
 afterAll(() => fixture?.close());
 
 const access = { access: TEST_ACCESS_CODE };

@@ -6,7 +6,7 @@ let fixture: ApiFixture;
 
 beforeAll(async () => {
   fixture = await startApiFixture({ recordRequests: true });
-}, 30000);
+});
 afterAll(() => fixture?.close());
 
 const origin = () => fixture.api.url.replace(/\/v1$/, '');

@@ -5,7 +5,7 @@ let fixture: ApiFixture;
 
 beforeAll(async () => {
   fixture = await startApiFixture();
-}, 30000);
+});
 afterAll(() => fixture?.close());
 
 const B = TEST_ACCOUNTS.applicantB.uid;

@@ -17,8 +17,6 @@ import {
   type TestClient,
 } from './testSupport';
 
-jest.setTimeout(60_000);
-
 const CLI = path.join(__dirname, 'cli.ts');
 
 afterAll(removeTempDirs);

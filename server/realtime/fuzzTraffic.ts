@@ -8,7 +8,7 @@ import WebSocket from 'ws';
 import { DATABASE_NAMESPACE, PROJECT_ID } from '../config';
 
 // Generous: the emulator shares the machine with the rest of a Jest run.
-const ANSWER_MS = 30_000;
+const ANSWER_MS = 60_000;
 
 export const STATUSES = new Set([
   'ok',

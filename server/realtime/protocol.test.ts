@@ -9,8 +9,6 @@ import { DATABASE_NAMESPACE } from '../config';
 import { startRealtimeEmulator, type RealtimeEmulator } from './index';
 import { removeTempDirs, tempDir } from './testSupport';
 
-jest.setTimeout(20_000);
-
 type Frame = { t: string; d: Record<string, unknown> };
 
 class RawClient {

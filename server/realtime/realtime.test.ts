@@ -48,7 +48,6 @@ import {
   type TestClient,
 } from './testSupport';
 
-jest.setTimeout(30_000);
 // Refusals are part of what is tested; the SDK would warn about each one.
 setLogLevel('error');
 

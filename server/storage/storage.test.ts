@@ -30,8 +30,6 @@ import { rawRequest } from '../testing/rawHttp';
 import { startStorageEmulator, type StorageEmulator } from './index';
 import { StorageRulesError } from './rules';
 
-jest.setTimeout(30_000);
-
 let emulator: StorageEmulator;
 let dataDir: string;
 const apps: { app: FirebaseApp; close(): Promise<void> }[] = [];

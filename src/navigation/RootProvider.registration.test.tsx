@@ -18,8 +18,6 @@ import { createAppStore } from '../store/createAppStore';
 import { createTestApplicant, TEST_PASSWORD } from '../testing/testApplicant';
 import { RootProvider } from './RootProvider';
 
-jest.setTimeout(30_000);
-
 function* noEffects() {}
 
 async function renderRoot() {

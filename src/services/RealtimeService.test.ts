@@ -105,7 +105,7 @@ beforeAll(async () => {
   uid = credential.user.uid;
   service = require('./RealtimeService') as Service;
   database = require('firebase/database') as typeof import('firebase/database');
-}, 30_000);
+});
 
 afterAll(async () => {
   const { deleteApp } = require('firebase/app') as typeof import('firebase/app');
@@ -164,8 +164,8 @@ function stateWhere(watched: AppStore, accept: () => boolean): Promise<void> {
     }
     const timer = setTimeout(() => {
       stop();
-      reject(new Error('state not reached within 15 s'));
-    }, 15_000);
+      reject(new Error(`state not reached within ${WAIT_MS / 1000} s`));
+    }, WAIT_MS);
     const stop = watched.subscribe(() => {
       if (!accept()) return;
       clearTimeout(timer);

@@ -21,8 +21,6 @@ import { setLocale } from '../../store/slices/contextSlice';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { createTestApplicant } from '../../testing/testApplicant';
 
-jest.setTimeout(30_000);
-
 const Root = createNativeStackNavigator<RootStackParamList>();
 
 function MainArea() {
