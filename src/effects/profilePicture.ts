@@ -1,8 +1,11 @@
 // The profile picture: picked, made into a 500 by 500 JPEG, refused from 1 MiB up, uploaded, and
 // its download URL saved into the record, from the wizard's picture step and from the profile.
+//
+// The picture services (picker, image processing, Cloud Storage) load on demand: a screen that
+// can change the picture starts loading them when it shows, since a browser opens its file
+// chooser only shortly after the press. A failed load is tried again by the next use.
 import type { Translate } from '../localization';
 import { updateApplicant } from '../services/applicants';
-import { pickImage, processPicture, uploadProfilePicture } from '../services/picture';
 import { describeFailure } from '../services/rest';
 import type { AppDispatch, AppStore } from '../store/createAppStore';
 import { setApplicant } from '../store/slices/applicantSlice';
@@ -17,6 +20,30 @@ function showError(dispatch: AppDispatch, message: string) {
   dispatch(setNotification({ type: 'ERROR', message }));
 }
 
+type PictureServices = typeof import('../services/picture');
+
+let loading: Promise<PictureServices> | null = null;
+
+function loadPictureServices(): Promise<PictureServices> {
+  loading ??= import('../services/picture').catch((error: unknown) => {
+    loading = null;
+    throw error;
+  });
+  return loading;
+}
+
+/**
+ * For a screen that can change the picture, when it shows: loads the picture services ahead of
+ * the press and asks for the photo library where the platform wants that asked first.
+ */
+export function preparePicturePicking(): void {
+  loadPictureServices().then(
+    (picture) => picture.askPhotoLibraryPermission(),
+    (error: unknown) =>
+      console.log(`The picture services could not be loaded: ${describeFailure(error)}`),
+  );
+}
+
 /**
  * Picks and uploads a new picture for the applicant and gives its download URL; null when the
  * person picked none, or after a banner that says what went wrong (nothing is kept then).
@@ -28,16 +55,24 @@ export async function pickAndUploadPicture(
   translate: Translate,
   onUploading: () => void = () => undefined,
 ): Promise<string | null> {
+  let services: PictureServices;
   try {
-    const image = await pickImage();
+    services = await loadPictureServices();
+  } catch (error) {
+    console.log(`The picture services could not be loaded: ${describeFailure(error)}`);
+    showError(dispatch, translate('lazyLoad.failed'));
+    return null;
+  }
+  try {
+    const image = await services.pickImage();
     if (!image) return null;
     onUploading();
-    const picture = await processPicture(image);
+    const picture = await services.processPicture(image);
     if (!isPictureSmallEnough(picture.size)) {
       showError(dispatch, translate('profile.imageUploadErrorLargeFile'));
       return null;
     }
-    return await uploadProfilePicture(applicantId, picture.data);
+    return await services.uploadProfilePicture(applicantId, picture.data);
   } catch (error) {
     console.log(`The profile picture could not be uploaded: ${describeFailure(error)}`);
     showError(dispatch, translate('notifications.enablePermissionImages'));

@@ -7,8 +7,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SheetManager } from 'react-native-actions-sheet';
 import { useStore } from 'react-redux';
 
-import { Button, Colors, LoadingSpinner, RegularText, ScreenWrapper } from '../../components';
-import { LoginPrompt } from '../../components/LoginPrompt';
+import {
+  Button,
+  Colors,
+  LoadingSpinner,
+  LoginPrompt,
+  RegularText,
+  ScreenWrapper,
+} from '../../components';
 import {
   deleteMatchAndRevalidate,
   noteInboxVisit,
