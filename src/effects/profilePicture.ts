@@ -10,6 +10,7 @@ import { describeFailure } from '../services/rest';
 import type { AppDispatch, AppStore } from '../store/createAppStore';
 import { setApplicant } from '../store/slices/applicantSlice';
 import { setIsUserRequestPending, setNotification } from '../store/slices/contextSlice';
+import { onDemand } from '../utils/onDemand';
 
 /** Smaller than 1 MiB: 1,048,575 bytes pass, 1,048,576 do not. */
 export function isPictureSmallEnough(bytes: number): boolean {
@@ -22,15 +23,7 @@ function showError(dispatch: AppDispatch, message: string) {
 
 type PictureServices = typeof import('../services/picture');
 
-let loading: Promise<PictureServices> | null = null;
-
-function loadPictureServices(): Promise<PictureServices> {
-  loading ??= import('../services/picture').catch((error: unknown) => {
-    loading = null;
-    throw error;
-  });
-  return loading;
-}
+const loadPictureServices = onDemand(() => import('../services/picture'));
 
 /**
  * For a screen that can change the picture, when it shows: loads the picture services ahead of

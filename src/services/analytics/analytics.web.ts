@@ -5,6 +5,7 @@
 // the first view that goes to Firebase. A failed import is tried again by the next view.
 import type { Analytics } from 'firebase/analytics';
 
+import { onDemand } from '../../utils/onDemand';
 import { firebaseApp } from '../firebaseApp';
 import { describeFailure } from '../rest';
 import { localAnalyticsUrl, postScreenView } from './localStack';
@@ -12,25 +13,18 @@ import type { AnalyticsService, ScreenView } from './types';
 
 type FirebaseAnalytics = { sdk: typeof import('firebase/analytics'); service: Analytics } | null;
 
-let firebaseAnalytics: Promise<FirebaseAnalytics> | undefined;
-
-function openFirebaseAnalytics(): Promise<FirebaseAnalytics> {
-  firebaseAnalytics ??= import('firebase/analytics').then(
-    (sdk) =>
-      sdk
-        .isSupported()
-        .then((supported) => (supported ? { sdk, service: sdk.getAnalytics(firebaseApp) } : null))
-        .catch((error: unknown) => {
-          console.log(`Analytics unavailable: ${describeFailure(error)}`);
-          return null;
-        }),
-    (error: unknown) => {
-      firebaseAnalytics = undefined;
-      throw error;
-    },
-  );
-  return firebaseAnalytics;
-}
+/** Whether the browser supports analytics is asked once; only a failed import is tried again. */
+const openFirebaseAnalytics = onDemand(() =>
+  import('firebase/analytics').then((sdk): Promise<FirebaseAnalytics> =>
+    sdk
+      .isSupported()
+      .then((supported) => (supported ? { sdk, service: sdk.getAnalytics(firebaseApp) } : null))
+      .catch((error: unknown) => {
+        console.log(`Analytics unavailable: ${describeFailure(error)}`);
+        return null;
+      }),
+  ),
+);
 
 function reportToFirebase(analytics: NonNullable<FirebaseAnalytics>, view: ScreenView): void {
   // GA4 reads the firebase_* names; the classic names travel along for older reports.
