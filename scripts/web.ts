@@ -35,6 +35,8 @@ export type BuildWebOptions = {
   env?: Record<string, string>;
   /** Print the bundler's output as it comes instead of only on failure. */
   verbose?: boolean;
+  /** Write a source map beside each script (the bundle benchmark reads them). */
+  sourceMaps?: boolean;
 };
 
 /** Files whose text decides how Metro transforms, beyond what its own cache keys cover. */
@@ -70,11 +72,18 @@ export const TREE_SHAKING_ENV = {
 };
 
 /** Runs `expo export --platform web` offline and non-interactively into `outDir`. */
-export function buildWeb({ outDir, env = {}, verbose = false }: BuildWebOptions): Promise<void> {
+export function buildWeb({
+  outDir,
+  env = {},
+  verbose = false,
+  sourceMaps = false,
+}: BuildWebOptions): Promise<void> {
   const tmpDir = metroTmpDirFor({ ...TREE_SHAKING_ENV, ...env });
   mkdirSync(tmpDir, { recursive: true });
   return new Promise((resolve, reject) => {
-    const child = spawn(EXPO, ['export', '--platform', 'web', '--output-dir', outDir], {
+    const args = ['export', '--platform', 'web', '--output-dir', outDir];
+    if (sourceMaps) args.push('--source-maps');
+    const child = spawn(EXPO, args, {
       cwd: ROOT,
       env: {
         ...process.env,
