@@ -1,11 +1,11 @@
 import { useFonts } from 'expo-font';
 import { StyleSheet, View } from 'react-native';
 import { SheetProvider } from 'react-native-actions-sheet';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { APP_FONTS, Colors, NotificationProvider } from './src/components';
+import { GestureRoot } from './src/components/GestureRoot';
 import { registerSheets } from './src/components/sheets';
 import { RootProvider } from './src/navigation/RootProvider';
 import { store } from './src/store';
@@ -22,7 +22,7 @@ export default function App() {
 
   return (
     <Provider store={store}>
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         {/* The sheet host draws the sheets itself, beside its children: it sits inside the
             gesture and safe-area roots that the sheets need. */}
         <SafeAreaProvider>
@@ -31,7 +31,7 @@ export default function App() {
             {ready ? <RootProvider /> : <View style={styles.loadingFonts} />}
           </SheetProvider>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </Provider>
   );
 }
