@@ -1,0 +1,63 @@
+// The sheets load on demand, in the browser against the local stack: the start fetches no sheet
+// chunk; the first company sheet opened offline cannot be fetched and says so in a banner; back
+// online the next tap fetches the chunk and opens the sheet on that first show, and a later one
+// opens without fetching again.
+import assert from 'node:assert/strict';
+import { after } from 'node:test';
+
+import en from '../src/localization/en';
+import { disconnectBrowser, journey } from './harness';
+import { bannerShows, submitLogIn, testId, TIMEOUT_MS, visibleCardId } from './journeys/app';
+import { DEMO_APPLICANT, vacancy } from './journeys/backend';
+
+after(() => disconnectBrowser());
+
+const SHEET_CHUNK = /\/sheetRegistry-[0-9a-f]+\.js$/;
+
+journey(
+  'the company sheet loads on its first tap: offline a banner, online the sheet at once',
+  { name: 'sheets-on-demand' },
+  async ({ app, page, step }) => {
+    const sheetChunkRequests: string[] = [];
+    page.on('request', (request) => {
+      if (SHEET_CHUNK.test(request.url())) sheetChunkRequests.push(request.url());
+    });
+
+    await submitLogIn(page, DEMO_APPLICANT);
+    const id = await visibleCardId(page);
+    const shown = await vacancy(id);
+    assert.deepEqual(sheetChunkRequests, [], 'the start fetched the sheets');
+    await step('feed');
+
+    const openSheet = () => testId(page, `vacancy-company-info-${id}`).click();
+    const sheet = testId(page, 'company-information-sheet');
+
+    await page.context().setOffline(true);
+    try {
+      await openSheet();
+      await bannerShows(page, en.lazyLoad.failed);
+      assert.equal(await sheet.count(), 0);
+      assert.equal(await testId(page, 'sheet-loading').count(), 0);
+      assert.equal(sheetChunkRequests.length, 1);
+      await step('offline-banner');
+    } finally {
+      await page.context().setOffline(false);
+    }
+
+    // The feed is still there; the next tap fetches the chunk again and opens the sheet.
+    assert.equal(await visibleCardId(page), id);
+    await openSheet();
+    await sheet.waitFor({ timeout: TIMEOUT_MS });
+    await sheet.getByText(shown.company.name, { exact: true }).first().waitFor();
+    assert.equal(sheetChunkRequests.length, 2);
+    await step('sheet');
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'hidden' });
+
+    await openSheet();
+    await sheet.getByText(shown.jobTitle, { exact: true }).first().waitFor();
+    assert.equal(sheetChunkRequests.length, 2);
+    await step('sheet-again');
+    assert.deepEqual(app.pageErrors.map(String), []);
+  },
+);
