@@ -1,14 +1,15 @@
 // The sheets load on demand, in the browser against the local stack: the start fetches no sheet
 // chunk; the first company sheet opened offline cannot be fetched and says so in a banner; back
 // online the next tap fetches the chunk and opens the sheet on that first show, and a later one
-// opens without fetching again.
+// opens without fetching again. A visitor's card, whose taps on a button cannot add up to the
+// applicant's double tap.
 import assert from 'node:assert/strict';
 import { after } from 'node:test';
 
 import en from '../src/localization/en';
-import { disconnectBrowser, journey } from './harness';
-import { bannerShows, submitLogIn, testId, TIMEOUT_MS, visibleCardId } from './journeys/app';
-import { DEMO_APPLICANT, vacancy } from './journeys/backend';
+import { byTestId, disconnectBrowser, journey } from './harness';
+import { bannerShows, continueAsVisitor, testId, visibleCardId } from './journeys/app';
+import { vacancy } from './journeys/backend';
 
 after(() => disconnectBrowser());
 
@@ -23,7 +24,7 @@ journey(
       if (SHEET_CHUNK.test(request.url())) sheetChunkRequests.push(request.url());
     });
 
-    await submitLogIn(page, DEMO_APPLICANT);
+    await continueAsVisitor(page);
     const id = await visibleCardId(page);
     const shown = await vacancy(id);
     assert.deepEqual(sheetChunkRequests, [], 'the start fetched the sheets');
@@ -31,6 +32,12 @@ journey(
 
     const openSheet = () => testId(page, `vacancy-company-info-${id}`).click();
     const sheet = testId(page, 'company-information-sheet');
+    // Shown, not only mounted: the sheet (85 % of the screen high) has slid up into view.
+    const sheetInView = () =>
+      page.waitForFunction((selector) => {
+        const top = document.querySelector(selector)?.getBoundingClientRect().top;
+        return top !== undefined && top < window.innerHeight * 0.2;
+      }, byTestId('company-information-sheet'));
 
     await page.context().setOffline(true);
     try {
@@ -47,7 +54,7 @@ journey(
     // The feed is still there; the next tap fetches the chunk again and opens the sheet.
     assert.equal(await visibleCardId(page), id);
     await openSheet();
-    await sheet.waitFor({ timeout: TIMEOUT_MS });
+    await sheetInView();
     await sheet.getByText(shown.company.name, { exact: true }).first().waitFor();
     assert.equal(sheetChunkRequests.length, 2);
     await step('sheet');
@@ -55,6 +62,7 @@ journey(
     await sheet.waitFor({ state: 'hidden' });
 
     await openSheet();
+    await sheetInView();
     await sheet.getByText(shown.jobTitle, { exact: true }).first().waitFor();
     assert.equal(sheetChunkRequests.length, 2);
     await step('sheet-again');
