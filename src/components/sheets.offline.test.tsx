@@ -3,8 +3,8 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { translate, type TranslationKey } from '../localization';
-import type { VacancyRecord } from '../store/records/vacancy';
 import { renderWithProviders } from '../testing/renderWithProviders';
+import { testVacancy } from '../testing/testVacancies';
 import { SheetHost, showSheet } from './sheets';
 
 let mockReachable = false;
@@ -17,14 +17,7 @@ jest.mock('./sheetRegistry', () => {
 
 const de = (key: TranslationKey) => translate(key, 'de');
 
-const vacancy = {
-  id: 'v-9',
-  jobTitle: 'Kellnerin',
-  companyId: 'c-4',
-  city: 'Sarajevo',
-  types: [],
-  company: { id: 'c-4', name: 'Kafana' },
-} as unknown as VacancyRecord;
+const vacancy = testVacancy('v-9');
 
 test('a failed load shows the banner and loses nothing; the next show loads and opens', async () => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -6,20 +6,13 @@ import { act, screen } from '@testing-library/react-native';
 import { SheetManager } from 'react-native-actions-sheet';
 
 import { translate, type TranslationKey } from '../localization';
-import type { VacancyRecord } from '../store/records/vacancy';
 import { renderWithProviders } from '../testing/renderWithProviders';
+import { testVacancy } from '../testing/testVacancies';
 import { hideSheet, SheetHost, showSheet } from './sheets';
 
 const en = (key: TranslationKey) => translate(key, 'en');
 
-const vacancy = {
-  id: 'v-7',
-  jobTitle: 'Koch',
-  companyId: 'c-3',
-  city: 'Graz',
-  types: [],
-  company: { id: 'c-3', name: 'Gasthaus Wirt' },
-} as unknown as VacancyRecord;
+const vacancy = testVacancy('v-7');
 
 afterEach(async () => {
   await act(async () => {
