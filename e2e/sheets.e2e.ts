@@ -1,7 +1,7 @@
 // The sheets load on demand, in the browser against the local stack: the start fetches no sheet
 // chunk; the first company sheet opened offline cannot be fetched and says so in a banner; back
-// online the next tap fetches the chunk and opens the sheet on that first show, and a later one
-// opens without fetching again. A visitor's card, whose taps on a button cannot add up to the
+// online the next tap shows a spinner while it fetches the chunk and opens the sheet on that
+// first show, and a later one opens without fetching again. A visitor's card, whose taps on a button cannot add up to the
 // applicant's double tap.
 import assert from 'node:assert/strict';
 import { after } from 'node:test';
@@ -51,10 +51,21 @@ journey(
       await page.context().setOffline(false);
     }
 
-    // The feed is still there; the next tap fetches the chunk again and opens the sheet.
+    // The feed is still there; the next tap fetches the chunk again, with a spinner until it has
+    // arrived (held back here until the spinner is seen), and opens the sheet.
     assert.equal(await visibleCardId(page), id);
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(SHEET_CHUNK, async (route) => {
+      await released;
+      await route.continue();
+    });
     await openSheet();
+    await testId(page, 'sheet-loading').waitFor();
+    await step('loading');
+    release();
     await sheetInView();
+    assert.equal(await testId(page, 'sheet-loading').count(), 0);
     await sheet.getByText(shown.company.name, { exact: true }).first().waitFor();
     assert.equal(sheetChunkRequests.length, 2);
     await step('sheet');

@@ -19,7 +19,6 @@ import type {
   VacancyItemSheetPayload,
 } from './inbox/ItemActionSheets';
 import { LoadingSpinner } from './LoadingSpinner';
-import { Colors } from './theme';
 import type { CompanyInformationSheetPayload } from './vacancy/CompanyInformationActionSheet';
 
 declare module 'react-native-actions-sheet' {
@@ -149,13 +148,9 @@ export function SheetHost() {
   if (library) return <library.SheetProvider />;
   if (!loading) return null;
   return (
-    <View pointerEvents="none" style={styles.loading} testID="sheet-loading">
-      <LoadingSpinner customStyles={styles.spinner} />
+    // Dimmed as the sheet's backdrop will be, readable over a dark card and a white screen alike.
+    <View pointerEvents="none" style={StyleSheet.absoluteFill} testID="sheet-loading">
+      <LoadingSpinner withContainer />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  spinner: { borderColor: Colors.INTENSE_GRAY_1000, borderTopColor: 'rgba(0,0,0,0.05)' },
-});
