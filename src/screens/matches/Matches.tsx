@@ -4,7 +4,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { SheetManager } from 'react-native-actions-sheet';
 import { useStore } from 'react-redux';
 
 import {
@@ -15,6 +14,7 @@ import {
   RegularText,
   ScreenWrapper,
 } from '../../components';
+import { showSheet } from '../../components/sheets';
 import {
   deleteMatchAndRevalidate,
   noteInboxVisit,
@@ -103,9 +103,7 @@ function Inbox({ navigation }: { navigation: Props['navigation'] }) {
   const showMatchSheet = async (conversation: ConversationRecord) => {
     const vacancy = await selectCurrentVacancy(dispatch, conversation.vacancyId, t);
     if (vacancy) {
-      void SheetManager.show('match-sheet', {
-        payload: { vacancy, translate: t, openDeleteConfirmationModal },
-      });
+      void showSheet('match-sheet', { vacancy, translate: t, openDeleteConfirmationModal });
     }
   };
 
