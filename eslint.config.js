@@ -50,7 +50,9 @@ module.exports = defineConfig([
   {
     rules: {
       'no-console': 'off',
-      'import/no-cycle': 'error',
+      // A cycle closed by an `import()` is no hazard: the modules it reaches have long run by the
+      // time it resolves (the sheets load their chunk with the screens that open them).
+      'import/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
     },
   },
   {

@@ -1,6 +1,7 @@
 // The bottom action sheets, opened by id: `showSheet(id, payload)` and `hideSheet(id, value)`.
 // The sheet library (and the animation library beneath it) is large and no first screen needs
-// it, so the first `showSheet` imports it with every sheet (`./sheetRegistry`); `SheetHost`,
+// it, so the first `showSheet` imports it with every sheet (`./sheetRegistry`, which comes in
+// the chunk of the screens that share its libraries, `navigation/gestureArea`); `SheetHost`,
 // mounted once at the root, draws them from then on. The library announces a show only once, to
 // the sheets already listening, so the first show waits until the host's sheets are mounted.
 // A sheet is added in `./sheetRegistry` and gets its id and payload type here.
@@ -76,7 +77,8 @@ async function loadLibrary(translate: Translate) {
   if (hostState.library || hostState.loading) return;
   setHostState({ loading: true });
   try {
-    setHostState({ library: await import('./sheetRegistry'), loading: false });
+    const area = await import('../navigation/gestureArea');
+    setHostState({ library: area.sheets, loading: false });
   } catch (error) {
     console.log('Loading the sheets failed:', (error as Error).message);
     setHostState({ loading: false });

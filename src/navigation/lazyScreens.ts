@@ -1,11 +1,11 @@
 // The screens that the first screen (the log-in, the feed's first card) does not need: each loads
-// on demand with a spinner. Screens that share code load through one module per area
-// (accountScreens, inboxScreens); the location selector has a module of its own
-// (lazyLocationSelector), since the wizard inside the account area uses it too.
+// on demand with a spinner. The account screens and the inbox load through one module with the
+// sheets (gestureArea), since they share the gesture and sheet libraries; the location selector
+// has a module of its own (lazyLocationSelector), since the wizard uses it too.
 import { lazyComponent } from '../components/lazyComponent';
 
-const account = () => import('./accountScreens');
-const inbox = () => import('./inboxScreens');
+const account = () => import('./gestureArea');
+const inbox = account;
 
 export const Register = lazyComponent(() => account().then((m) => m.Register));
 export const RegisterStackNavigation = lazyComponent(() =>
