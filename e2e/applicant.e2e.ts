@@ -74,9 +74,20 @@ journey(
     const shown: Vacancy = await vacancy(id);
     await step('personalized-feed');
 
-    // A double tap applies: the heart shows, the apply icon turns, the backend has it.
+    // Two quick taps on a control of the card are the control's: sharing twice applies to nothing.
     assert.ok(!(await appliedIds(DEMO_APPLICANT)).includes(id), `${id} was applied already`);
     assert.equal(await iconOf(page, `vacancy-apply-${id}`), 'heart-outline');
+    // As a browser without a share dialog, which copies the link and says so.
+    await page.evaluate('delete Navigator.prototype.share');
+    await testId(page, `vacancy-share-${id}`).dblclick();
+    await testId(page, 'notification-banner')
+      .getByText('Link copied', { exact: true })
+      .first()
+      .waitFor({ timeout: TIMEOUT_MS });
+    assert.equal(await testId(page, 'vacancy-heart').count(), 0, 'a double tap on share applied');
+    assert.equal(await iconOf(page, `vacancy-apply-${id}`), 'heart-outline');
+
+    // A double tap applies: the heart shows, the apply icon turns, the backend has it.
     const card = testId(page, `vacancy-card-${id}`);
     const box = await card.boundingBox();
     assert.ok(box, 'the card has no box');

@@ -1,8 +1,8 @@
 // The sheets load on demand, in the browser against the local stack: the start fetches no sheet
 // chunk; the first company sheet opened offline cannot be fetched and says so in a banner; back
 // online the next tap shows a spinner while it fetches the chunk and opens the sheet on that
-// first show, and a later one opens without fetching again. A visitor's card, whose taps on a button cannot add up to the
-// applicant's double tap.
+// first show, and a later one opens without fetching again. The sheets come in the chunk of the
+// screens that share their libraries (gestureArea).
 import assert from 'node:assert/strict';
 import { after } from 'node:test';
 
@@ -13,7 +13,7 @@ import { vacancy } from './journeys/backend';
 
 after(() => disconnectBrowser());
 
-const SHEET_CHUNK = /\/sheetRegistry-[0-9a-f]+\.js$/;
+const SHEET_CHUNK = /\/gestureArea-[0-9a-f]+\.js$/;
 
 journey(
   'the company sheet loads on its first tap: offline a banner, online the sheet at once',

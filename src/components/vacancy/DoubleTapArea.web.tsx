@@ -6,6 +6,8 @@ import { View } from 'react-native';
 
 import { createDoubleTap, type DoubleTapAreaProps } from './doubleTap';
 
+const CONTROLS = 'button, a, [role="button"], [role="link"]';
+
 export function DoubleTapArea({ onDoubleTap, style, testID, children }: DoubleTapAreaProps) {
   const node = useRef<View>(null);
   const handler = useRef(onDoubleTap);
@@ -24,9 +26,10 @@ export function DoubleTapArea({ onDoubleTap, style, testID, children }: DoubleTa
     if (!enabled) return undefined;
     const recogniser = createDoubleTap();
     const onDown = (event: PointerEvent) => {
-      if (event.isPrimary && event.button === 0) {
-        recogniser.down(event.clientX, event.clientY, event.timeStamp);
-      }
+      if (!event.isPrimary || event.button !== 0) return;
+      // Taps on the card's own controls are theirs: two quick ones on the bookmark must not apply.
+      if (event.target instanceof Element && event.target.closest(CONTROLS)) recogniser.cancel();
+      else recogniser.down(event.clientX, event.clientY, event.timeStamp);
     };
     const onMove = (event: PointerEvent) => {
       if (event.isPrimary) recogniser.move(event.clientX, event.clientY);
