@@ -64,8 +64,14 @@ journey(
     });
     await submitLogIn(page, DEMO_APPLICANT);
     await testId(page, FEED).locator('[data-testid^="vacancy-card-"]').first().waitFor();
-    const ids = await cardIds(page, FEED);
-    assert.ok(ids.length >= 4, `the demo feed has only ${ids.length} cards`);
+    // The list draws two cards first and the rest of its window a moment later.
+    let ids = await cardIds(page, FEED);
+    await until(
+      page,
+      'four cards of the demo feed drawn',
+      async () => (ids = await cardIds(page, FEED)).length >= 4,
+      () => `the demo feed has only ${ids.length} cards drawn`,
+    );
     const h = await cardHeight(page);
     await listAtRest(page, FEED, 0);
     await step('first-card');
