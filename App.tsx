@@ -1,17 +1,13 @@
 import { useFonts } from 'expo-font';
 import { StyleSheet, View } from 'react-native';
-import { SheetProvider } from 'react-native-actions-sheet';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { APP_FONTS, Colors, NotificationProvider } from './src/components';
-import { registerSheets } from './src/components/sheets';
+import { GestureRoot } from './src/components/GestureRoot';
+import { SheetHost } from './src/components/sheets';
 import { RootProvider } from './src/navigation/RootProvider';
 import { store } from './src/store';
-
-// Before the first screen, so any screen can open a sheet by its id.
-registerSheets();
 
 export default function App() {
   const [fontsLoaded, fontError] = useFonts(APP_FONTS);
@@ -22,16 +18,15 @@ export default function App() {
 
   return (
     <Provider store={store}>
-      <GestureHandlerRootView style={styles.fill}>
-        {/* The sheet host draws the sheets itself, beside its children: it sits inside the
-            gesture and safe-area roots that the sheets need. */}
+      <GestureRoot style={styles.fill}>
+        {/* The sheet host draws the sheets, once the first is opened, above the screens: it
+            sits inside the gesture and safe-area roots that the sheets need. */}
         <SafeAreaProvider>
-          <SheetProvider>
-            <NotificationProvider />
-            {ready ? <RootProvider /> : <View style={styles.loadingFonts} />}
-          </SheetProvider>
+          <NotificationProvider />
+          {ready ? <RootProvider /> : <View style={styles.loadingFonts} />}
+          <SheetHost />
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </Provider>
   );
 }

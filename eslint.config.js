@@ -7,6 +7,33 @@ const prettier = require('eslint-plugin-prettier/recommended');
 const SECRET =
   '/^(token|idToken|accessToken|refreshToken|fcmToken|pushToken|headers|authorization|password|newPassword|email)$/i';
 
+const RAW_TEXT = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  message: 'Use RegularText/SemiBoldText/BoldText or Input from src/components.',
+};
+const NETWORK = {
+  group: ['axios', 'firebase', 'firebase/*', '@firebase/*', '@react-native-firebase/*'],
+  allowTypeImports: true,
+  message: 'Only src/services talks to the network.',
+};
+const SERVER = {
+  group: ['**/server', '**/server/**'],
+  message: 'The app never imports the local stack (server/).',
+};
+const SHEET_LIBRARY = {
+  group: ['react-native-actions-sheet'],
+  allowTypeImports: true,
+  message: 'Open and close sheets with showSheet/hideSheet from src/components/sheets.',
+};
+// The files that may import the sheet library: they load on demand, never at start.
+const SHEET_FILES = [
+  'src/components/sheetRegistry.tsx',
+  'src/components/vacancy/CompanyInformationActionSheet.tsx',
+  'src/components/inbox/ItemActionSheets.tsx',
+  'src/components/experience/ExperienceActionSheet.tsx',
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -23,7 +50,9 @@ module.exports = defineConfig([
   {
     rules: {
       'no-console': 'off',
-      'import/no-cycle': 'error',
+      // A cycle closed by an `import()` is no hazard: the modules it reaches have long run by the
+      // time it resolves (the sheets load their chunk with the screens that open them).
+      'import/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
     },
   },
   {
@@ -47,33 +76,22 @@ module.exports = defineConfig([
   {
     // Text is drawn through the UI kit, so font scaling and families stay the same everywhere;
     // the network is reached only through src/services; the app never reaches into the local
-    // stack's code, which production builds do not have.
+    // stack's code, which production builds do not have; the sheet library stays out of the
+    // start-up bundle.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**', ...SHEET_FILES],
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput'],
-              message: 'Use RegularText/SemiBoldText/BoldText or Input from src/components.',
-            },
-          ],
-          patterns: [
-            {
-              group: ['axios', 'firebase', 'firebase/*', '@firebase/*', '@react-native-firebase/*'],
-              allowTypeImports: true,
-              message: 'Only src/services talks to the network.',
-            },
-            {
-              group: ['**/server', '**/server/**'],
-              message: 'The app never imports the local stack (server/).',
-            },
-          ],
-        },
+        { paths: [RAW_TEXT], patterns: [NETWORK, SERVER, SHEET_LIBRARY] },
       ],
+    },
+  },
+  {
+    // The sheets and their on-demand registry are the ones that import the sheet library.
+    files: SHEET_FILES,
+    rules: {
+      'no-restricted-imports': ['error', { paths: [RAW_TEXT], patterns: [NETWORK, SERVER] }],
     },
   },
   {
@@ -84,14 +102,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
-            {
-              group: ['axios', 'firebase', 'firebase/*', '@firebase/*', '@react-native-firebase/*'],
-              allowTypeImports: true,
-              message: 'Only src/services talks to the network.',
-            },
-            { group: ['**/server', '**/server/**'], message: 'The app never imports server/.' },
-          ],
+          patterns: [NETWORK, SERVER, SHEET_LIBRARY],
         },
       ],
     },

@@ -8,7 +8,6 @@
 //   - frames per second and frames without a card while flinging through 1000 loaded cards of
 //     the default feed, and the DOM nodes meanwhile. A run that does not reach 1000 cards fails.
 // Prints figures and asserts no target. Every wait and loop is bounded.
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -21,7 +20,8 @@ import { DEMO_APPLICANT, defaultFeed } from '../e2e/journeys/backend';
 import { startStackForE2E } from '../e2e/stack';
 import { HOST, TEST_PORTS } from '../server/config';
 import { entryAt } from '../src/utils/lists';
-import { buildWeb, metroTmpDirFor, serveStatic, type StaticServer } from '../scripts/web';
+import { buildWeb, serveStatic, type StaticServer } from '../scripts/web';
+import { buildMinimalPage } from './minimalPage';
 
 /**
  * Rounds of one load each of the minimal page, the signed-in app and a vacancy link;
@@ -34,8 +34,6 @@ const LOAD_CARDS_LIMIT_MS = 180_000;
 const FLING_LIMIT_MS = 120_000;
 const FLING_CARDS = 50;
 const FLING_MS = 800;
-const MINIMAL_APP = path.join(__dirname, 'minimal-app');
-const EXPO = path.join(ROOT, 'node_modules', '.bin', 'expo');
 const VIEWPORT = { width: 390, height: 844 };
 
 type Load = 'minimal' | 'signedIn' | 'link';
@@ -47,28 +45,6 @@ function benchRounds(value: string | undefined, fallback: number): number {
     throw new Error(`BENCH_WEB_ROUNDS must be a whole number of at least 1, not "${value}"`);
   }
   return rounds;
-}
-
-function buildMinimalPage(outDir: string): Promise<void> {
-  const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
-  const tmpDir = metroTmpDirFor(env, MINIMAL_APP);
-  fs.mkdirSync(tmpDir, { recursive: true });
-  return new Promise((resolve, reject) => {
-    const child = spawn(EXPO, ['export', '--platform', 'web', '--output-dir', outDir], {
-      cwd: MINIMAL_APP,
-      env: { ...env, TMPDIR: tmpDir },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    const output: Buffer[] = [];
-    child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
-    child.stderr.on('data', (chunk: Buffer) => output.push(chunk));
-    child.on('error', reject);
-    child.on('close', (code) =>
-      code === 0
-        ? resolve()
-        : reject(new Error(`minimal page export failed:\n${Buffer.concat(output).toString()}`)),
-    );
-  });
 }
 
 type Size = { files: number; raw: number; gzip: number };

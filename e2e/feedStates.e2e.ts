@@ -3,10 +3,10 @@
 // leads nowhere, a shared link copied to the clipboard, and the tag feed's title.
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import type { Page, Request } from 'playwright-core';
+import type { Request } from 'playwright-core';
 
 import { disconnectBrowser, openApp } from './harness';
-import { stepRecorder, testId, TIMEOUT_MS, visibleCardId } from './journeys/app';
+import { continueAsVisitor, stepRecorder, testId, TIMEOUT_MS, visibleCardId } from './journeys/app';
 import { defaultFeed } from './journeys/backend';
 import { touchDrag } from './journeys/touch';
 
@@ -16,12 +16,6 @@ const DEFAULT_FEED = '**/v1/feed/default';
 const isDefaultFeed = (request: Request) =>
   request.url().endsWith('/v1/feed/default') && request.method() === 'POST';
 const DARK_TEXT = 'rgb(49, 57, 87)';
-
-/** Continues without an account and takes the default place: the default feed loads. */
-async function continueAsVisitor(page: Page): Promise<void> {
-  await testId(page, 'login-continue-without-login').click({ timeout: TIMEOUT_MS });
-  await testId(page, 'location-submit').click({ timeout: TIMEOUT_MS });
-}
 
 test('a default feed that cannot be loaded says so; the retry and a pull down load it', async (t) => {
   const app = await openApp('/', { hasTouch: true });

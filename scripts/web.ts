@@ -35,6 +35,8 @@ export type BuildWebOptions = {
   env?: Record<string, string>;
   /** Print the bundler's output as it comes instead of only on failure. */
   verbose?: boolean;
+  /** Write a source map beside each script (the bundle benchmark reads them). */
+  sourceMaps?: boolean;
 };
 
 /** Files whose text decides how Metro transforms, beyond what its own cache keys cover. */
@@ -43,11 +45,11 @@ const BUILD_CONFIG_FILES = ['metro.config.js', 'babel.config.js'];
 /**
  * Metro's transform cache does not key on the EXPO_PUBLIC_* values it inlines, so a build with
  * other settings could reuse another build's addresses; nor on everything the Metro and Babel
- * configs say. Each set of settings and configs gets its own cache.
+ * configs and the EXPO_UNSTABLE_* switches say. Each set of settings and configs gets its own cache.
  */
 export function metroTmpDirFor(env: Record<string, string>, root: string = ROOT): string {
   const publicEntries = Object.entries({ ...process.env, ...env })
-    .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
+    .filter(([name]) => name.startsWith('EXPO_PUBLIC_') || name.startsWith('EXPO_UNSTABLE_'))
     .sort(([a], [b]) => a.localeCompare(b));
   const configs = BUILD_CONFIG_FILES.map((name) => {
     const file = path.join(root, name);
@@ -59,14 +61,38 @@ export function metroTmpDirFor(env: Record<string, string>, root: string = ROOT)
   return path.join(os.tmpdir(), `talora-metro-${digest.slice(0, 16)}`);
 }
 
+/**
+ * Metro's tree shaking, for the web export only: it drops the unused exports of the libraries
+ * (about 50 KB gzip at start, most of it from Firebase Auth). Its flags are marked unstable; every
+ * browser journey runs against a build made with them.
+ */
+export const TREE_SHAKING_ENV = {
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
+
 /** Runs `expo export --platform web` offline and non-interactively into `outDir`. */
-export function buildWeb({ outDir, env = {}, verbose = false }: BuildWebOptions): Promise<void> {
-  const tmpDir = metroTmpDirFor(env);
+export function buildWeb({
+  outDir,
+  env = {},
+  verbose = false,
+  sourceMaps = false,
+}: BuildWebOptions): Promise<void> {
+  const tmpDir = metroTmpDirFor({ ...TREE_SHAKING_ENV, ...env });
   mkdirSync(tmpDir, { recursive: true });
   return new Promise((resolve, reject) => {
-    const child = spawn(EXPO, ['export', '--platform', 'web', '--output-dir', outDir], {
+    const args = ['export', '--platform', 'web', '--output-dir', outDir];
+    if (sourceMaps) args.push('--source-maps');
+    const child = spawn(EXPO, args, {
       cwd: ROOT,
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env, TMPDIR: tmpDir },
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        ...TREE_SHAKING_ENV,
+        ...env,
+        TMPDIR: tmpDir,
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     const output: string[] = [];

@@ -103,6 +103,12 @@ export async function submitLogIn(page: Page, account: DemoAccount): Promise<voi
   await testId(page, 'login-submit').click({ timeout: TIMEOUT_MS });
 }
 
+/** Continues without an account and takes the default place: the default feed loads. */
+export async function continueAsVisitor(page: Page): Promise<void> {
+  await testId(page, 'login-continue-without-login').click({ timeout: TIMEOUT_MS });
+  await testId(page, 'location-submit').click({ timeout: TIMEOUT_MS });
+}
+
 /** Waits until the banner shows `text` and has slid fully into view. */
 export async function bannerShows(page: Page, text: string): Promise<void> {
   await testId(page, 'notification-banner').getByText(text).waitFor({ timeout: TIMEOUT_MS });

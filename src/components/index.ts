@@ -1,3 +1,5 @@
+import { lazyComponent } from './lazyComponent';
+
 export * from './theme';
 export { APP_FONTS } from './fonts';
 export { RegularText, SemiBoldText, BoldText } from './Text';
@@ -20,3 +22,8 @@ export {
   PersonalDataForm,
   type PersonalDataValues,
 } from './PersonalDataForm';
+
+/** Only visitors see it (in place of the inbox, the profile and the settings): loaded on demand. */
+export const LoginPrompt = lazyComponent(() =>
+  import('./LoginPrompt').then((module) => module.LoginPrompt),
+);

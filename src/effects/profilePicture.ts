@@ -1,12 +1,16 @@
 // The profile picture: picked, made into a 500 by 500 JPEG, refused from 1 MiB up, uploaded, and
 // its download URL saved into the record, from the wizard's picture step and from the profile.
+//
+// The picture services (picker, image processing, Cloud Storage) load on demand: a screen that
+// can change the picture starts loading them when it shows, since a browser opens its file
+// chooser only shortly after the press. A failed load is tried again by the next use.
 import type { Translate } from '../localization';
 import { updateApplicant } from '../services/applicants';
-import { pickImage, processPicture, uploadProfilePicture } from '../services/picture';
 import { describeFailure } from '../services/rest';
 import type { AppDispatch, AppStore } from '../store/createAppStore';
 import { setApplicant } from '../store/slices/applicantSlice';
 import { setIsUserRequestPending, setNotification } from '../store/slices/contextSlice';
+import { onDemand } from '../utils/onDemand';
 
 /** Smaller than 1 MiB: 1,048,575 bytes pass, 1,048,576 do not. */
 export function isPictureSmallEnough(bytes: number): boolean {
@@ -15,6 +19,22 @@ export function isPictureSmallEnough(bytes: number): boolean {
 
 function showError(dispatch: AppDispatch, message: string) {
   dispatch(setNotification({ type: 'ERROR', message }));
+}
+
+type PictureServices = typeof import('../services/picture');
+
+const loadPictureServices = onDemand(() => import('../services/picture'));
+
+/**
+ * For a screen that can change the picture, when it shows: loads the picture services ahead of
+ * the press and asks for the photo library where the platform wants that asked first.
+ */
+export function preparePicturePicking(): void {
+  loadPictureServices().then(
+    (picture) => picture.askPhotoLibraryPermission(),
+    (error: unknown) =>
+      console.log(`The picture services could not be loaded: ${describeFailure(error)}`),
+  );
 }
 
 /**
@@ -28,16 +48,24 @@ export async function pickAndUploadPicture(
   translate: Translate,
   onUploading: () => void = () => undefined,
 ): Promise<string | null> {
+  let services: PictureServices;
   try {
-    const image = await pickImage();
+    services = await loadPictureServices();
+  } catch (error) {
+    console.log(`The picture services could not be loaded: ${describeFailure(error)}`);
+    showError(dispatch, translate('lazyLoad.failed'));
+    return null;
+  }
+  try {
+    const image = await services.pickImage();
     if (!image) return null;
     onUploading();
-    const picture = await processPicture(image);
+    const picture = await services.processPicture(image);
     if (!isPictureSmallEnough(picture.size)) {
       showError(dispatch, translate('profile.imageUploadErrorLargeFile'));
       return null;
     }
-    return await uploadProfilePicture(applicantId, picture.data);
+    return await services.uploadProfilePicture(applicantId, picture.data);
   } catch (error) {
     console.log(`The profile picture could not be uploaded: ${describeFailure(error)}`);
     showError(dispatch, translate('notifications.enablePermissionImages'));

@@ -116,8 +116,12 @@ export async function chooseStartupLocale(): Promise<string> {
   return DEFAULT_LOCALE;
 }
 
-/** Settles once the start-up choice has been applied to the lookup. Never rejects. */
-export const localeReady: Promise<string> = chooseStartupLocale().catch((error: unknown) => {
+// The choice runs when the module loads, bound to a name of its own: the web export's tree
+// shaking drops an export nobody imports together with its initialiser, call and all.
+const startupLocale: Promise<string> = chooseStartupLocale().catch((error: unknown) => {
   console.log('Choosing the language failed:', error);
   return localization.language;
 });
+
+/** Settles once the start-up choice has been applied to the lookup. Never rejects. */
+export const localeReady = startupLocale;

@@ -1,17 +1,13 @@
 // The main area's root: the tabs, with the conversation screen above them. While an applicant
 // is signed in it keeps the change watch that raises the inbox dot and reloads the inbox.
-import { lazyComponent } from '../components/lazyComponent';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
 import { startChangeWatch } from '../effects/changeWatch';
 import { useAppDispatch, useAppSelector, useAppStore } from '../store/hooks';
+import { Conversation } from './lazyScreens';
 import { Tabs } from './Tabs';
 import type { AuthMainParamList } from './types';
-
-const Conversation = lazyComponent(() =>
-  import('../screens/conversation/Conversation').then((m) => m.Conversation),
-);
 
 export const AuthMainStack = createNativeStackNavigator<AuthMainParamList>();
 

@@ -1,7 +1,6 @@
 // The feed tab's stack. Its first screen follows the sign-in state: a waiting screen while it is
 // not settled, the choice of a place and then the default feed for a visitor, the personalized
 // feed for an applicant. The vacancy, tag feed and location screens exist in every state.
-import { lazyComponent } from '../components/lazyComponent';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { Blank } from '../screens/feed/Blank';
@@ -10,12 +9,9 @@ import { Home } from '../screens/feed/Home';
 import { SingleVacancy } from '../screens/feed/SingleVacancy';
 import { useAppSelector } from '../store/hooks';
 import { signInStateOf } from './homeRoutes';
+import { LocationSelector } from './lazyLocationSelector';
+import { TagFeed } from './lazyScreens';
 import type { HomeStackParamList } from './types';
-
-const TagFeed = lazyComponent(() => import('../screens/feed/TagFeed').then((m) => m.TagFeed));
-const LocationSelector = lazyComponent(() =>
-  import('../screens/register/LocationSelector').then((m) => m.LocationSelector),
-);
 
 export const HomeStack = createNativeStackNavigator<HomeStackParamList>();
 

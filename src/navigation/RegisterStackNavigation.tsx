@@ -2,7 +2,6 @@
 // step fades in; the others slide as the stack's standard transition does.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { LocationSelector } from '../screens/register/LocationSelector';
 import { RegisterEducation } from '../screens/register/RegisterEducation';
 import { RegisterFinish } from '../screens/register/RegisterFinish';
 import { RegisterImageUpload } from '../screens/register/RegisterImageUpload';
@@ -10,6 +9,7 @@ import { RegisterJobCategory } from '../screens/register/RegisterJobCategory';
 import { RegisterJobExperience } from '../screens/register/RegisterJobExperience';
 import { RegisterJobType } from '../screens/register/RegisterJobType';
 import { RegisterPersonalData } from '../screens/register/RegisterPersonalData';
+import { LocationSelector } from './lazyLocationSelector';
 import type { RegisterStackParamList } from './types';
 
 export const RegisterStack = createNativeStackNavigator<RegisterStackParamList>();

@@ -2,18 +2,14 @@
 // the first present root is shown: the sign-in stack without an applicant record, the wizard
 // while the record's registration is unfinished, the main area once it is finished. A signed-in account whose record the backend could not give yet (no
 // network at start) keeps the main area too: it is not signed out, and the record follows.
-import { lazyComponent } from '../components/lazyComponent';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { useAppSelector } from '../store/hooks';
 import { isRegistrationFinished } from '../store/records/applicant';
 import { AuthMain } from './AuthMain';
+import { RegisterStackNavigation } from './lazyScreens';
 import { NonAuthMain } from './NonAuthMain';
 import type { RootStackParamList } from './types';
-
-const RegisterStackNavigation = lazyComponent(() =>
-  import('./RegisterStackNavigation').then((m) => m.RegisterStackNavigation),
-);
 
 export const RootStackNavigator = createNativeStackNavigator<RootStackParamList>();
 

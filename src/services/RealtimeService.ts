@@ -11,6 +11,7 @@ import type { Dispatch } from '@reduxjs/toolkit';
 
 import type { ConversationRecord, MessageRecord } from '../store/records/conversation';
 import type { MatchPair } from '../store/records/vacancy';
+import { onDemand } from '../utils/onDemand';
 import { firebaseTimestampInMs } from './firebaseTimestamp';
 import { markerPath, messagesPath, presencePath } from './realtimePaths';
 
@@ -24,16 +25,8 @@ export type RealtimeRef = { readonly path: string };
 
 type Database = typeof import('./realtimeDatabase');
 
-let loading: Promise<Database> | null = null;
-
 /** The database module, imported once; a failed import is forgotten so the next call retries. */
-export function loadDatabase(): Promise<Database> {
-  loading ??= import('./realtimeDatabase').catch((error: unknown) => {
-    loading = null;
-    throw error;
-  });
-  return loading;
-}
+export const loadDatabase = onDemand(() => import('./realtimeDatabase'));
 
 async function withDatabase<T>(run: (database: Database) => T | Promise<T>): Promise<T> {
   return run(await loadDatabase());

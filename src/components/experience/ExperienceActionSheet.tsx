@@ -37,10 +37,6 @@ export type ExperienceSheetPayload = {
   onSubmit?: (list: ExperienceEntry[]) => Promise<boolean>;
 };
 
-export function showExperienceSheet(payload: ExperienceSheetPayload): void {
-  void SheetManager.show(EXPERIENCE_SHEET, { payload });
-}
-
 type ContentProps = {
   payload: ExperienceSheetPayload;
   /** Closes the sheet; its fields go with it. */

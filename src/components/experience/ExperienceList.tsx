@@ -8,7 +8,8 @@ import type { ExperienceEntry } from '../../store/records/applicant';
 import { Button } from '../Button';
 import { SemiBoldText } from '../Text';
 import { Colors, FONT_SIZE_16 } from '../theme';
-import { showExperienceSheet, type ExperienceSheetPayload } from './ExperienceActionSheet';
+import { showExperienceSheet } from '../sheets';
+import type { ExperienceSheetPayload } from './ExperienceActionSheet';
 import { listWithout } from './experienceEntry';
 import { SwipeableExperience } from './SwipeableExperience';
 

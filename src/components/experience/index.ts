@@ -1,10 +1,7 @@
 export { ExperienceList } from './ExperienceList';
-export {
-  EXPERIENCE_SHEET,
-  ExperienceActionSheet,
-  showExperienceSheet,
-  type ExperienceSheetPayload,
-} from './ExperienceActionSheet';
+// The sheet itself loads on demand (../sheetRegistry): only its opener and its types are here.
+export { showExperienceSheet } from '../sheets';
+export type { ExperienceSheetPayload } from './ExperienceActionSheet';
 export { SwipeableExperience } from './SwipeableExperience';
 export { calculateDurationByDates, durationLine } from './duration';
 export { checkValue, consumeVal } from './monthMask';

@@ -3,13 +3,13 @@
 // link, delete hands the item to the list's confirmation.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Share } from 'react-native';
-import { SheetManager, SheetProvider } from 'react-native-actions-sheet';
+import { SheetManager } from 'react-native-actions-sheet';
 
 import { translate, type TranslationKey } from '../../localization';
 import { AppSettings } from '../../services/AppSettings';
 import type { VacancyRecord } from '../../store/records/vacancy';
 import { renderWithProviders } from '../../testing/renderWithProviders';
-import { registerSheets } from '../sheets';
+import { SheetHost, showSheet } from '../sheets';
 import { SwipeableBookmarkActionSheet } from './ItemActionSheets';
 
 const en = (key: TranslationKey, options?: Record<string, unknown>) =>
@@ -24,10 +24,6 @@ const vacancy = {
   company: { id: 'c-7', name: 'Gasthaus Wirt' },
 } as unknown as VacancyRecord;
 
-beforeAll(() => {
-  registerSheets();
-});
-
 afterEach(async () => {
   await act(async () => {
     await SheetManager.hideAll();
@@ -37,13 +33,11 @@ afterEach(async () => {
 
 type ItemSheet = 'bookmark-sheet' | 'application-sheet' | 'match-sheet';
 
-async function showSheet(id: ItemSheet) {
+async function openSheet(id: ItemSheet) {
   const openDeleteConfirmationModal = jest.fn();
-  await renderWithProviders(<SheetProvider>{null}</SheetProvider>, { withNavigation: false });
+  await renderWithProviders(<SheetHost />, { withNavigation: false });
   await act(async () => {
-    void SheetManager.show(id, {
-      payload: { vacancy, translate: en, openDeleteConfirmationModal },
-    });
+    void showSheet(id, { vacancy, translate: en, openDeleteConfirmationModal });
   });
   await screen.findByTestId(id);
   return openDeleteConfirmationModal;
@@ -69,13 +63,13 @@ const SHEETS: { id: ItemSheet; labels: TranslationKey[]; deleted: unknown[] }[] 
 
 describe.each(SHEETS)('$id', ({ id, labels, deleted }) => {
   test('lists open, share and delete in that order', async () => {
-    await showSheet(id);
+    await openSheet(id);
     const entries = ['open', 'share', 'delete'].map((key) => screen.getByTestId(`${id}-${key}`));
     entries.forEach((entry, index) => expect(entry).toHaveTextContent(en(labels[index]!)));
   });
 
   test('open closes the sheet, then shows the company sheet', async () => {
-    await showSheet(id);
+    await openSheet(id);
     await fireEvent.press(screen.getByTestId(`${id}-open`));
     await screen.findByTestId('company-information-sheet');
     expect(screen.queryByTestId(id)).toBeNull();
@@ -83,7 +77,7 @@ describe.each(SHEETS)('$id', ({ id, labels, deleted }) => {
 
   test('share offers the vacancy with its link', async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
-    await showSheet(id);
+    await openSheet(id);
     await fireEvent.press(screen.getByTestId(`${id}-share`));
     await waitFor(() => expect(share).toHaveBeenCalled());
     expect(share.mock.calls[0]![0]).toEqual({
@@ -95,7 +89,7 @@ describe.each(SHEETS)('$id', ({ id, labels, deleted }) => {
   });
 
   test('delete closes the sheet and asks the list to confirm', async () => {
-    const openDeleteConfirmationModal = await showSheet(id);
+    const openDeleteConfirmationModal = await openSheet(id);
     await fireEvent.press(screen.getByTestId(`${id}-delete`));
     await waitFor(() => expect(openDeleteConfirmationModal).toHaveBeenCalledWith(...deleted));
     expect(screen.queryByTestId(id)).toBeNull();

@@ -1,6 +1,7 @@
 // The sheets of an Inbox item, opened by a long press: open the vacancy's details, share it, or
 // delete the bookmark, match or application; and the conversation header's sheet, which opens
-// the vacancy. Each entry closes its sheet first, then acts.
+// the vacancy. Each entry closes its sheet first, then acts. They are drawn by the sheet host
+// once the library is loaded, so they use it directly.
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import ActionSheet, { SheetManager, type SheetProps } from 'react-native-actions-sheet';
 
@@ -12,7 +13,6 @@ import { Button } from '../Button';
 import { Divider } from '../Divider';
 import { SemiBoldText } from '../Text';
 import { Colors, FONT_SIZE_16, FONT_SIZE_18 } from '../theme';
-import { showCompanyInformation } from '../vacancy/CompanyInformationActionSheet';
 
 export type VacancyItemSheetPayload = {
   vacancy: VacancyRecord;
@@ -88,6 +88,10 @@ function ItemActionSheet({
       </View>
     </ActionSheet>
   );
+}
+
+function showCompanyInformation(vacancy: VacancyRecord, translate: Translate) {
+  void SheetManager.show('company-information-sheet', { payload: { vacancy, translate } });
 }
 
 /** Open and share, the same for every item. */

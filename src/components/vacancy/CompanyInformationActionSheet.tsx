@@ -1,10 +1,11 @@
 // The bottom sheet with a vacancy's full details. It is registered once under
-// "company-information-sheet" and opened with the vacancy and the opener's `translate`, so its
-// texts follow the opener's language. It only shows; it has no actions.
+// "company-information-sheet" and opened (`showCompanyInformation` in ../sheets) with the vacancy
+// and the opener's `translate`, so its texts follow the opener's language. It only shows; it has
+// no actions.
 import { lazyComponent } from '../lazyComponent';
 import { LoadingSpinner } from '../LoadingSpinner';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
-import ActionSheet, { ScrollView, SheetManager, type SheetProps } from 'react-native-actions-sheet';
+import ActionSheet, { ScrollView, type SheetProps } from 'react-native-actions-sheet';
 
 import type { Translate } from '../../localization';
 import { isBenefitKey, type VacancyRecord } from '../../store/records/vacancy';
@@ -22,11 +23,6 @@ const RenderCustomHtml = lazyComponent(
 export const COMPANY_INFORMATION_SHEET = 'company-information-sheet';
 
 export type CompanyInformationSheetPayload = { vacancy: VacancyRecord; translate: Translate };
-
-/** Opens the sheet for the vacancy, its texts in the language of `translate`. */
-export function showCompanyInformation(vacancy: VacancyRecord, translate: Translate): void {
-  void SheetManager.show(COMPANY_INFORMATION_SHEET, { payload: { vacancy, translate } });
-}
 
 const LOGO_SIZE = 84;
 const LOGO_OVERLAP = 30;

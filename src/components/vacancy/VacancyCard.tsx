@@ -2,15 +2,15 @@
 // only draws and reports: what a control does (apply, withdraw, send a visitor to the inbox, ...)
 // is the screen's choice, passed in as handlers that receive the vacancy.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useMemo, type ComponentProps } from 'react';
+import { memo, useCallback, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import type { Translate } from '../../localization';
 import type { VacancyRecord } from '../../store/records/vacancy';
 import { Button } from '../Button';
 import { BoldText, RegularText } from '../Text';
 import { Colors, FONT_SIZE_13, FONT_SIZE_15, FONT_SIZE_18 } from '../theme';
+import { DoubleTapArea } from './DoubleTapArea';
 import { salaryLine } from './salary';
 import { VacancyBackgroundImage } from './VacancyBackgroundImage';
 import { locationLine, typesLine } from './vacancyTexts';
@@ -99,96 +99,88 @@ function Card({
   onDoubleTap,
 }: VacancyCardProps) {
   const id = vacancy.id;
-  const doubleTap = useMemo(
-    () =>
-      Gesture.Tap()
-        .numberOfTaps(2)
-        .enabled(onDoubleTap !== undefined)
-        // The handler dispatches and animates: it runs on the script thread, not as a worklet.
-        .runOnJS(true)
-        .onStart(() => onDoubleTap?.(vacancy))
-        .withTestId(`vacancy-double-tap-${id}`),
-    [onDoubleTap, vacancy, id],
-  );
+  const doubleTap = useCallback(() => onDoubleTap?.(vacancy), [onDoubleTap, vacancy]);
   const salary = salaryLine(vacancy, translate);
 
   return (
-    // Vertical touch scrolling stays with the list on the web; a double click selects no text.
-    <GestureDetector gesture={doubleTap} touchAction="pan-y" userSelect="none">
-      <View style={[styles.card, { height }]} testID={`vacancy-card-${id}`} collapsable={false}>
-        <VacancyBackgroundImage category={vacancy.category} imageUrl={vacancy.imageUrl} />
-        <View style={styles.veil} />
-        <View style={styles.row}>
-          <View style={styles.details}>
-            <BoldText style={styles.title}>{vacancy.jobTitle}</BoldText>
-            <View style={styles.lines}>
-              <RegularText style={styles.line}>{vacancy.company?.name ?? ''}</RegularText>
-              <RegularText style={styles.line}>{locationLine(vacancy)}</RegularText>
-              <RegularText style={styles.line} numberOfLines={2}>
-                {typesLine(vacancy.types, translate)}
+    <DoubleTapArea
+      onDoubleTap={onDoubleTap ? doubleTap : undefined}
+      gestureTestId={`vacancy-double-tap-${id}`}
+      style={[styles.card, { height }]}
+      testID={`vacancy-card-${id}`}
+    >
+      <VacancyBackgroundImage category={vacancy.category} imageUrl={vacancy.imageUrl} />
+      <View style={styles.veil} />
+      <View style={styles.row}>
+        <View style={styles.details}>
+          <BoldText style={styles.title}>{vacancy.jobTitle}</BoldText>
+          <View style={styles.lines}>
+            <RegularText style={styles.line}>{vacancy.company?.name ?? ''}</RegularText>
+            <RegularText style={styles.line}>{locationLine(vacancy)}</RegularText>
+            <RegularText style={styles.line} numberOfLines={2}>
+              {typesLine(vacancy.types, translate)}
+            </RegularText>
+            {salary !== null && (
+              <RegularText style={styles.line} testID={`vacancy-salary-${id}`}>
+                {salary}
               </RegularText>
-              {salary !== null && (
-                <RegularText style={styles.line} testID={`vacancy-salary-${id}`}>
-                  {salary}
-                </RegularText>
-              )}
-            </View>
-            <View style={styles.tags} testID={`vacancy-tags-${id}`}>
-              {(vacancy.tags ?? []).map((tag, index) => (
-                <Tag
-                  key={`${tag}-${index}`}
-                  label={`#${tag}`}
-                  testID={`vacancy-tag-${id}-${index}`}
-                  onPress={() => onTag?.(tag, vacancy)}
-                />
-              ))}
-              {vacancy.isFullRemote === true && (
-                <Tag
-                  label={FULL_REMOTE_LABEL}
-                  testID={`vacancy-full-remote-${id}`}
-                  onPress={() => onFullRemote(vacancy)}
-                />
-              )}
-            </View>
+            )}
           </View>
-          <View style={styles.controls}>
-            <CardButton
-              icon={isApplied ? 'heart' : 'heart-outline'}
-              color={isApplied ? Colors.ACCENT_ORANGE_900 : Colors.WHITE}
-              size={27}
-              label={translate(isApplied ? 'accessibility.withdraw' : 'button.apply')}
-              selected={isApplied}
-              testID={`vacancy-apply-${id}`}
-              onPress={() => onApply(vacancy)}
-            />
-            <CardButton
-              icon="share-social-outline"
-              size={27}
-              label={translate('accessibility.share')}
-              testID={`vacancy-share-${id}`}
-              onPress={() => onShare(vacancy)}
-            />
-            <CardButton
-              icon={isBookmarked ? 'bookmark' : 'bookmark-outline'}
-              size={28}
-              label={translate(
-                isBookmarked ? 'accessibility.removeBookmark' : 'accessibility.bookmark',
-              )}
-              selected={isBookmarked}
-              testID={`vacancy-bookmark-${id}`}
-              onPress={() => onBookmark(vacancy)}
-            />
-            <CardButton
-              icon="information-circle-outline"
-              size={30}
-              label={translate('accessibility.companyInformation')}
-              testID={`vacancy-company-info-${id}`}
-              onPress={() => onCompanyInformation(vacancy)}
-            />
+          <View style={styles.tags} testID={`vacancy-tags-${id}`}>
+            {(vacancy.tags ?? []).map((tag, index) => (
+              <Tag
+                key={`${tag}-${index}`}
+                label={`#${tag}`}
+                testID={`vacancy-tag-${id}-${index}`}
+                onPress={() => onTag?.(tag, vacancy)}
+              />
+            ))}
+            {vacancy.isFullRemote === true && (
+              <Tag
+                label={FULL_REMOTE_LABEL}
+                testID={`vacancy-full-remote-${id}`}
+                onPress={() => onFullRemote(vacancy)}
+              />
+            )}
           </View>
         </View>
+        <View style={styles.controls}>
+          <CardButton
+            icon={isApplied ? 'heart' : 'heart-outline'}
+            color={isApplied ? Colors.ACCENT_ORANGE_900 : Colors.WHITE}
+            size={27}
+            label={translate(isApplied ? 'accessibility.withdraw' : 'button.apply')}
+            selected={isApplied}
+            testID={`vacancy-apply-${id}`}
+            onPress={() => onApply(vacancy)}
+          />
+          <CardButton
+            icon="share-social-outline"
+            size={27}
+            label={translate('accessibility.share')}
+            testID={`vacancy-share-${id}`}
+            onPress={() => onShare(vacancy)}
+          />
+          <CardButton
+            icon={isBookmarked ? 'bookmark' : 'bookmark-outline'}
+            size={28}
+            label={translate(
+              isBookmarked ? 'accessibility.removeBookmark' : 'accessibility.bookmark',
+            )}
+            selected={isBookmarked}
+            testID={`vacancy-bookmark-${id}`}
+            onPress={() => onBookmark(vacancy)}
+          />
+          <CardButton
+            icon="information-circle-outline"
+            size={30}
+            label={translate('accessibility.companyInformation')}
+            testID={`vacancy-company-info-${id}`}
+            onPress={() => onCompanyInformation(vacancy)}
+          />
+        </View>
       </View>
-    </GestureDetector>
+    </DoubleTapArea>
   );
 }
 

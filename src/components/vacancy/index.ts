@@ -1,13 +1,9 @@
 export { renderSalaryCurrency, renderSalaryUnit, salaryLine } from './salary';
 export { evaluateCategoryImage, randomIntFromRange } from './categoryImage';
 export { VacancyBackgroundImage } from './VacancyBackgroundImage';
-export {
-  COMPANY_INFORMATION_SHEET,
-  CompanyInformationActionSheet,
-  CompanyInformationContent,
-  showCompanyInformation,
-  type CompanyInformationSheetPayload,
-} from './CompanyInformationActionSheet';
+// The sheet itself loads on demand (../sheetRegistry): only its opener and its types are here.
+export { showCompanyInformation } from '../sheets';
+export type { CompanyInformationSheetPayload } from './CompanyInformationActionSheet';
 export { FULL_REMOTE_LABEL, VacancyCard, type VacancyCardProps } from './VacancyCard';
 export { Heart, HEART_VISIBLE_MS, useHeart, type HeartState } from './Heart';
 export { INITIAL_CARDS, VacancyFeedList, type VacancyFeedListProps } from './VacancyFeedList';

@@ -15,7 +15,7 @@ import type { Translate } from '../../localization';
 import type { AppStore } from '../../store/createAppStore';
 import { useAppDispatch } from '../../store/hooks';
 import { embeddedCompanyId, type VacancyRecord } from '../../store/records/vacancy';
-import { showCompanyInformation } from './CompanyInformationActionSheet';
+import { showCompanyInformation } from '../sheets';
 
 export type ApplicantVacancyActions = {
   /** The apply button: withdraws (reason "") when applied, else applies with `companyId`. */

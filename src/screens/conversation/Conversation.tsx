@@ -6,7 +6,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { SheetManager } from 'react-native-actions-sheet';
 
 import {
   BackButton,
@@ -26,6 +25,7 @@ import {
 } from '../../components';
 import { MessageInput } from '../../components/Input';
 import { LinkText } from '../../components/LinkText';
+import { showSheet } from '../../components/sheets';
 import { typesLine } from '../../components/vacancy/vacancyTexts';
 import {
   loadMatchesForLink,
@@ -102,9 +102,7 @@ function Header({
           testID="conversation-menu"
           accessibilityRole="button"
           accessibilityLabel={t('conversation.openVacancy')}
-          onPress={() =>
-            void SheetManager.show('conversation-sheet', { payload: { vacancy, translate: t } })
-          }
+          onPress={() => void showSheet('conversation-sheet', { vacancy, translate: t })}
         >
           <Ionicons
             name="ellipsis-horizontal"

@@ -5,13 +5,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { signOut } from 'firebase/auth';
-import { SheetManager, SheetProvider } from 'react-native-actions-sheet';
+import { SheetManager } from 'react-native-actions-sheet';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { eventually } from '../../../jest/wait';
 import { openSharedStackData, type SharedStackData } from '../../../server/testing/sharedStackData';
-import { registerSheets } from '../../components/sheets';
+import { hideSheet, SheetHost } from '../../components/sheets';
 import { translate, type TranslationKey } from '../../localization';
 import { MatchesStackNavigation } from '../../navigation/MatchesStackNavigation';
 import { fetchAppliedVacancyIds, toggleAppliedVacancy } from '../../services/appliedVacancies';
@@ -29,11 +29,12 @@ const Root = createNativeStackNavigator();
 
 async function renderInbox(store: AppStore, section: 'BOOKMARKS' | 'APPLICATIONS') {
   await renderWithProviders(
-    <SheetProvider>
+    <>
       <Root.Navigator screenOptions={{ headerShown: false }}>
         <Root.Screen name="MatchesStackNavigation" component={MatchesStackNavigation} />
       </Root.Navigator>
-    </SheetProvider>,
+      <SheetHost />
+    </>,
     { store },
   );
   await fireEvent.press(screen.getByTestId(`inbox-section-${section}`));
@@ -43,7 +44,6 @@ let stackData: SharedStackData;
 let applicant: ApplicantRecord;
 
 beforeAll(async () => {
-  registerSheets();
   stackData = openSharedStackData();
   applicant = await createTestApplicant('inbox-lists');
 });
@@ -76,7 +76,7 @@ test('a bookmark opens the company sheet on a tap; deleting it from its sheet em
   await fireEvent.press(card);
   await screen.findByTestId('company-information-sheet');
   await act(async () => {
-    await SheetManager.hide('company-information-sheet');
+    await hideSheet('company-information-sheet');
   });
 
   await fireEvent(card, 'longPress');

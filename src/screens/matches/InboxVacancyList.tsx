@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Colors, FONT_SIZE_14, LoadingSpinner, RegularText } from '../../components';
-import { showCompanyInformation } from '../../components/vacancy/CompanyInformationActionSheet';
+import { showCompanyInformation } from '../../components/sheets';
 import { loadInboxList, type InboxListKind } from '../../effects/inbox';
 import { useLocale, type TranslationKey } from '../../localization';
 import type { MatchesStackScreenProps } from '../../navigation/types';

@@ -4,11 +4,17 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { SheetManager } from 'react-native-actions-sheet';
 import { useStore } from 'react-redux';
 
-import { Button, Colors, LoadingSpinner, RegularText, ScreenWrapper } from '../../components';
-import { LoginPrompt } from '../../components/LoginPrompt';
+import {
+  Button,
+  Colors,
+  LoadingSpinner,
+  LoginPrompt,
+  RegularText,
+  ScreenWrapper,
+} from '../../components';
+import { showSheet } from '../../components/sheets';
 import {
   deleteMatchAndRevalidate,
   noteInboxVisit,
@@ -97,9 +103,7 @@ function Inbox({ navigation }: { navigation: Props['navigation'] }) {
   const showMatchSheet = async (conversation: ConversationRecord) => {
     const vacancy = await selectCurrentVacancy(dispatch, conversation.vacancyId, t);
     if (vacancy) {
-      void SheetManager.show('match-sheet', {
-        payload: { vacancy, translate: t, openDeleteConfirmationModal },
-      });
+      void showSheet('match-sheet', { vacancy, translate: t, openDeleteConfirmationModal });
     }
   };
 

@@ -1,6 +1,5 @@
 // One bookmark or application of the Inbox. A long press opens the item's own sheet.
-import { SheetManager } from 'react-native-actions-sheet';
-
+import { showSheet } from '../../components/sheets';
 import { useLocale } from '../../localization';
 import type { VacancyRecord } from '../../store/records/vacancy';
 import { CompanyLogo, RowTitles, SwipeableRow } from './SwipeableRow';
@@ -26,8 +25,10 @@ export function SwipeableVacancy({
   const testID = `${vacancyType.toLowerCase()}-${vacancy.id}`;
   const companyName = vacancy.company?.name ?? '';
   const showItemSheet = () =>
-    void SheetManager.show(vacancyType === 'BOOKMARK' ? 'bookmark-sheet' : 'application-sheet', {
-      payload: { vacancy, translate: t, openDeleteConfirmationModal },
+    void showSheet(vacancyType === 'BOOKMARK' ? 'bookmark-sheet' : 'application-sheet', {
+      vacancy,
+      translate: t,
+      openDeleteConfirmationModal,
     });
   return (
     <SwipeableRow

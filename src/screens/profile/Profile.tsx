@@ -15,15 +15,14 @@ import {
   FONT_SIZE_15,
   FONT_SIZE_16,
   FONT_SIZE_20,
+  LoginPrompt,
   RegularText,
   ScreenWrapper,
   SemiBoldText,
 } from '../../components';
-import { LoginPrompt } from '../../components/LoginPrompt';
-import { changeProfilePicture } from '../../effects/profilePicture';
+import { changeProfilePicture, preparePicturePicking } from '../../effects/profilePicture';
 import { useLocale, type TranslationKey } from '../../localization';
 import type { ProfileStackParamList, ProfileStackScreenProps } from '../../navigation/types';
-import { askPhotoLibraryPermission } from '../../services/picture';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 
 const PICTURE_SIZE = 140;
@@ -62,7 +61,7 @@ function SignedInProfile({ navigation }: Pick<ProfileStackScreenProps<'Profile'>
   }
 
   useFocusEffect(useCallback(() => setStatusBarStyle('dark'), []));
-  useEffect(() => askPhotoLibraryPermission(), []);
+  useEffect(() => preparePicturePicking(), []);
 
   const changePicture = () => void changeProfilePicture(dispatch, store.getState, t, setPhotoUrl);
 

@@ -16,10 +16,13 @@ import {
   ScreenWrapper,
   SemiBoldText,
 } from '../../components';
-import { pickAndUploadPicture, submitRegisterPicture } from '../../effects/profilePicture';
+import {
+  pickAndUploadPicture,
+  preparePicturePicking,
+  submitRegisterPicture,
+} from '../../effects/profilePicture';
 import { useLocale } from '../../localization';
 import type { RegisterScreenProps } from '../../navigation/types';
-import { askPhotoLibraryPermission } from '../../services/picture';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 
 const PICTURE_SIZE = 250;
@@ -37,7 +40,7 @@ export function RegisterImageUpload({ navigation }: RegisterScreenProps<'Registe
   const generation = useRef(0);
 
   useEffect(() => {
-    askPhotoLibraryPermission();
+    preparePicturePicking();
     return () => {
       generation.current += 1;
     };

@@ -3,15 +3,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { SheetProvider } from 'react-native-actions-sheet';
 
 import { RegularText } from '../../components';
-import { registerSheets } from '../../components/sheets';
+import { SheetHost } from '../../components/sheets';
 import { registrationRecord } from '../../store/records/applicant';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { RegisterJobExperience } from './RegisterJobExperience';
-
-registerSheets();
 
 const Stack = createNativeStackNavigator();
 
@@ -21,7 +18,7 @@ function Probe({ route }: { route: { name: string } }) {
 
 function TestStack() {
   return (
-    <SheetProvider>
+    <>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen
           name="RegisterJobExperience"
@@ -29,7 +26,8 @@ function TestStack() {
         />
         <Stack.Screen name="RegisterFinish" component={Probe} />
       </Stack.Navigator>
-    </SheetProvider>
+      <SheetHost />
+    </>
   );
 }
 

@@ -13,11 +13,11 @@ import {
   FONT_SIZE_14,
   FONT_SIZE_16,
   FONT_SIZE_24,
+  LoginPrompt,
   RegularText,
   ScreenWrapper,
   SemiBoldText,
 } from '../../components';
-import { LoginPrompt } from '../../components/LoginPrompt';
 import { triggerLogOut } from '../../effects/session';
 import { isAppLocale, useLocale, type TranslationKey } from '../../localization';
 import { replaceRootRoute } from '../../navigation/replaceRoute';
