@@ -23,8 +23,11 @@ import { entryAt } from '../src/utils/lists';
 import { buildWeb, serveStatic, type StaticServer } from '../scripts/web';
 import { buildMinimalPage } from './minimalPage';
 
-/** Rounds of one load each of the minimal page, the signed-in app and a vacancy link. */
-const ROUNDS = 12;
+/**
+ * Rounds of one load each of the minimal page, the signed-in app and a vacancy link;
+ * BENCH_WEB_ROUNDS lowers them for a quicker run; the fling figures come from one fling either way.
+ */
+const ROUNDS = benchRounds(process.env.BENCH_WEB_ROUNDS, 12);
 const CARDS = 1000;
 const WAIT_MS = 30_000;
 const LOAD_CARDS_LIMIT_MS = 180_000;
@@ -34,6 +37,15 @@ const FLING_MS = 800;
 const VIEWPORT = { width: 390, height: 844 };
 
 type Load = 'minimal' | 'signedIn' | 'link';
+
+function benchRounds(value: string | undefined, fallback: number): number {
+  if (value === undefined || value === '') return fallback;
+  const rounds = Number(value);
+  if (!Number.isInteger(rounds) || rounds < 1) {
+    throw new Error(`BENCH_WEB_ROUNDS must be a whole number of at least 1, not "${value}"`);
+  }
+  return rounds;
+}
 
 type Size = { files: number; raw: number; gzip: number };
 
@@ -254,7 +266,20 @@ type FlingResult = {
   longFrames: number;
   /** Frames in which no card covered the middle of the screen. */
   blankFrames: number;
+  /** Each blank frame: where the list was and which cards the page held then. */
+  blanks: BlankFrame[];
   gestures: number;
+};
+
+type BlankFrame = {
+  /** The card under the middle of the screen, by offset. */
+  card: number;
+  /** Cards the list moved since the frame before. */
+  step: number;
+  /** How far into its fling (0 to 1 of FLING_MS) the frame came. */
+  progress: number;
+  /** The cards in the page, in order. */
+  drawn: number[];
 };
 
 /**
@@ -271,11 +296,29 @@ async function fling(page: Page, count: number, cardHeight: number): Promise<Fli
     const frames = [];
     let framing = true;
     let blank = 0;
+    const blanks = [];
+    const listTop = list.getBoundingClientRect().top;
+    let lastTop = list.scrollTop;
+    let begun = performance.now();
     const tick = (time) => {
       frames.push(time);
       // A card not drawn in time leaves the middle of the screen empty in this frame.
       const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
-      if (!hit || !hit.closest(${JSON.stringify(CARD_SELECTOR)})) blank += 1;
+      const top = list.scrollTop;
+      if (!hit || !hit.closest(${JSON.stringify(CARD_SELECTOR)})) {
+        blank += 1;
+        // Measured only here, after the count, so a frame with a card costs what it did.
+        const drawn = [...list.querySelectorAll(${JSON.stringify(CARD_SELECTOR)})].map((card) =>
+          Math.round((card.getBoundingClientRect().top - listTop + top) / ${cardHeight}),
+        );
+        blanks.push({
+          card: Math.floor((top + innerHeight / 2 - listTop) / ${cardHeight}),
+          step: (top - lastTop) / ${cardHeight},
+          progress: Math.min(1, (time - begun) / ${FLING_MS}),
+          drawn: drawn.sort((a, b) => a - b),
+        });
+      }
+      lastTop = top;
       if (framing) requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
@@ -286,7 +329,7 @@ async function fling(page: Page, count: number, cardHeight: number): Promise<Fli
       // One fling: fast at first, slowing to a stop, as a finger's flick leaves the list.
       const from = list.scrollTop;
       const to = Math.min(target, from + ${FLING_CARDS * cardHeight});
-      const begun = performance.now();
+      begun = performance.now();
       gestures += 1;
       for (;;) {
         const time = await new Promise((resolve) => requestAnimationFrame(resolve));
@@ -309,9 +352,40 @@ async function fling(page: Page, count: number, cardHeight: number): Promise<Fli
       worstFrameMs: sorted[sorted.length - 1] ?? 0,
       longFrames: gaps.filter((gap) => gap > 50).length,
       blankFrames: blank,
+      blanks,
       gestures,
     };
   })()`);
+}
+
+/** Blank frames in each quarter of a fling's time: the fast start first. */
+function blankByQuarter(blanks: BlankFrame[]): number[] {
+  const quarters = [0, 0, 0, 0];
+  for (const { progress } of blanks) {
+    const quarter = Math.min(3, Math.floor(progress * 4));
+    quarters[quarter] = (quarters[quarter] ?? 0) + 1;
+  }
+  return quarters;
+}
+
+/**
+ * Where the middle card of each blank frame lay: past the last card drawn (the list lagged
+ * behind the fling), before the first, in a gap between drawn cards, or drawn (not yet laid out
+ * where it belongs); with how many cards past the last drawn one it lay at most.
+ */
+function blankByDrawn(blanks: BlankFrame[]): string {
+  const count = { past: 0, before: 0, gap: 0, drawn: 0 };
+  let farthest = 0;
+  for (const { card, drawn } of blanks) {
+    const last = drawn[drawn.length - 1] ?? Number.NEGATIVE_INFINITY;
+    if (drawn.includes(card)) count.drawn += 1;
+    else if (card > last) {
+      count.past += 1;
+      farthest = Math.max(farthest, drawn.length ? card - last : Infinity);
+    } else if (card < (drawn[0] ?? Infinity)) count.before += 1;
+    else count.gap += 1;
+  }
+  return `past the last ${count.past} (at most ${farthest} cards), before the first ${count.before}, in a gap ${count.gap}, drawn ${count.drawn}`;
 }
 
 const domNodes = (page: Page) => page.evaluate<number>(`document.getElementsByTagName('*').length`);
@@ -438,10 +512,16 @@ async function main() {
       `  DOM nodes, after the fling    ${nodesAfterFling}`,
       `  fling: ${flung.cardsPassed} cards in ${flung.seconds.toFixed(1)} s (${flung.gestures} flings of ${FLING_CARDS} cards)`,
       `  frames per second             ${flung.fps.toFixed(1)}, frames without a card drawn ${flung.blankFrames} of ${flung.frames}`,
+      `  blank frames by fling quarter ${blankByQuarter(flung.blanks).join(' / ')}`,
+      `  blank frames by drawn cards   ${blankByDrawn(flung.blanks)}`,
       `  frame time p95 / worst        ${flung.p95FrameMs.toFixed(1)} / ${flung.worstFrameMs.toFixed(1)} ms`,
       `  frames over 50 ms             ${flung.longFrames} of ${flung.frames}`,
     ];
     console.log(lines.join('\n'));
+    const blankFile = path.join(ROOT, 'test-output', 'bench-web-blank-frames.json');
+    fs.mkdirSync(path.dirname(blankFile), { recursive: true });
+    fs.writeFileSync(blankFile, JSON.stringify(flung.blanks, null, 1));
+    console.log(`  each blank frame: ${path.relative(ROOT, blankFile)}`);
     // The fling figures speak for 1000 cards only; fewer is a failed run, not a result.
     if (loaded.cards < CARDS || flung.cardsPassed < CARDS - 1) {
       throw new Error(

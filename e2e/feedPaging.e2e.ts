@@ -64,8 +64,14 @@ journey(
     });
     await submitLogIn(page, DEMO_APPLICANT);
     await testId(page, FEED).locator('[data-testid^="vacancy-card-"]').first().waitFor();
-    const ids = await cardIds(page, FEED);
-    assert.ok(ids.length >= 4, `the demo feed has only ${ids.length} cards`);
+    // The list draws two cards first and the rest of its window a moment later.
+    let ids = await cardIds(page, FEED);
+    await until(
+      page,
+      'four cards of the demo feed drawn',
+      async () => (ids = await cardIds(page, FEED)).length >= 4,
+      () => `the demo feed has only ${ids.length} cards drawn`,
+    );
     const h = await cardHeight(page);
     await listAtRest(page, FEED, 0);
     await step('first-card');
@@ -117,6 +123,27 @@ const CENSUS = `(() => ({
   ),
 }))()`;
 
+/**
+ * Moves the list to each offset in turn, one a frame, and gives the number of the card under the
+ * middle of the screen in the frame after each move (null where none is drawn): the frame in
+ * which the browser reports that scroll to the app. As a fling moves the list, each frame is
+ * looked at before the next move.
+ */
+async function middleCardsAfterScrolls(page: Page, tops: number[]): Promise<(number | null)[]> {
+  return testId(page, FEED).evaluate(async (list, offsets) => {
+    const prefix = 'vacancy-card-many-';
+    const cards: (number | null)[] = [];
+    for (const top of offsets) {
+      list.scrollTop = top;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+      const id = hit?.closest(`[data-testid^="${prefix}"]`)?.getAttribute('data-testid');
+      cards.push(id ? Number(id.slice(prefix.length)) : null);
+    }
+    return cards;
+  }, tops);
+}
+
 journey(
   'a feed of a thousand cards keeps only the cards near the visible one in the page',
   { name: 'feed-thousand' },
@@ -146,10 +173,9 @@ journey(
 
     // Far jumps, as the End key or a scroll bar make them, down and back up again: the list
     // stays on the card it jumped to and draws the cards around it.
+    // The card jumped to is drawn in the frame in which the browser reports the jump.
     for (const index of [0, 500, 999, 250]) {
-      await testId(page, FEED).evaluate((list, top) => {
-        list.scrollTop = top;
-      }, index * h);
+      assert.deepEqual(await middleCardsAfterScrolls(page, [index * h]), [index]);
       await listAtRest(page, FEED, index * h);
       const near = [index - 1, index, index + 1].filter((n) => n >= 0 && n < 1000);
       await until(
@@ -170,6 +196,23 @@ journey(
       assert.ok(cards.length <= 20, `${cards.length} cards in the page at card ${index}`);
       await step(`card-${index}`);
     }
+
+    // A fling from card 250 at three cards a frame, as fast as a flick starts, has the card it
+    // is at drawn in every frame, and leaves no more elements in the page.
+    const fling = Array.from({ length: 40 }, (_, frame) => 250 + 3 * (frame + 1));
+    assert.deepEqual(
+      await middleCardsAfterScrolls(
+        page,
+        fling.map((card) => card * h),
+      ),
+      fling,
+      'the cards under the middle of the screen, frame by frame',
+    );
+    await listAtRest(page, FEED, null);
+    const { elements } = await page.evaluate<{ elements: number }>(CENSUS);
+    t.diagnostic(`after the fling: ${elements} elements in the page`);
+    assert.ok(elements < 500, `${elements} elements in the page after the fling`);
+    await step('after-fling');
     assert.deepEqual(app.pageErrors.map(String), []);
   },
 );

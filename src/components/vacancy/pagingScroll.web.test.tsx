@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { fireEvent, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import type { ViewStyle } from 'react-native';
 
@@ -45,4 +45,23 @@ describe('renderPagingScroll', () => {
     const screen = await render(list(new Map(), 4000, false));
     expect(JSON.stringify(screen.toJSON())).not.toContain('scrollSnap');
   });
+
+  // The list moves its window of drawn cards and reports drag starts from these events.
+  test.each([true, false])(
+    'every scroll event reaches the list (paging %s)',
+    async (pagingEnabled) => {
+      const onScroll = jest.fn();
+      const screen = await render(
+        renderPagingScroll({ pagingEnabled, onScroll, testID: 'list', children: [] }),
+      );
+      for (const y of [0, 120, 900]) {
+        await fireEvent.scroll(screen.getByTestId('list'), {
+          nativeEvent: { contentOffset: { x: 0, y } },
+        });
+      }
+      expect(onScroll.mock.calls.map(([event]) => event.nativeEvent.contentOffset.y)).toEqual([
+        0, 120, 900,
+      ]);
+    },
+  );
 });

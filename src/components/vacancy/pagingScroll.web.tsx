@@ -6,8 +6,29 @@
 // past the rendered cards) renders the cards there, the spacer shrinks to end above them, and
 // the list is pulled back to the spacer's edge, two cards each frame. Here a box whose size
 // changed is a new element, which leaves the list where it is, now on a rendered card.
-import { Children, forwardRef, isValidElement, type ReactElement, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type ScrollViewProps, type ViewStyle } from 'react-native';
+//
+// The list moves its window of drawn cards in its scroll handler. React renders an update from
+// a scroll event in a later task, after the browser has painted the frame, so a fling that starts
+// at two or three cards a frame passed the cards drawn ahead within a few frames. Rendered in the
+// scroll event itself, the cards for the offset the browser reports are laid out in that frame.
+import {
+  Children,
+  forwardRef,
+  isValidElement,
+  useMemo,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { flushSync } from 'react-dom';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewProps,
+  type ViewStyle,
+} from 'react-native';
 
 /** The key of a child's snap box: the child's own, and its size when its style sets one. */
 export function snapBoxKey(child: ReactNode, horizontal: boolean): string | undefined {
@@ -18,9 +39,15 @@ export function snapBoxKey(child: ReactNode, horizontal: boolean): string | unde
 }
 
 const PagingScrollView = forwardRef<ScrollView, ScrollViewProps>(function PagingScrollView(
-  { children, pagingEnabled, horizontal = false, style, ...props },
+  { children, pagingEnabled, horizontal = false, style, onScroll, ...props },
   ref,
 ) {
+  const onScrollInFrame = useMemo(
+    () =>
+      onScroll &&
+      ((event: NativeSyntheticEvent<NativeScrollEvent>) => flushSync(() => onScroll(event))),
+    [onScroll],
+  );
   const content = pagingEnabled
     ? Children.map(children, (child) =>
         child == null ? (
@@ -36,6 +63,7 @@ const PagingScrollView = forwardRef<ScrollView, ScrollViewProps>(function Paging
     <ScrollView
       ref={ref}
       {...props}
+      onScroll={onScrollInFrame}
       horizontal={horizontal}
       style={[pagingEnabled && (horizontal ? styles.pagingX : styles.pagingY), style]}
     >
