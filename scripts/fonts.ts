@@ -1,5 +1,6 @@
 // Makes the web's fonts: Inter cut down to the characters the app can show (Latin, the
-// catalogues and the demo data) and Ionicons whole, all as WOFF2. The phones keep the TTFs.
+// catalogues and the demo data) and Ionicons cut down to the icons the app names, all as WOFF2.
+// The phones keep the TTFs.
 //   npm run fonts            writes assets/fonts/web/
 //   npm run fonts -- --check exits 1 if a committed file differs from what would be made
 import fs from 'node:fs';
@@ -18,7 +19,7 @@ const VECTOR_ICONS = path.join(
 const IONICONS = path.join(VECTOR_ICONS, 'Fonts/Ionicons.ttf');
 const IONICONS_GLYPHS = path.join(VECTOR_ICONS, 'glyphmaps/Ionicons.json');
 
-/** `subset`: cut down to `webFontText()`; the icons keep every glyph, since names pick them. */
+/** `subset`: cut down to `webFontText()`; the icons are cut down to `iconNames()`. */
 export const WEB_FONTS = [
   {
     file: 'Inter-Regular.woff2',
@@ -93,10 +94,39 @@ export function webFontText(): string {
   return String.fromCodePoint(...[...points].sort((a, b) => a - b));
 }
 
+function ionicGlyphs(): Record<string, number> {
+  return JSON.parse(fs.readFileSync(IONICONS_GLYPHS, 'utf8')) as Record<string, number>;
+}
+
+function appSources(dir: string, into: string[] = []): string[] {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) appSources(full, into);
+    else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) into.push(full);
+  }
+  return into.sort();
+}
+
+/**
+ * The icons the app can draw: every quoted text in its code that is an Ionicons name. The `name`
+ * prop is typed by those names, so an icon the app draws is written out somewhere in `src`; a
+ * word that merely looks like one ("close") costs a glyph, never a missing icon.
+ */
+export function iconNames(): string[] {
+  const glyphs = ionicGlyphs();
+  const names = new Set<string>();
+  for (const file of appSources(path.join(ROOT, 'src'))) {
+    for (const [, name] of fs.readFileSync(file, 'utf8').matchAll(/['"`]([a-z0-9-]+)['"`]/g)) {
+      if (name && Object.hasOwn(glyphs, name)) names.add(name);
+    }
+  }
+  return [...names].sort();
+}
+
 export async function makeWebFonts(): Promise<Map<string, Buffer>> {
   const text = webFontText();
-  const glyphs = JSON.parse(fs.readFileSync(IONICONS_GLYPHS, 'utf8')) as Record<string, number>;
-  const icons = String.fromCodePoint(...Object.values(glyphs));
+  const glyphs = ionicGlyphs();
+  const icons = String.fromCodePoint(...iconNames().map((name) => glyphs[name] ?? 0));
   const made = new Map<string, Buffer>();
   for (const font of WEB_FONTS) {
     const source = fs.readFileSync(font.source);
