@@ -1,11 +1,11 @@
 // The translation lookup and the choice of the language at start.
-import { getLocales } from 'expo-localization';
 import { createInstance } from 'i18next';
 
 import { AppSettings } from '../services/AppSettings';
 import { StorageService } from '../services/StorageService';
 import bs from './bs';
 import de from './de';
+import { deviceLanguageTags } from './deviceLanguages';
 import en, { type TranslationKey } from './en';
 
 /** The selectable languages, in the order the language selector lists them. */
@@ -75,7 +75,7 @@ export function matchDeviceLanguage(codes: readonly string[]): AppLocale | null 
 
 function deviceLanguageCodes(): string[] {
   try {
-    return getLocales().map((locale) => locale.languageCode ?? locale.languageTag);
+    return deviceLanguageTags();
   } catch (error) {
     console.log('Could not read the device languages:', error);
     return [];
