@@ -62,20 +62,19 @@ const LATIN_RANGES: [number, number][] = [
   [0x2212, 0x2212],
 ];
 
+/** The code files of `entry` (a file, or a folder read through), tests left out, sorted. */
+function codeFiles(entry: string): string[] {
+  const full = path.join(ROOT, entry);
+  if (!fs.statSync(full).isDirectory()) return [full];
+  return fs
+    .readdirSync(full, { withFileTypes: true })
+    .filter((child) => child.isDirectory() || /^(?!.*\.test\.).*\.tsx?$/.test(child.name))
+    .flatMap((child) => codeFiles(path.join(entry, child.name)))
+    .sort();
+}
+
 function sourceTexts(): string[] {
-  const texts: string[] = [];
-  const read = (entry: string) => {
-    const full = path.join(ROOT, entry);
-    if (fs.statSync(full).isDirectory()) {
-      for (const name of fs.readdirSync(full).sort()) {
-        if (name.endsWith('.ts') && !name.endsWith('.test.ts')) read(path.join(entry, name));
-      }
-    } else {
-      texts.push(fs.readFileSync(full, 'utf8'));
-    }
-  };
-  TEXT_SOURCES.forEach(read);
-  return texts;
+  return TEXT_SOURCES.flatMap(codeFiles).map((file) => fs.readFileSync(file, 'utf8'));
 }
 
 /** Every character the subset keeps, once each, in code point order. */
@@ -98,15 +97,6 @@ function ionicGlyphs(): Record<string, number> {
   return JSON.parse(fs.readFileSync(IONICONS_GLYPHS, 'utf8')) as Record<string, number>;
 }
 
-function appSources(dir: string, into: string[] = []): string[] {
-  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) appSources(full, into);
-    else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) into.push(full);
-  }
-  return into.sort();
-}
-
 /**
  * The icons the app can draw: every quoted text in its code that is an Ionicons name. The `name`
  * prop is typed by those names, so an icon the app draws is written out somewhere in `src`; a
@@ -115,7 +105,7 @@ function appSources(dir: string, into: string[] = []): string[] {
 export function iconNames(): string[] {
   const glyphs = ionicGlyphs();
   const names = new Set<string>();
-  for (const file of appSources(path.join(ROOT, 'src'))) {
+  for (const file of codeFiles('src')) {
     for (const [, name] of fs.readFileSync(file, 'utf8').matchAll(/['"`]([a-z0-9-]+)['"`]/g)) {
       if (name && Object.hasOwn(glyphs, name)) names.add(name);
     }

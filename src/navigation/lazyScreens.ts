@@ -4,22 +4,21 @@
 // has a module of its own (lazyLocationSelector), since the wizard uses it too.
 import { lazyComponent } from '../components/lazyComponent';
 
-const account = () => import('./gestureArea');
-const inbox = account;
+const gestureArea = () => import('./gestureArea');
 
-export const Register = lazyComponent(() => account().then((m) => m.Register));
+export const Register = lazyComponent(() => gestureArea().then((m) => m.Register));
 export const RegisterStackNavigation = lazyComponent(() =>
-  account().then((m) => m.RegisterStackNavigation),
+  gestureArea().then((m) => m.RegisterStackNavigation),
 );
-export const Profile = lazyComponent(() => account().then((m) => m.Profile));
-export const PersonalData = lazyComponent(() => account().then((m) => m.PersonalData));
-export const Category = lazyComponent(() => account().then((m) => m.Category));
-export const JobType = lazyComponent(() => account().then((m) => m.JobType));
-export const Education = lazyComponent(() => account().then((m) => m.Education));
-export const Experience = lazyComponent(() => account().then((m) => m.Experience));
+export const Profile = lazyComponent(() => gestureArea().then((m) => m.Profile));
+export const PersonalData = lazyComponent(() => gestureArea().then((m) => m.PersonalData));
+export const Category = lazyComponent(() => gestureArea().then((m) => m.Category));
+export const JobType = lazyComponent(() => gestureArea().then((m) => m.JobType));
+export const Education = lazyComponent(() => gestureArea().then((m) => m.Education));
+export const Experience = lazyComponent(() => gestureArea().then((m) => m.Experience));
 
-export const Matches = lazyComponent(() => inbox().then((m) => m.Matches));
-export const Conversation = lazyComponent(() => inbox().then((m) => m.Conversation));
+export const Matches = lazyComponent(() => gestureArea().then((m) => m.Matches));
+export const Conversation = lazyComponent(() => gestureArea().then((m) => m.Conversation));
 
 export const LanguageSelector = lazyComponent(() =>
   import('../screens/settings/LanguageSelector').then((m) => m.LanguageSelector),
