@@ -57,20 +57,27 @@ export async function disconnectBrowser(): Promise<void> {
   browser = undefined;
 }
 
+/** The two page sizes every journey of the screens' looks runs at. */
+export const PHONE = { width: 390, height: 844 } as const;
+export const LAPTOP = { width: 1280, height: 800 } as const;
+export type Viewport = { width: number; height: number };
+
 export type OpenOptions = {
+  /** The page's size; a phone's unless given. */
+  viewport?: Viewport;
   /** A touch screen as on a phone: touch events, as a finger sends them, reach the page. */
   hasTouch?: boolean;
   /** Browser permissions for the app's origin, such as "clipboard-read". */
   permissions?: string[];
 };
 
-/** Opens `urlPath` of the app in a new context, 390 by 844 like a phone. */
+/** Opens `urlPath` of the app in a new context, by default 390 by 844 like a phone. */
 export async function openApp(urlPath = '/', options: OpenOptions = {}): Promise<AppPage> {
   const baseUrl = required(ENV.baseUrl, process.env.E2E_BASE_URL);
   const context: BrowserContext = await (
     await connectBrowser()
   ).newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: options.viewport ?? PHONE,
     deviceScaleFactor: 1,
     hasTouch: options.hasTouch ?? false,
   });
@@ -131,11 +138,15 @@ export type Journey = {
  */
 export function journey(
   title: string,
-  { name, path: urlPath = '/' }: { name: string; path?: string | (() => Promise<string>) },
+  {
+    name,
+    path: urlPath = '/',
+    ...options
+  }: { name: string; path?: string | (() => Promise<string>) } & OpenOptions,
   body: (journey: Journey) => Promise<void>,
 ): void {
   test(title, async (t) => {
-    const app = await openApp(typeof urlPath === 'string' ? urlPath : await urlPath());
+    const app = await openApp(typeof urlPath === 'string' ? urlPath : await urlPath(), options);
     let count = 0;
     let lastStep = 'the start';
     const step = async (stepName: string) => {
