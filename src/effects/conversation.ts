@@ -15,14 +15,36 @@ function withoutMessages(conversation: ConversationRecord): ConversationUpdate {
   return fields;
 }
 
-/** All message records of a value, oldest first; null for a missing or empty value. */
-export function messagesOf(value: unknown): MessageRecord[] | null {
+/** One child of a conversation's messages: its record, or null when it is not one the app can show. */
+export type MessageEntry = { key: string; message: MessageRecord | null };
+
+/** A record the bubble can draw: an object with a text; its time may still be missing. */
+function showable(value: unknown): MessageRecord | null {
   if (typeof value !== 'object' || value === null) return null;
-  const list = Object.values(value as Record<string, MessageRecord>).filter(
-    (message) => typeof message === 'object' && message !== null,
-  );
-  if (list.length === 0) return null;
-  return list.sort((a, b) => (Number(a.sentAt) || 0) - (Number(b.sentAt) || 0));
+  return typeof (value as { text?: unknown }).text === 'string' ? (value as MessageRecord) : null;
+}
+
+const hasTime = (message: MessageRecord | null): message is MessageRecord =>
+  message !== null && Number.isFinite(message.sentAt);
+
+/**
+ * Every child of a value, oldest first by `sentAt`; null for a missing or empty value. A child
+ * without a usable time (or no message at all) keeps its place after the one written before it,
+ * since push keys sort in the order of writing.
+ */
+export function messagesOf(value: unknown): MessageEntry[] | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const entries = Object.entries(value as Record<string, unknown>)
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+    .map(([key, child]) => ({ key, message: showable(child) }));
+  if (entries.length === 0) return null;
+  let previous = -Infinity;
+  const ordered = entries.map((entry) => {
+    if (hasTime(entry.message)) previous = entry.message.sentAt;
+    return { entry, at: previous };
+  });
+  // Array.prototype.sort is stable: equal times keep the order of writing.
+  return ordered.sort((a, b) => a.at - b.at).map(({ entry }) => entry);
 }
 
 /**
@@ -31,7 +53,7 @@ export function messagesOf(value: unknown): MessageRecord[] | null {
  */
 export function watchConversationMessages(
   conversation: ConversationRecord,
-  onMessages: (messages: MessageRecord[]) => void,
+  onMessages: (messages: MessageEntry[]) => void,
 ): () => void {
   return RealtimeService.watchValue(
     RealtimeService.subscribeToMessagesByConversation(conversation),

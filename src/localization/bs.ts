@@ -205,6 +205,7 @@ const bs: Catalogue = {
     openVacancy: 'Otvori oglas',
     appointmentLoadFailed: 'Termin nije moguće učitati.',
     appointmentUnavailable: 'Ovaj termin nije moguće prikazati.',
+    messageUnavailable: 'Ovu poruku nije moguće prikazati.',
   },
   matches: {
     title: 'Podudaranja',

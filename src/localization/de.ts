@@ -210,6 +210,7 @@ const de: Catalogue = {
     openVacancy: 'Stelle öffnen',
     appointmentLoadFailed: 'Der Termin konnte nicht geladen werden.',
     appointmentUnavailable: 'Dieser Termin kann nicht angezeigt werden.',
+    messageUnavailable: 'Diese Nachricht kann nicht angezeigt werden.',
   },
   matches: {
     title: 'Matches',

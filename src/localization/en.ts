@@ -206,6 +206,7 @@ const en = {
     openVacancy: 'Open vacancy',
     appointmentLoadFailed: 'The appointment could not be loaded.',
     appointmentUnavailable: 'This appointment cannot be shown.',
+    messageUnavailable: 'This message cannot be shown.',
   },
   matches: {
     title: 'Matches',

@@ -34,26 +34,30 @@ export function renderAppointmentType(appointment: AppointmentRecord) {
   return <Ionicons name={icon} size={35} color={Colors.DARKISH_BLUE_700} aria-hidden />;
 }
 
+// A backend's record may lack a field or hold something else there; the card draws only texts.
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
 export function renderAppointmentTypeValue(appointment: AppointmentRecord) {
   switch (appointment.type) {
     case 'ON_SITE':
       return (
         <RegularText style={[styles.value, styles.centred]} numberOfLines={2} ellipsizeMode="tail">
-          {appointment.location ?? ''}
+          {textOf(appointment.location)}
         </RegularText>
       );
     case 'ONLINE':
+      // The whole address, wrapped if need be: a cut one cannot be read or checked.
       return (
         <LinkText
-          text={appointment.link ?? ''}
-          numberOfLines={1}
+          text={textOf(appointment.link)}
           style={[styles.value, styles.link]}
+          testID="appointment-link"
         />
       );
     case 'PHONE':
       return (
-        <RegularText style={[styles.value, styles.left]} numberOfLines={1} ellipsizeMode="tail">
-          {appointment.phone ?? ''}
+        <RegularText style={[styles.value, styles.left]} testID="appointment-phone">
+          {textOf(appointment.phone)}
         </RegularText>
       );
     default:
@@ -113,17 +117,31 @@ export function Appointment({ appointmentId }: Props) {
     );
   }
 
+  const span = timeSpan(appointment.start, appointment.end);
+  const date = appointmentDate(appointment.start);
+  if (span === null || date === null) {
+    // Without its time the proposal cannot be judged, so it is not offered for an answer.
+    return (
+      <RegularText style={styles.unavailable} testID="appointment-unavailable">
+        {t('conversation.appointmentUnavailable')}
+      </RegularText>
+    );
+  }
+
   const colors = answerColors(appointment.acceptedByApplicant);
   const answerButton = (accept: boolean) => {
-    const { background, label } = accept ? colors.accept : colors.decline;
+    const { background, label, border } = accept ? colors.accept : colors.decline;
+    const chosen = appointment.acceptedByApplicant === accept;
     return (
       <Button
         testID={accept ? 'appointment-accept' : 'appointment-decline'}
         accessibilityRole="button"
+        accessibilityState={{ selected: chosen }}
         onPress={() => void answer(accept)}
-        style={[styles.answer, { backgroundColor: background }]}
+        style={[styles.answer, { backgroundColor: background, borderColor: border }]}
       >
-        <SemiBoldText style={{ color: label }}>
+        {chosen && <Ionicons name="checkmark" size={18} color={label} aria-hidden />}
+        <SemiBoldText style={[styles.answerLabel, { color: label }]}>
           {t(accept ? 'button.accept' : 'button.decline')}
         </SemiBoldText>
       </Button>
@@ -132,16 +150,14 @@ export function Appointment({ appointmentId }: Props) {
 
   return (
     <View style={styles.card} testID={`appointment-${appointmentId}`}>
-      <SemiBoldText style={styles.title}>{appointment.title}</SemiBoldText>
+      <SemiBoldText style={styles.title}>{textOf(appointment.title)}</SemiBoldText>
       <View style={styles.row}>
         <Ionicons name="time-outline" size={30} color={Colors.DARKISH_BLUE_700} aria-hidden />
-        <RegularText style={styles.value}>
-          {timeSpan(appointment.start, appointment.end)}
-        </RegularText>
+        <RegularText style={styles.value}>{span}</RegularText>
       </View>
       <View style={styles.row}>
         <Ionicons name="calendar-outline" size={30} color={Colors.DARKISH_BLUE_700} aria-hidden />
-        <RegularText style={styles.value}>{appointmentDate(appointment.start)}</RegularText>
+        <RegularText style={styles.value}>{date}</RegularText>
       </View>
       <View style={styles.row}>
         {renderAppointmentType(appointment)}
@@ -156,10 +172,12 @@ export function Appointment({ appointmentId }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: { gap: 10, paddingVertical: 5 },
+  card: { gap: 10, paddingVertical: 5, alignSelf: 'stretch' },
   title: { fontSize: FONT_SIZE_18, textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  value: { fontSize: FONT_SIZE_18, width: '60%' },
+  // The rest of the row beside the icon; minWidth 0 lets a long address wrap instead of
+  // pushing the row wider than the bubble.
+  value: { fontSize: FONT_SIZE_18, flex: 1, minWidth: 0 },
   centred: { textAlign: 'center' },
   left: { textAlign: 'left' },
   link: { fontSize: FONT_SIZE_16, color: Colors.AUTHENTIC_BLUE_1000 },
@@ -168,10 +186,14 @@ const styles = StyleSheet.create({
     height: 40,
     borderRadius: 50,
     paddingHorizontal: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
     justifyContent: 'center',
+    gap: 6,
     borderWidth: 1,
-    borderColor: Colors.INTENSE_GRAY_700,
   },
+  answerLabel: { fontSize: FONT_SIZE_16 },
+  unavailable: { fontStyle: 'italic', fontSize: FONT_SIZE_16, lineHeight: 24 },
   retry: { alignSelf: 'center', padding: 8 },
   retryLabel: { color: Colors.AUTHENTIC_BLUE_1000 },
 });

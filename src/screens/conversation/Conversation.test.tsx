@@ -3,7 +3,7 @@
 // employer console, and appointments are read and answered at the REST backend.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { signOut } from 'firebase/auth';
 import { getDatabase, goOffline } from 'firebase/database';
 import type { ComponentType } from 'react';
@@ -20,6 +20,7 @@ import { openSharedStackData, type SharedStackData } from '../../../server/testi
 import { RegularText } from '../../components';
 import { isIdListed } from '../../effects/idLists';
 import { fetchAppliedVacancyIds, toggleAppliedVacancy } from '../../services/appliedVacancies';
+import { AppointmentService } from '../../services/appointments';
 import { firebaseAuth } from '../../services/firebase';
 import { firebaseApp } from '../../services/firebaseApp';
 import { createAppStore, type AppStore } from '../../store/createAppStore';
@@ -122,6 +123,14 @@ async function openConversation(
 const backgroundOf = (element: { props: { style?: unknown } }) =>
   (StyleSheet.flatten(element.props.style as StyleProp<ViewStyle>) ?? {}).backgroundColor;
 
+/** Every text drawn inside a host element, joined. */
+type Instance = ReturnType<typeof screen.getByTestId>;
+function textOf(element: Instance): string {
+  return element.children
+    .map((child) => (typeof child === 'string' ? child : textOf(child)))
+    .join('');
+}
+
 const stored = async (conversationId: string) =>
   (await admin.db.ref(`conversations/${conversationId}`).get()).val() as ConversationRecord;
 
@@ -189,6 +198,65 @@ describe('Conversation', () => {
     });
   });
 
+  test('messages that cannot be shown take nothing else down', async () => {
+    const conversation = await matchedConversation();
+    const at = (hour: number, minute: number) => new Date(2031, 2, 1, hour, minute).getTime();
+    // Written as the company side would, straight into the database: each child in push order.
+    const broken: [string, unknown][] = [
+      ['a-first', { sentByCompany: true, text: 'Welcome aboard', from: 'Acme', sentAt: at(9, 5) }],
+      ['b-no-time', { sentByCompany: true, text: 'Sent without a time', from: 'Acme' }],
+      ['c-text-time', { sentByCompany: true, text: 'A time as text', sentAt: '1700000000000' }],
+      ['d-no-text', { sentByCompany: true, from: 'Acme', sentAt: at(9, 7) }],
+      ['e-not-a-record', 42],
+      ['f-bad-time', { sentByCompany: true, text: '<<appointment>>ID:bad-time', sentAt: at(9, 8) }],
+      ['g-last', { sentByCompany: true, text: 'See you', from: 'Acme', sentAt: at(9, 9) }],
+    ];
+    await admin.db.ref(`conversations/${conversation.id}/messages`).set(Object.fromEntries(broken));
+    // The backend stores only valid times; another backend's record may not be one.
+    const real = AppointmentService.getAppointment.bind(AppointmentService);
+    const lookup = jest.spyOn(AppointmentService, 'getAppointment').mockImplementation((id) =>
+      id === 'bad-time'
+        ? Promise.resolve({
+            data: {
+              title: 'Interview',
+              start: 'next Monday',
+              end: Number.NaN,
+              type: 'PHONE',
+              phone: '+43 316 123456',
+              acceptedByApplicant: null,
+            },
+          } as Awaited<ReturnType<typeof real>>)
+        : real(id),
+    );
+    try {
+      await openConversation(conversation);
+      await screen.findByText('See you');
+      await screen.findByTestId('appointment-unavailable');
+    } finally {
+      lookup.mockRestore();
+    }
+
+    // In the order written; each one that cannot be drawn is a line in its place.
+    const bubbles = within(screen.getByTestId('conversation-messages'))
+      .getAllByTestId(/^message-(company|own|unreadable)$/)
+      .map((bubble) => [bubble.props.testID, textOf(bubble)]);
+    expect(bubbles).toEqual([
+      ['message-company', 'Welcome aboard09:05'],
+      ['message-company', 'Sent without a time'],
+      ['message-company', 'A time as text'],
+      ['message-unreadable', 'This message cannot be shown.'],
+      ['message-unreadable', 'This message cannot be shown.'],
+      ['message-company', 'This appointment cannot be shown.09:08'],
+      ['message-company', 'See you09:09'],
+    ]);
+    expect(screen.queryByText('+43 316 123456')).toBeNull();
+    expect(screen.queryByTestId('appointment-accept')).toBeNull();
+    // The conversation goes on.
+    await fireEvent.changeText(screen.getByTestId('conversation-input'), 'Thanks');
+    await fireEvent.press(screen.getByTestId('conversation-send'));
+    await screen.findByText('Thanks');
+  });
+
   test('a refused record write pushes nothing, keeps the text and says so', async () => {
     const conversation = await matchedConversation();
     // The rules refuse writes to a conversation that is not stored, as after the company's removal.
@@ -238,10 +306,11 @@ describe('Conversation', () => {
 describe('Appointment card', () => {
   test('shows the proposal in German dates, and each answer with the backend text', async () => {
     const conversation = await matchedConversation();
+    const phone = '+49 (0) 89 1234 5678 - 901';
     const { appointment } = await employer.proposeAppointment(
       conversation.id,
       new Date(2031, 2, 1, 9, 5),
-      { type: 'PHONE', place: '+43 316 123456', title: 'Phone interview', minutes: 45 },
+      { type: 'PHONE', place: phone, title: 'Phone interview', minutes: 45 },
     );
     const { store } = await openConversation(conversation);
 
@@ -249,33 +318,52 @@ describe('Appointment card', () => {
     // The app speaks English; dates stay German.
     expect(screen.getByText('09:05 - 09:50')).toBeOnTheScreen();
     expect(screen.getByText('01. März 2031')).toBeOnTheScreen();
-    expect(screen.getByText('+43 316 123456')).toBeOnTheScreen();
+    // The whole number, on as many lines as it needs, in a bubble as wide as bubbles get.
+    expect(screen.getByText(phone)).not.toHaveProp('numberOfLines');
+    expect(screen.getByTestId('message-company')).toHaveStyle({ width: '90%' });
     const accept = () => screen.getByTestId('appointment-accept');
     const decline = () => screen.getByTestId('appointment-decline');
-    expect(accept()).toHaveStyle({ backgroundColor: '#FFFFFF' });
-    expect(decline()).toHaveStyle({ backgroundColor: '#FFFFFF' });
+    const label = (button: Instance) => within(button).getByText(/^(Accept|Decline)$/);
+    // Unanswered, both are offered alike: dark labels and borders on white, nothing chosen.
+    for (const button of [accept(), decline()]) {
+      expect(button).toHaveStyle({ backgroundColor: '#FFFFFF', borderColor: '#313957' });
+      expect(label(button)).toHaveStyle({ color: '#313957' });
+      expect(button).toHaveProp('accessibilityState', { selected: false });
+    }
 
     await fireEvent.press(accept());
-    await eventually(
-      'the accepted card',
-      () => backgroundOf(accept()),
-      (c) => c === '#10DA9A',
-    );
+    await waitFor(() => expect(backgroundOf(accept())).toBe('#10DA9A'));
     expect(store.getState().context.notification).toEqual({
       type: 'SUCCESS',
       message: 'You accepted the appointment.',
     });
-    expect(decline()).toHaveStyle({ backgroundColor: '#FFFFFF' });
+    expect(accept()).toHaveProp('accessibilityState', { selected: true });
+    expect(label(accept())).toHaveStyle({ color: '#313957' });
+    expect(decline()).toHaveStyle({ backgroundColor: '#FFFFFF', borderColor: '#D8DAE5' });
+    expect(label(decline())).toHaveStyle({ color: '#313957' });
     expect(employer.appointmentStatus(appointment.id).acceptedByApplicant).toBe(true);
 
     await fireEvent.press(decline());
-    await eventually(
-      'the declined card',
-      () => backgroundOf(decline()),
-      (c) => c === '#FF8D63',
-    );
+    await waitFor(() => expect(backgroundOf(decline())).toBe('#FF8D63'));
+    expect(decline()).toHaveProp('accessibilityState', { selected: true });
     expect(accept()).toHaveStyle({ backgroundColor: '#FFFFFF' });
+    expect(accept()).toHaveProp('accessibilityState', { selected: false });
     expect(store.getState().context.notification?.message).toBe('You declined the appointment.');
+  });
+
+  test('an online appointment shows its whole meeting link as a link', async () => {
+    const conversation = await matchedConversation();
+    const link = 'https://meet.example.com/talora-interview-4f1c77a0-9b2e?pwd=Zx81Qm';
+    await employer.proposeAppointment(conversation.id, new Date(2031, 5, 2, 16, 30), {
+      type: 'ONLINE',
+      place: link,
+      title: 'Video call',
+    });
+    await openConversation(conversation);
+    const shown = await screen.findByText(link);
+    expect(shown).toHaveProp('accessibilityRole', 'link');
+    expect(screen.getByTestId('appointment-link')).not.toHaveProp('numberOfLines');
+    expect(screen.getByTestId('message-company')).toHaveStyle({ width: '90%' });
   });
 
   test('an appointment whose application was withdrawn shows the backend refusal', async () => {

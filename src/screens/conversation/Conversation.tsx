@@ -32,6 +32,7 @@ import {
   markConversationSeen,
   submitMessage,
   watchConversationMessages,
+  type MessageEntry,
 } from '../../effects/conversation';
 import { isIdListed } from '../../effects/idLists';
 import { useLocale, type Translate } from '../../localization';
@@ -129,19 +130,36 @@ function Bubble({
   applicantId,
   vacancyId,
 }: {
-  message: MessageRecord;
+  message: MessageRecord | null;
   applicantId: string;
   vacancyId: string;
 }) {
   const { t } = useLocale();
-  const fromCompany = message.sentByCompany;
+  // A child of the messages that is no message the app can draw: a line in its place.
+  if (message === null) {
+    return (
+      <View style={[styles.bubble, styles.unreadableBubble]} testID="message-unreadable">
+        <RegularText style={[styles.messageText, styles.unavailable]}>
+          {t('conversation.messageUnavailable')}
+        </RegularText>
+      </View>
+    );
+  }
+  const fromCompany = message.sentByCompany === true;
+  const isAppointment = appointmentIdOf(message.text) !== null;
+  const time = messageTime(message.sentAt);
   return (
     <View
-      style={[styles.bubble, fromCompany ? styles.companyBubble : styles.ownBubble]}
+      style={[
+        styles.bubble,
+        fromCompany ? styles.companyBubble : styles.ownBubble,
+        // An appointment card takes the bubble's whole width, so nothing in it is cut.
+        isAppointment && styles.appointmentBubble,
+      ]}
       testID={fromCompany ? 'message-company' : 'message-own'}
     >
       {parseAppointment(message.text, applicantId, vacancyId, t)}
-      <RegularText style={styles.time}>{messageTime(message.sentAt)}</RegularText>
+      {time !== null && <RegularText style={styles.time}>{time}</RegularText>}
     </View>
   );
 }
@@ -159,7 +177,7 @@ function ConversationView({
   const dispatch = useAppDispatch();
   const applicant = useAppSelector((state) => state.applicant.applicant);
   const appliedVacancyIds = useAppSelector((state) => state.context.appliedVacancyIds);
-  const [messages, setMessages] = useState<MessageRecord[]>([]);
+  const [messages, setMessages] = useState<MessageEntry[]>([]);
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
   const list = useRef<ScrollView>(null);
@@ -226,9 +244,9 @@ function ConversationView({
               {t('conversation.reachOutFast', { companyName: conversation.companyName })}
             </RegularText>
           ) : (
-            messages.map((message, index) => (
+            messages.map(({ key, message }) => (
               <Bubble
-                key={`${message.sentAt}-${index}`}
+                key={key}
                 message={message}
                 applicantId={applicantId}
                 vacancyId={vacancy.id}
@@ -344,6 +362,13 @@ const styles = StyleSheet.create({
   bubble: { minWidth: '30%', maxWidth: '90%', borderRadius: 20, padding: 14 },
   companyBubble: { alignSelf: 'flex-start', backgroundColor: Colors.ACCENT_GREEN_200 },
   ownBubble: { alignSelf: 'flex-end', backgroundColor: Colors.AUTHENTIC_BLUE_50 },
+  appointmentBubble: { width: '90%' },
+  unreadableBubble: {
+    alignSelf: 'flex-start',
+    backgroundColor: Colors.WHITE,
+    borderWidth: 1,
+    borderColor: Colors.INTENSE_GRAY_700,
+  },
   messageText: { color: Colors.AUTHENTIC_BLUE_1400, fontSize: FONT_SIZE_16, lineHeight: 24 },
   unavailable: { fontStyle: 'italic' },
   time: {

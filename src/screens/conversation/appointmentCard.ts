@@ -23,32 +23,68 @@ export function appointmentIdOf(text: string): string | null {
   return APPOINTMENT_ID.test(id) ? id : '';
 }
 
-const toDate = (value: number | string) => new Date(value);
-
-export function timeSpan(start: number | string, end: number | string): string {
-  return `${format(toDate(start), 'HH:mm', { locale: de })} - ${format(toDate(end), 'HH:mm', { locale: de })}`;
+/** The instant of a record's time, or null for anything that is not one (date-fns throws on those). */
+function instantOf(value: unknown): Date | null {
+  if (typeof value !== 'number' && typeof value !== 'string') return null;
+  if (typeof value === 'string' && value.trim() === '') return null;
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? null : date;
 }
 
-export function appointmentDate(start: number | string): string {
-  return format(toDate(start), 'dd. MMMM yyyy', { locale: de });
+const clock = (date: Date) => format(date, 'HH:mm', { locale: de });
+
+/** "HH:mm - HH:mm", or null when either end is not a time. */
+export function timeSpan(start: unknown, end: unknown): string | null {
+  const from = instantOf(start);
+  const to = instantOf(end);
+  return from && to ? `${clock(from)} - ${clock(to)}` : null;
 }
 
-/** "HH:mm" under a message bubble. */
-export function messageTime(sentAt: number): string {
-  return format(new Date(sentAt), 'HH:mm', { locale: de });
+/** "dd. MMMM yyyy" in German, or null when the start is not a time. */
+export function appointmentDate(start: unknown): string | null {
+  const date = instantOf(start);
+  return date ? format(date, 'dd. MMMM yyyy', { locale: de }) : null;
 }
 
-type ButtonColors = { background: string; label: string };
-const PLAIN: ButtonColors = { background: Colors.WHITE, label: Colors.INTENSE_GRAY_700 };
+/** "HH:mm" under a message bubble, or null for a message without a usable time. */
+export function messageTime(sentAt: unknown): string | null {
+  // Only numbers are times here: a text such as "1700000000000" is not a stored instant.
+  if (typeof sentAt !== 'number') return null;
+  const date = instantOf(sentAt);
+  return date ? clock(date) : null;
+}
+
+type ButtonColors = { background: string; label: string; border: string };
+// Unanswered, both answers are offered alike, each readable and clearly a button.
+const OFFERED: ButtonColors = {
+  background: Colors.WHITE,
+  label: Colors.DARKISH_BLUE_700,
+  border: Colors.DARKISH_BLUE_700,
+};
+// Answered, the other answer stays readable and can still be pressed, but steps back.
+const NOT_CHOSEN: ButtonColors = {
+  background: Colors.WHITE,
+  label: Colors.DARKISH_BLUE_700,
+  border: Colors.INTENSE_GRAY_700,
+};
+// The dark label reads on both fills, where white would not.
+const ACCEPTED: ButtonColors = {
+  background: Colors.ACCENT_GREEN_900,
+  label: Colors.DARKISH_BLUE_700,
+  border: Colors.ACCENT_GREEN_900,
+};
+const DECLINED: ButtonColors = {
+  background: Colors.ACCENT_ORANGE_900,
+  label: Colors.DARKISH_BLUE_700,
+  border: Colors.ACCENT_ORANGE_900,
+};
 
 /** Only null is unanswered; a missing answer is drawn like a declined one. */
 export function answerColors(acceptedByApplicant: boolean | null | undefined): {
   accept: ButtonColors;
   decline: ButtonColors;
 } {
-  if (acceptedByApplicant === null) return { accept: PLAIN, decline: PLAIN };
-  if (acceptedByApplicant === true) {
-    return { accept: { background: Colors.ACCENT_GREEN_900, label: Colors.WHITE }, decline: PLAIN };
-  }
-  return { accept: PLAIN, decline: { background: Colors.ACCENT_ORANGE_900, label: Colors.WHITE } };
+  if (acceptedByApplicant === null) return { accept: OFFERED, decline: OFFERED };
+  if (acceptedByApplicant === true) return { accept: ACCEPTED, decline: NOT_CHOSEN };
+  return { accept: NOT_CHOSEN, decline: DECLINED };
 }
