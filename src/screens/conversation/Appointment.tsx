@@ -137,10 +137,12 @@ export function Appointment({ appointmentId }: Props) {
         testID={accept ? 'appointment-accept' : 'appointment-decline'}
         accessibilityRole="button"
         accessibilityState={{ selected: chosen }}
+        // The browser ignores `accessibilityState`.
+        aria-selected={chosen}
         onPress={() => void answer(accept)}
         style={[styles.answer, { backgroundColor: background, borderColor: border }]}
       >
-        {chosen && <Ionicons name="checkmark" size={18} color={label} aria-hidden />}
+        {chosen && <Ionicons name="checkmark-circle" size={18} color={label} aria-hidden />}
         <SemiBoldText style={[styles.answerLabel, { color: label }]}>
           {t(accept ? 'button.accept' : 'button.decline')}
         </SemiBoldText>

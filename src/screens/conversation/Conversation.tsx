@@ -362,7 +362,8 @@ const styles = StyleSheet.create({
   bubble: { minWidth: '30%', maxWidth: '90%', borderRadius: 20, padding: 14 },
   companyBubble: { alignSelf: 'flex-start', backgroundColor: Colors.ACCENT_GREEN_200 },
   ownBubble: { alignSelf: 'flex-end', backgroundColor: Colors.AUTHENTIC_BLUE_50 },
-  appointmentBubble: { width: '90%' },
+  // On a wide screen a card across the whole page would be hard to read.
+  appointmentBubble: { width: '90%', maxWidth: 560 },
   unreadableBubble: {
     alignSelf: 'flex-start',
     backgroundColor: Colors.WHITE,
