@@ -736,13 +736,13 @@ describe('onDisconnect', () => {
 
 describe("only the company writes the company's side of a conversation", () => {
   type Writer = {
-    set(p: string, v: unknown): Promise<unknown>;
-    update(p: string, v: object): Promise<unknown>;
-    push(p: string, v: unknown): Promise<unknown>;
-    remove(p: string): Promise<unknown>;
+    set(p: string, v: unknown): PromiseLike<unknown>;
+    update(p: string, v: object): PromiseLike<unknown>;
+    push(p: string, v: unknown): PromiseLike<unknown>;
+    remove(p: string): PromiseLike<unknown>;
   };
   type Actor = 'applicant' | 'otherApplicant' | 'company' | 'otherCompany' | 'visitor';
-  type Case = [string, Actor, (w: Writer, c: Conversation) => Promise<unknown>, boolean];
+  type Case = [string, Actor, (w: Writer, c: Conversation) => PromiseLike<unknown>, boolean];
   type Conversation = { at: string; record: ReturnType<typeof conversationRecord>; uid: string };
 
   const appointment = {
@@ -956,7 +956,7 @@ describe("only the company writes the company's side of a conversation", () => {
       const messages = { 'm-company': appointment, 'm-own': ownMessage('Thank you') };
       const at = `conversations/${await seedConversation(`v-side-${i}`, owner.uid, messages)}`;
       const record = (await stack.db.ref(at).get()).val() as Conversation['record'];
-      const attempt = write(writers[actor], { at, record, uid: owner.uid });
+      const attempt = Promise.resolve(write(writers[actor], { at, record, uid: owner.uid }));
       if (allowed) await expect(attempt).resolves.not.toThrow();
       else {
         await expect(attempt).rejects.toThrow(/permission[_ ]denied/i);
