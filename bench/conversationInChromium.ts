@@ -79,7 +79,7 @@ export async function consoleWriteToDrawn(count: number): Promise<number[]> {
       body: JSON.stringify({ vacancyId, applicantId: applicant.uid, companyId }),
     });
     if (!applied.ok) throw new Error(`applying failed: ${applied.status} ${await applied.text()}`);
-    const employer = createEmployerConsole(data, realtime.db);
+    const employer = createEmployerConsole(data, realtime);
     const { conversation } = await employer.matchPair(vacancyId, applicant.uid);
 
     await page.goto(server.url);

@@ -307,7 +307,7 @@ async function main(): Promise<void> {
       employerData.close();
     };
     await waitConnected(admin.db, realtimeUrl);
-    const employer = createEmployerConsole(employerData, admin.db);
+    const employer = createEmployerConsole(employerData, admin);
 
     const accounts = Array.from({ length: APPLICANTS }, (_, i) => ({
       uid: `load-${i}`,

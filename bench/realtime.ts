@@ -89,6 +89,25 @@ function client(emulator: RealtimeEmulator, uid: string): Client {
   return { app, db };
 }
 
+/** A conversation as the backend makes it: the rules let its applicant write only into such. */
+function conversationOf(vacancyId: string, applicantId: string) {
+  return {
+    id: `${vacancyId}_${applicantId}`,
+    vacancyId,
+    applicantId,
+    companyId: 'bench-company',
+    companyName: 'Bench',
+    jobTitle: 'Benchmark',
+    lastModified: -1,
+    lastMessage: '',
+  };
+}
+
+/** The applicant's message number `n`, as the app writes one. */
+function messageOf(n: number) {
+  return { sentByCompany: false, text: `message ${n}`, from: 'Bench Applicant', sentAt: n };
+}
+
 /** Conversations are made by the stack, not the app: seeded through firebase-admin. */
 async function seed(emulator: RealtimeEmulator, at: string, value: object): Promise<void> {
   process.env.FIREBASE_DATABASE_EMULATOR_HOST = `${HOST}:${emulator.port}`;
@@ -111,11 +130,11 @@ async function writeToCallback(
 ): Promise<{ each: number[]; last: number[] }> {
   const uid = 'bench-applicant';
   const conversation = `conversations/v-bench-${watchers}_${uid}`;
-  await seed(emulator, conversation, { id: `v-bench-${watchers}_${uid}`, lastMessage: -1 });
+  await seed(emulator, conversation, conversationOf(`v-bench-${watchers}`, uid));
   const writer = client(emulator, uid);
 
   const clients = Array.from({ length: watchers }, () => client(emulator, uid));
-  const field = `${conversation}/lastMessage`;
+  const field = `${conversation}/lastModified`;
   let expected = -1;
   let started = 0;
   let pending = 0;
@@ -180,8 +199,8 @@ async function windowToCallback(
   const id = `v-window_${uid}`;
   const key = (n: number) => `m${String(n).padStart(7, '0')}`;
   const messages: Record<string, object> = {};
-  for (let n = 0; n < history; n++) messages[key(n)] = { n, text: `message ${n}`, sentAt: n };
-  await seed(emulator, `conversations/${id}`, { id, lastMessage: '', messages });
+  for (let n = 0; n < history; n++) messages[key(n)] = messageOf(n);
+  await seed(emulator, `conversations/${id}`, { ...conversationOf('v-window', uid), messages });
   const writer = client(emulator, uid);
   const watcher = client(emulator, uid);
   const latest = query(
@@ -215,11 +234,7 @@ async function windowToCallback(
       };
     });
     const t0 = performance.now();
-    const written = set(ref(writer.db, `conversations/${id}/messages/${expected}`), {
-      n,
-      text: `message ${n}`,
-      sentAt: n,
-    });
+    const written = set(ref(writer.db, `conversations/${id}/messages/${expected}`), messageOf(n));
     await delivered;
     samples.push(performance.now() - t0);
     await written;
@@ -249,8 +264,8 @@ function mockToken(uid: string): string {
 async function bareFanOut(emulator: RealtimeEmulator, writes: number, watchers: number) {
   const uid = 'bench-applicant';
   const conversation = `conversations/v-bare_${uid}`;
-  await seed(emulator, conversation, { id: `v-bare_${uid}`, lastMessage: -1 });
-  const field = `/${conversation}/lastMessage`;
+  await seed(emulator, conversation, conversationOf('v-bare', uid));
+  const field = `/${conversation}/lastModified`;
   const url = `ws://${HOST}:${emulator.port}/.ws?v=5&ns=${DATABASE_NAMESPACE}`;
   let pending = 0;
   let onAll: (() => void) | null = null;

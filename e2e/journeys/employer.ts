@@ -21,7 +21,7 @@ export async function openEmployer(): Promise<JourneyEmployer> {
   });
   const realtime = openRealtimeAdmin(stackValue('realtimeUrl'));
   await waitConnected(realtime.db, stackValue('realtimeUrl'));
-  return { ...createEmployerConsole(data, realtime.db), close: () => realtime.close() };
+  return { ...createEmployerConsole(data, realtime), close: () => realtime.close() };
 }
 
 /**

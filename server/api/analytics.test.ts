@@ -80,17 +80,52 @@ test('a test server lists everybody’s views to a visitor, and still only their
   expect(await list(open, a.token)).toEqual([{ screen_name: 'Home', uid: a.uid }]);
 });
 
-test('only the latest 10,000 views are kept', () => {
-  const db = open.api.db;
-  db.transaction(() => {
-    for (let i = 0; i < 10_005; i++) {
-      recordScreenView(db, { screen_name: `S${i}`, screen_class: 'S', uid: null });
+describe('a flood from one caller', () => {
+  const count = (api: ApiFixture, uid: string | null) =>
+    (
+      api.api.db.prepare('SELECT COUNT(*) AS n FROM screen_views WHERE uid IS ?').get(uid) as {
+        n: number;
+      }
+    ).n;
+
+  test('10,100 visitor posts keep each signed-in user’s views and only 1,000 of their own', async () => {
+    const a = await fixture.newApplicant();
+    const b = await fixture.newApplicant();
+    await post(fixture, 'Home', a.token);
+    await post(fixture, 'Inbox', b.token);
+
+    // As fast as the server takes them, a hundred at a time.
+    for (let sent = 0; sent < 10_100; sent += 100) {
+      const batch = Array.from({ length: 100 }, (_, i) => post(fixture, `Flood${sent + i}`));
+      expect((await Promise.all(batch)).every((r) => r.status === 204)).toBe(true);
     }
-  })();
-  const { n, oldest } = db
-    .prepare('SELECT COUNT(*) AS n, MIN(id) AS oldest FROM screen_views')
-    .get() as { n: number; oldest: number };
-  expect(n).toBe(10_000);
-  const first = db.prepare('SELECT screen_name FROM screen_views WHERE id = ?').get(oldest);
-  expect(first).toEqual({ screen_name: 'S5' });
+
+    expect(await list(fixture, a.token)).toEqual([{ screen_name: 'Home', uid: a.uid }]);
+    expect(await list(fixture, b.token)).toEqual([{ screen_name: 'Inbox', uid: b.uid }]);
+    expect(count(fixture, null)).toBe(1_000);
+    const newest = fixture.api.db
+      .prepare('SELECT screen_name FROM screen_views WHERE uid IS NULL ORDER BY id DESC LIMIT 1')
+      .get();
+    expect(newest).toEqual({ screen_name: 'Flood10099' });
+  });
+
+  test('a signed-in user’s flood pushes out only that user’s older views, keeping the latest 100', async () => {
+    const a = await fixture.newApplicant();
+    const flooder = await fixture.newApplicant();
+    await post(fixture, 'Home', a.token);
+    await post(fixture, 'Settings', flooder.token);
+    const db = fixture.api.db;
+    db.transaction(() => {
+      for (let i = 0; i < 10_100; i++) {
+        recordScreenView(db, { screen_name: `S${i}`, screen_class: 'S', uid: flooder.uid });
+      }
+    })();
+
+    expect(await list(fixture, a.token)).toEqual([{ screen_name: 'Home', uid: a.uid }]);
+    const own = await list(fixture, flooder.token);
+    expect(own).toHaveLength(100);
+    expect(own[0]).toEqual({ screen_name: 'S10099', uid: flooder.uid });
+    expect(own[99]).toEqual({ screen_name: 'S10000', uid: flooder.uid });
+    expect(count(fixture, flooder.uid)).toBe(100);
+  });
 });

@@ -1,7 +1,6 @@
 import { TEST_ACCESS_CODE, TEST_CENTRE } from '../seed/testFixtures';
 import { send, snapshot, startApiFixture, type ApiFixture, type Call } from '../testing/apiFixture';
 import { rawRequest } from '../testing/rawHttp';
-import { BODY_LIMIT } from './index';
 
 let fixture: ApiFixture;
 
@@ -17,6 +16,14 @@ const feed = { ...TEST_CENTRE, categories: [], types: [], radius: 100000, remote
 /** `{"id": A, "extra": [[[...]]]}` with the extra field `levels` arrays deep. */
 const nested = (levels: number) =>
   `{"id":"${A}","extra":${'['.repeat(levels)}${']'.repeat(levels)}}`;
+
+/** A record of applicant A whose JSON text is `bytes` long, padded in its first name. */
+function applicantBodyOf(bytes: number): string {
+  const [head, tail] = [`{"id":"${A}","firstName":"`, '"}'];
+  const body = head + 'x'.repeat(bytes - head.length - tail.length) + tail;
+  expect(Buffer.byteLength(body)).toBe(bytes);
+  return body;
+}
 
 /** `as` names the signed-in account; applicant A unless given. */
 type Case = { name: string; status: number; as?: 'unregistered'; call: (token: string) => Call };
@@ -59,12 +66,23 @@ const CASES: Case[] = [
     }),
   },
   {
-    name: 'a body over the limit',
+    name: 'a body one byte over 100 KiB',
     status: 413,
     call: (token) => ({
       method: 'PATCH',
       path: `/applicants/${A}`,
-      body: { id: A, firstName: 'x'.repeat(BODY_LIMIT) },
+      body: applicantBodyOf(102_401),
+      token,
+    }),
+  },
+  {
+    // Refused for the name's length, not for its size: the limit itself lets it in.
+    name: 'a body of exactly 100 KiB',
+    status: 400,
+    call: (token) => ({
+      method: 'PATCH',
+      path: `/applicants/${A}`,
+      body: applicantBodyOf(102_400),
       token,
     }),
   },
@@ -400,6 +418,17 @@ test('pictures are served and paths cannot leave their folder', async () => {
   expect((await logo.arrayBuffer()).byteLength).toBeGreaterThan(100);
   const escape = await fetch(`${origin}/logos/..%2Fapi.sqlite`);
   expect(escape.status).toBe(400);
+});
+
+test('one header over the size limit is answered with exactly 431 and an error text', async () => {
+  const port = Number(new URL(fixture.api.url).port);
+  const answer = await rawRequest(
+    port,
+    `GET /v1/vacancies/tv-mostar HTTP/1.1\r\nHost: 127.0.0.1\r\nAccess: ${TEST_ACCESS_CODE}\r\n` +
+      `X-Note: ${'v'.repeat(20_000)}\r\n\r\n`,
+  );
+  expect(answer.status).toBe(431);
+  expect(JSON.parse(answer.body)).toEqual({ error: expect.any(String) });
 });
 
 test('CONNECT is answered with 405 and an error text, not a closed socket', async () => {

@@ -178,6 +178,8 @@ const MIGRATIONS: readonly string[] = [
     rankingIndex('vacancies_rank_remote', ['category', RANKING_SQL.latBand, 'lng'], 1),
     rankingIndex('vacancies_rank_remote_any', [RANKING_SQL.latBand, 'lng'], 1),
   ].join('\n'),
+  // Each caller's screen views are kept and trimmed apart from everybody else's.
+  `CREATE INDEX screen_views_uid ON screen_views(uid, id);`,
 ];
 
 export function migrate(db: Db): void {

@@ -58,7 +58,7 @@ export function startAutoEmployer(options: AutoEmployerOptions): AutoEmployer {
       assetBaseUrl: options.apiUrl ?? `http://${HOST}:${DEV_PORTS.api}`,
     });
   const realtime = openRealtimeAdmin(options.realtimeUrl);
-  const employer: EmployerConsole = createEmployerConsole(data, realtime.db);
+  const employer: EmployerConsole = createEmployerConsole(data, realtime);
 
   // An application counts as new again when it was withdrawn and applied for once more.
   const seen = new Set<string>();

@@ -122,7 +122,7 @@ export async function run(argv: readonly string[], print: (line: string) => void
     process.env.TALORA_REALTIME_URL ??
     `http://${HOST}:${DEV_PORTS.realtime}`;
   const realtime = openRealtimeAdmin(realtimeUrl);
-  const employer = createEmployerConsole(data, realtime.db);
+  const employer = createEmployerConsole(data, realtime);
   try {
     if (command !== 'applications' && command !== 'appointment-status') {
       await waitConnected(realtime.db, realtimeUrl);

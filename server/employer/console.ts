@@ -1,9 +1,12 @@
 // What a company does on its side of the service: match an application, write in the
-// conversation, propose appointments. The backend's records go through its data-access module;
-// the conversation records go to the realtime database as admin, in the layout the app reads.
+// conversation, propose appointments. The backend's records go through its data-access module.
+// In the realtime database the console plays two parts, in the layout the app reads: the
+// backend (admin) makes a match's conversation and connections and moves the change marker,
+// and the company writes its messages and its side of the record as itself, held to the same
+// rules as any company user (`auth.token.companyId`).
 import crypto from 'node:crypto';
 
-import { deleteApp, initializeApp } from 'firebase-admin/app';
+import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import { getDatabase, type Database } from 'firebase-admin/database';
 
 import { firebaseTimestampInMs } from '../../src/services/firebaseTimestamp';
@@ -79,9 +82,16 @@ export function appointmentMessageText(appointmentId: string): string {
   return `${APPOINTMENT_MARKER}ID:${appointmentId}`;
 }
 
-export function createEmployerConsole(data: EmployerData, realtime: Database): EmployerConsole {
-  const conversationRef = (id: string) =>
-    realtime.ref(`conversations/${checkId('conversation id', id)}`);
+export function createEmployerConsole(data: EmployerData, handle: RealtimeAdmin): EmployerConsole {
+  const realtime = handle.db;
+  const conversationRef = (id: string, db: Database = realtime) =>
+    db.ref(`conversations/${checkId('conversation id', id)}`);
+  /** The conversation as its company reaches it. */
+  const asCompany = (conversation: ConversationRecord) =>
+    conversationRef(
+      conversation.id,
+      handle.asCompany(checkId('company id', conversation.companyId)),
+    );
 
   async function readConversation(conversationId: string): Promise<ConversationRecord> {
     const snapshot = await conversationRef(conversationId).get();
@@ -177,12 +187,10 @@ export function createEmployerConsole(data: EmployerData, realtime: Database): E
       from: conversation.companyName,
       sentAt,
     };
-    await conversationRef(conversation.id).child('messages').push(message);
-    await conversationRef(conversation.id).update({
-      lastModified: sentAt,
-      lastMessage,
-      hasSeen: [conversation.companyId],
-    });
+    const own = asCompany(conversation);
+    await own.child('messages').push(message);
+    await own.update({ lastModified: sentAt, lastMessage, hasSeen: [conversation.companyId] });
+    // The backend's part, as a function watching the messages would do it.
     await touchMarker(conversation.applicantId, Date.now());
     return message;
   }
@@ -241,8 +249,8 @@ export function createEmployerConsole(data: EmployerData, realtime: Database): E
     },
 
     async messages(conversationId) {
-      await readConversation(conversationId);
-      const stored = ((await conversationRef(conversationId).child('messages').get()).val() ??
+      const conversation = await readConversation(conversationId);
+      const stored = ((await asCompany(conversation).child('messages').get()).val() ??
         {}) as Record<string, MessageRecord>;
       return Object.entries(stored)
         .map(([key, message]) => ({ ...message, key }))
@@ -257,7 +265,19 @@ export function createEmployerConsole(data: EmployerData, realtime: Database): E
   };
 }
 
-export type RealtimeAdmin = { db: Database; close(): Promise<void> };
+export type RealtimeAdmin = {
+  /** Full access, the backend's. */
+  db: Database;
+  /** Limited to what the rules let this company's users do; one connection per company. */
+  asCompany(companyId: string): Database;
+  close(): Promise<void>;
+};
+
+/** The rules' `auth` of the console acting for a company. */
+export const companyAuth = (companyId: string) => ({
+  uid: `employer-console-${companyId}`,
+  token: { companyId },
+});
 
 /**
  * firebase-admin against the realtime emulator at `url` ("http://127.0.0.1:9000"). The admin
@@ -266,11 +286,28 @@ export type RealtimeAdmin = { db: Database; close(): Promise<void> };
 export function openRealtimeAdmin(url: string, namespace = DATABASE_NAMESPACE): RealtimeAdmin {
   const { host } = new URL(url);
   process.env.FIREBASE_DATABASE_EMULATOR_HOST = host;
-  const app = initializeApp(
-    { projectId: PROJECT_ID, databaseURL: `http://${host}?ns=${namespace}` },
-    `employer-${crypto.randomUUID()}`,
-  );
-  return { db: getDatabase(app), close: () => deleteApp(app) };
+  const options = { projectId: PROJECT_ID, databaseURL: `http://${host}?ns=${namespace}` };
+  const app = initializeApp(options, `employer-${crypto.randomUUID()}`);
+  const companies = new Map<string, App>();
+  return {
+    db: getDatabase(app),
+    asCompany(companyId) {
+      let company = companies.get(companyId);
+      if (!company) {
+        company = initializeApp(
+          { ...options, databaseAuthVariableOverride: companyAuth(companyId) },
+          `employer-${companyId}-${crypto.randomUUID()}`,
+        );
+        companies.set(companyId, company);
+      }
+      return getDatabase(company);
+    },
+    async close() {
+      const all = [app, ...companies.values()];
+      companies.clear();
+      await Promise.all(all.map((one) => deleteApp(one)));
+    },
+  };
 }
 
 /** Resolves once the admin client is connected; rejects after `ms` (the stack is not up). */

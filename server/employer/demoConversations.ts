@@ -13,7 +13,7 @@ export async function seedDemoConversations(options: {
   const data = openEmployerData({ dataDir: options.apiDataDir, assetBaseUrl: options.apiUrl });
   const realtime = openRealtimeAdmin(options.realtimeUrl);
   try {
-    const employer = createEmployerConsole(data, realtime.db);
+    const employer = createEmployerConsole(data, realtime);
     let written = 0;
     for (const application of data.listApplications({ status: 'MATCHED' })) {
       const applicantId = application.applicant?.id;

@@ -131,6 +131,33 @@ describe('employer command line', () => {
     expect((await value('applicants/u1'))?.conversationsLastChanged).toBeGreaterThanOrEqual(marker);
   });
 
+  test("a company's handle writes only as that company: into its own conversations, no other", async () => {
+    await admin.db.ref('conversations/vo_u1').set({
+      id: 'vo_u1',
+      vacancyId: 'vo',
+      applicantId: 'u1',
+      companyId: 'co-other',
+      companyName: 'Other',
+      jobTitle: 'Job',
+      lastModified: 1000,
+      lastMessage: '',
+    });
+    const message = { sentByCompany: true, text: 'Hi', from: 'Acme', sentAt: 2000 };
+    // The SDK warns about the refusal it reports.
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      await expect(
+        admin.asCompany('co1').ref('conversations/vo_u1/messages').push(message),
+      ).rejects.toThrow(/permission[_ ]denied/i);
+      expect(warn.mock.calls.flat().join(' ')).toMatch(/permission_denied/);
+    } finally {
+      warn.mockRestore();
+    }
+    await expect(
+      admin.asCompany('co-other').ref('conversations/vo_u1/messages').push(message),
+    ).resolves.toBeDefined();
+  });
+
   test.each([
     [['match', 'abc'], /Not an application id/],
     [['match', 'v4', 'u1'], /No application of u1 for vacancy v4/],

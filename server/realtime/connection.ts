@@ -315,10 +315,19 @@ export class Connection implements Subscriber {
     }
     if (body.noauth === true) this.setActor({ admin: false, auth: null });
     else if (typeof body.authvar === 'object' && body.authvar !== null) {
+      // The override is the rules' `auth` as it stands: its `token` is `auth.token`.
       const authvar = body.authvar as Record<string, unknown>;
+      const token = authvar.token;
       const auth: AuthContext =
         typeof authvar.uid === 'string'
-          ? { uid: authvar.uid, token: authvar, provider: 'custom' }
+          ? {
+              uid: authvar.uid,
+              token:
+                typeof token === 'object' && token !== null && !Array.isArray(token)
+                  ? (token as Record<string, unknown>)
+                  : {},
+              provider: 'custom',
+            }
           : null;
       this.setActor({ admin: false, auth });
     } else this.setActor({ admin: true });

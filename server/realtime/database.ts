@@ -100,12 +100,23 @@ export class Database {
     return changes;
   }
 
-  /** May `actor` make these changes? Each changed location is judged against the whole result. */
+  /**
+   * May `actor` make these changes? Each changed location is judged against the whole result:
+   * a `.write` must grant every one, then the `.validate` rules must hold.
+   */
   allowed(ns: string, actor: Actor, changes: Change[]): boolean {
     if (actor.admin) return true;
     const oldRoot = this.root(ns);
     const newRoot = applyChanges(oldRoot, changes);
-    return changes.every((c) => this.rules.canWrite(c.path, actor.auth, oldRoot, newRoot));
+    return (
+      changes.every((c) => this.rules.canWrite(c.path, actor.auth, oldRoot, newRoot)) &&
+      this.rules.validates(
+        changes.map((c) => c.path),
+        actor.auth,
+        oldRoot,
+        newRoot,
+      )
+    );
   }
 
   write(ns: string, actor: Actor, req: WriteRequest): Outcome {

@@ -39,6 +39,7 @@ import { startRealtimeEmulator, type RealtimeEmulator } from './index';
 import {
   admin,
   applicant,
+  companyUser,
   killHard,
   removeTempDirs,
   spawnTs,
@@ -103,9 +104,10 @@ function record(db: Database, p: string) {
   return { seen, stop };
 }
 
-async function seedConversation(vacancyId: string, applicantId: string) {
+/** A conversation as the backend makes it, with `messages` already in it. */
+function conversationRecord(vacancyId: string, applicantId: string, messages?: object) {
   const id = `${vacancyId}_${applicantId}`;
-  await stack.db.ref(`conversations/${id}`).set({
+  return {
     id,
     vacancyId,
     applicantId,
@@ -114,9 +116,27 @@ async function seedConversation(vacancyId: string, applicantId: string) {
     jobTitle: 'Baker',
     lastModified: 1000,
     lastMessage: '',
-  });
-  return id;
+    hasSeen: ['company-1'],
+    ...(messages ? { messages } : {}),
+  };
 }
+
+async function seedConversation(vacancyId: string, applicantId: string, messages?: object) {
+  const record = conversationRecord(vacancyId, applicantId, messages);
+  await stack.db.ref(`conversations/${record.id}`).set(record);
+  return record.id;
+}
+
+/** A message as the app sends it. */
+const ownMessage = (text: string, sentAt = 1000) => ({
+  sentByCompany: false,
+  text,
+  from: 'Ada Lovelace',
+  sentAt,
+});
+
+/** The number a test message carries as its text. */
+const numberOf = (message: unknown) => Number((message as { text: string }).text);
 
 beforeAll(async () => {
   emulator = await startRealtimeEmulator({
@@ -189,9 +209,7 @@ describe('live updates between clients', () => {
     const id = await seedConversation('v-push', a.uid);
     const messages = ref(a.db, `conversations/${id}/messages`);
     const texts = Array.from({ length: 12 }, (_, i) => `message ${i}`);
-    await Promise.all(
-      texts.map((text, i) => push(messages, { text, sentAt: 1000, from: 'A', n: i })),
-    );
+    await Promise.all(texts.map((text) => push(messages, ownMessage(text))));
 
     const seen = (await waitFor(
       valuesAt(a2.db, `conversations/${id}/messages`),
@@ -253,7 +271,7 @@ describe('live updates between clients', () => {
         { length: 10 },
         (_, i) => (i === 0 ? 'x'.repeat(pad) : '') + '\u{1F600}\u{1F44B}\u{1F3FD}'.repeat(900),
       );
-      for (const text of texts) await push(ref(a.db, messages), { text, sentAt: 1000 });
+      for (const text of texts) await push(ref(a.db, messages), ownMessage(text));
 
       const whole = (await get(ref(reader.db, messages))).val() as Record<string, { text: string }>;
       expect(JSON.stringify(whole).length).toBeGreaterThan(3 * 16384);
@@ -290,13 +308,12 @@ describe('filtered queries', () => {
     const reader = await newApplicant(a);
     const id = await seedConversation('v-query', a.uid);
     const messages = ref(a.db, `conversations/${id}/messages`);
-    for (const n of [1, 2, 3]) await push(messages, { n });
+    for (const n of [1, 2, 3]) await push(messages, ownMessage(`${n}`));
     const latest = query(ref(a2.db, `conversations/${id}/messages`), orderByKey(), limitToLast(2));
     const hold = onValue(latest, () => undefined);
-    const ns = (v: unknown) =>
-      Object.values((v ?? {}) as Record<string, { n: number }>).map((m) => m.n);
+    const ns = (v: unknown) => Object.values((v ?? {}) as object).map(numberOf);
     expect(ns(await waitFor(valuesAt2(latest), (v) => ns(v).length === 2))).toEqual([2, 3]);
-    await push(messages, { n: 4 });
+    await push(messages, ownMessage('4'));
     expect(ns(await waitFor(valuesAt2(latest), (v) => ns(v).includes(4)))).toEqual([3, 4]);
     hold();
     const first = query(
@@ -482,13 +499,15 @@ describe('filtered queries', () => {
     const id = await seedConversation('v-window', a.uid);
     const messages = `conversations/${id}/messages`;
     const keys: string[] = [];
-    for (const n of [1, 2, 3]) keys.push((await push(ref(a.db, messages), { n })).key as string);
+    for (const n of [1, 2, 3]) {
+      keys.push((await push(ref(a.db, messages), ownMessage(`${n}`))).key as string);
+    }
 
     // Child events as the watcher sees them: +n for an added child, -n for a removed one.
     const events: string[] = [];
     const notify = new Set<() => void>();
     const record = (sign: string) => (s: DataSnapshot) => {
-      events.push(`${sign}${(s.val() as { n: number }).n}`);
+      events.push(`${sign}${numberOf(s.val())}`);
       notify.forEach((f) => f());
     };
     const window = query(ref(a2.db, messages), orderByKey(), limitToLast(2));
@@ -507,12 +526,12 @@ describe('filtered queries', () => {
     expect(events).toEqual(['+2', '+3']);
 
     // A new child pushes the oldest out of the window.
-    keys.push((await push(ref(a.db, messages), { n: 4 })).key as string);
+    keys.push((await push(ref(a.db, messages), ownMessage('4'))).key as string);
     await until(4);
     expect(events.slice(2)).toEqual(['-2', '+4']);
 
-    // Removing the newest lets the one before the window back in.
-    await remove(ref(a.db, `${messages}/${keys[3]}`));
+    // Removing the newest lets the one before the window back in (only the stack removes one).
+    await stack.db.ref(`${messages}/${keys[3]}`).remove();
     await until(6);
     expect(events.slice(4)).toEqual(['-4', '+2']);
     stops.forEach((stop) => stop());
@@ -569,14 +588,15 @@ describe('transactions', () => {
 
 describe('access', () => {
   type Actor = 'self' | 'other' | 'visitor';
-  type Op = 'read' | 'set' | 'update' | 'push' | 'remove';
+  /** `send`: the record fields the app writes back when it sends a message. */
+  type Op = 'read' | 'set' | 'update' | 'send' | 'push' | 'remove';
   const cases: [string, Actor, Op, string, boolean][] = [
     ['own presence, read', 'self', 'read', 'status/applicants/{uid}', true],
     ['own presence, update', 'self', 'update', 'status/applicants/{uid}', true],
     ['own change marker, read', 'self', 'read', 'applicants/{uid}', true],
     ['own change marker, write', 'self', 'set', 'applicants/{uid}/conversationsLastChanged', false],
     ['own conversation, read', 'self', 'read', 'conversations/{conv}', true],
-    ['own conversation, update', 'self', 'update', 'conversations/{conv}', true],
+    ['own conversation, update', 'self', 'send', 'conversations/{conv}', true],
     ['own conversation, push a message', 'self', 'push', 'conversations/{conv}/messages', true],
     ['own conversation, delete', 'self', 'remove', 'conversations/{conv}', false],
     [
@@ -604,6 +624,8 @@ describe('access', () => {
     ['signed out, read presence', 'visitor', 'read', 'status/applicants/{uid}', false],
     ['signed out, update presence', 'visitor', 'update', 'status/applicants/{uid}', false],
     ['signed out, read conversation', 'visitor', 'read', 'conversations/{conv}', false],
+    // The uid ends another key only in the middle: the conversation of applicant "{uid}_x".
+    ['a conversation whose id holds the uid inside, read', 'self', 'read', '{mid}', false],
   ];
 
   let owner: TestClient;
@@ -616,19 +638,24 @@ describe('access', () => {
     other = await newApplicant();
     anon = newVisitor();
     conv = await seedConversation('v-access', owner.uid);
+    await seedConversation('v-mid', `${owner.uid}_x`);
     await stack.db.ref(`applicants/${owner.uid}`).set({ conversationsLastChanged: 5000 });
     await stack.db.ref('status/companies/company-1').set({ isOnline: true });
   });
 
   test.each(cases)('%s', async (_name, actor, op, template, allowed) => {
     const db = actor === 'self' ? owner.db : actor === 'other' ? other.db : anon.db;
-    const where = template.replace('{uid}', owner.uid).replace('{conv}', conv);
+    const where = template
+      .replace('{mid}', `conversations/v-mid_${owner.uid}_x`)
+      .replace('{uid}', owner.uid)
+      .replace('{conv}', conv);
     const r = where === '' ? ref(db) : ref(db, where);
     const run = {
       read: () => get(r),
       set: () => set(r, 1),
       update: () => update(r, { lastSeen: 1000 }),
-      push: () => push(r, { text: 'hi', sentAt: 1000 }),
+      send: () => update(r, { lastModified: 2000, lastMessage: 'hi', hasSeen: [owner.uid] }),
+      push: () => push(r, ownMessage('hi')),
       remove: () => remove(r),
     }[op];
     if (allowed) await expect(run()).resolves.not.toThrow();
@@ -705,4 +732,236 @@ describe('onDisconnect', () => {
       onDisconnect(ref(b.db, `status/applicants/${a.uid}`)).update({ isOnline: false }),
     ).rejects.toThrow(/permission_denied/i);
   });
+});
+
+describe("only the company writes the company's side of a conversation", () => {
+  type Writer = {
+    set(p: string, v: unknown): PromiseLike<unknown>;
+    update(p: string, v: object): PromiseLike<unknown>;
+    push(p: string, v: unknown): PromiseLike<unknown>;
+    remove(p: string): PromiseLike<unknown>;
+  };
+  type Actor = 'applicant' | 'otherApplicant' | 'company' | 'otherCompany' | 'visitor';
+  type Case = [string, Actor, (w: Writer, c: Conversation) => PromiseLike<unknown>, boolean];
+  type Conversation = { at: string; record: ReturnType<typeof conversationRecord>; uid: string };
+
+  const appointment = {
+    sentByCompany: true,
+    text: '<<appointment>>ID:a-1',
+    from: 'ACME',
+    sentAt: 2000,
+  };
+  /** What the app writes back: the record as received, without its messages, plus `fields`. */
+  const writeBack = (c: Conversation, fields: object) => {
+    const { messages: _messages, ...record } = c.record;
+    return { ...record, ...fields };
+  };
+
+  const cases: Case[] = [
+    // What the app and the company write.
+    [
+      'the app sends a message',
+      'applicant',
+      (w, c) => w.push(`${c.at}/messages`, ownMessage('hi')),
+      true,
+    ],
+    [
+      'the app writes the record back when it sends',
+      'applicant',
+      (w, c) =>
+        w.update(c.at, writeBack(c, { lastModified: 3000, lastMessage: 'hi', hasSeen: [c.uid] })),
+      true,
+    ],
+    [
+      'the app appends its seen mark to the list it received',
+      'applicant',
+      (w, c) => w.update(c.at, writeBack(c, { hasSeen: ['company-1', c.uid] })),
+      true,
+    ],
+    [
+      'the company sends a message',
+      'company',
+      (w, c) => w.push(`${c.at}/messages`, { ...appointment, text: 'Welcome!' }),
+      true,
+    ],
+    [
+      'the company updates its side of the record',
+      'company',
+      (w, c) =>
+        w.update(c.at, { lastModified: 3000, lastMessage: 'Welcome!', hasSeen: ['company-1'] }),
+      true,
+    ],
+    // Forged by the applicant.
+    [
+      "a message marked as the company's",
+      'applicant',
+      (w, c) => w.push(`${c.at}/messages`, { ...ownMessage('hi'), sentByCompany: true }),
+      false,
+    ],
+    [
+      'a message that does not say who sent it',
+      'applicant',
+      (w, c) => w.push(`${c.at}/messages`, { text: 'hi', from: 'Ada', sentAt: 1000 }),
+      false,
+    ],
+    [
+      'a message with a field the app never writes',
+      'applicant',
+      (w, c) => w.push(`${c.at}/messages`, { ...ownMessage('hi'), conversationId: 'x' }),
+      false,
+    ],
+    [
+      "rewriting the company's appointment message",
+      'applicant',
+      (w, c) =>
+        w.set(`${c.at}/messages/m-company`, { ...appointment, text: '<<appointment>>ID:a-2' }),
+      false,
+    ],
+    [
+      "changing the text of the company's message",
+      'applicant',
+      (w, c) => w.set(`${c.at}/messages/m-company/text`, 'Withdrawn'),
+      false,
+    ],
+    [
+      "flipping her own message to the company's",
+      'applicant',
+      (w, c) => w.set(`${c.at}/messages/m-own/sentByCompany`, true),
+      false,
+    ],
+    ['deleting every message', 'applicant', (w, c) => w.remove(`${c.at}/messages`), false],
+    [
+      "deleting the company's message",
+      'applicant',
+      (w, c) => w.remove(`${c.at}/messages/m-company`),
+      false,
+    ],
+    ['deleting her own message', 'applicant', (w, c) => w.remove(`${c.at}/messages/m-own`), false],
+    [
+      'deleting every message through an update',
+      'applicant',
+      (w, c) => w.update(c.at, { messages: null }),
+      false,
+    ],
+    [
+      're-pointing applicantId',
+      'applicant',
+      (w, c) => w.update(c.at, writeBack(c, { applicantId: 'someone-else' })),
+      false,
+    ],
+    [
+      're-pointing companyId',
+      'applicant',
+      (w, c) => w.update(c.at, writeBack(c, { companyId: 'company-2' })),
+      false,
+    ],
+    [
+      "changing the company's name in the record",
+      'applicant',
+      (w, c) => w.update(c.at, { companyName: 'Someone else' }),
+      false,
+    ],
+    [
+      'replacing the whole record',
+      'applicant',
+      (w, c) => w.set(c.at, { ...c.record, companyId: 'company-2' }),
+      false,
+    ],
+    ['deleting the conversation', 'applicant', (w, c) => w.remove(c.at), false],
+    [
+      "a seen mark in the company's name",
+      'applicant',
+      (w, c) => w.update(c.at, { hasSeen: [c.uid, 'company-1'] }),
+      false,
+    ],
+    [
+      'a time that is no number',
+      'applicant',
+      (w, c) => w.update(c.at, { lastModified: 'tomorrow' }),
+      false,
+    ],
+    // Forged by anyone else.
+    [
+      "another applicant's message",
+      'otherApplicant',
+      (w, c) => w.push(`${c.at}/messages`, ownMessage('hi')),
+      false,
+    ],
+    [
+      'another company writes in it',
+      'otherCompany',
+      (w, c) => w.push(`${c.at}/messages`, appointment),
+      false,
+    ],
+    [
+      "the company sends a message as the applicant's",
+      'company',
+      (w, c) => w.push(`${c.at}/messages`, ownMessage('I withdraw')),
+      false,
+    ],
+    [
+      'the company re-points applicantId',
+      'company',
+      (w, c) => w.update(c.at, { applicantId: 'someone-else' }),
+      false,
+    ],
+    [
+      "the company deletes the applicant's message",
+      'company',
+      (w, c) => w.remove(`${c.at}/messages/m-own`),
+      false,
+    ],
+    [
+      'a visitor sends a message',
+      'visitor',
+      (w, c) => w.push(`${c.at}/messages`, ownMessage('hi')),
+      false,
+    ],
+  ];
+
+  let owner: TestClient;
+  const writers = {} as Record<Actor, Writer>;
+  const closers: { close(): Promise<void> }[] = [];
+
+  const sdkWriter = (db: Database): Writer => ({
+    set: (p, v) => set(ref(db, p), v),
+    update: (p, v) => update(ref(db, p), v),
+    push: (p, v) => push(ref(db, p), v),
+    remove: (p) => remove(ref(db, p)),
+  });
+  const adminWriter = (db: ReturnType<typeof companyUser>['db']): Writer => ({
+    set: (p, v) => db.ref(p).set(v),
+    update: (p, v) => db.ref(p).update(v),
+    push: (p, v) => db.ref(p).push(v),
+    remove: (p) => db.ref(p).remove(),
+  });
+
+  beforeAll(async () => {
+    owner = await newApplicant();
+    const company = companyUser(emulator.port, 'company-1');
+    const otherCompany = companyUser(emulator.port, 'company-2');
+    closers.push(company, otherCompany);
+    writers.applicant = sdkWriter(owner.db);
+    writers.otherApplicant = sdkWriter((await newApplicant()).db);
+    writers.visitor = sdkWriter(newVisitor().db);
+    writers.company = adminWriter(company.db);
+    writers.otherCompany = adminWriter(otherCompany.db);
+  });
+
+  afterAll(() => Promise.all(closers.map((c) => c.close())));
+
+  test.each(cases.map((c, i) => [...c, i] as const))(
+    '%s (%s)',
+    async (_name, actor, write, allowed, i) => {
+      const messages = { 'm-company': appointment, 'm-own': ownMessage('Thank you') };
+      const at = `conversations/${await seedConversation(`v-side-${i}`, owner.uid, messages)}`;
+      const record = (await stack.db.ref(at).get()).val() as Conversation['record'];
+      const attempt = Promise.resolve(write(writers[actor], { at, record, uid: owner.uid }));
+      if (allowed) await expect(attempt).resolves.not.toThrow();
+      else {
+        await expect(attempt).rejects.toThrow(/permission[_ ]denied/i);
+        expect((await stack.db.ref(at).get()).val()).toEqual(record);
+      }
+    },
+  );
 });

@@ -32,7 +32,7 @@ const rules = Rules.fromJson({
 
 const tree: Value = {
   users: { alice: { name: 'Alice', age: 30 } },
-  rooms: { x_alice: 'present' },
+  rooms: { x_alice: 'present', x_alice_y: 'present' },
 };
 
 describe('reads', () => {
@@ -55,6 +55,8 @@ describe('reads', () => {
     ['/rooms/open-lobby', null, true],
     ['/rooms/x_alice', alice, true],
     ['/rooms/y_alice', alice, false],
+    // Ends with "_alice" only in the middle: the id of someone else's room.
+    ['/rooms/x_alice_y', alice, false],
     ['/rooms/x_alice', null, false],
   ])('%s', (p, auth, allowed) => {
     expect(rules.canRead(parsePath(p), auth, tree)).toBe(allowed);
@@ -78,9 +80,70 @@ describe('writes judge the data after the write', () => {
   });
 });
 
+describe('.validate: every non-null location at, below and above a write must pass', () => {
+  const validated = Rules.fromJson({
+    rules: {
+      items: {
+        '.write': 'auth != null',
+        $id: {
+          '.validate': "newData.hasChildren(['name', 'n'])",
+          name: { '.validate': 'newData.isString()' },
+          n: {
+            '.validate': 'newData.isNumber() && (!data.exists() || newData.val() > data.val())',
+          },
+          $other: { '.validate': false },
+        },
+      },
+    },
+  });
+  const b = { name: 'B' };
+  const before: Value = { items: { a: { name: 'A', n: 1 }, b } };
+  const item = (a: unknown): Value => ({ items: { a, b } }) as Value;
+
+  /** What the database asks: every path granted by `.write`, then the `.validate` rules. */
+  const allowed = (paths: string[], after: Value, auth: AuthContext = alice) =>
+    paths.every((p) => validated.canWrite(parsePath(p), auth, before, after)) &&
+    validated.validates(paths.map(parsePath), auth, before, after);
+
+  test.each<[string, string[], Value, boolean]>([
+    ['a whole valid item', ['/items/a'], item({ name: 'A', n: 2 }), true],
+    ['an item without a required child', ['/items/a'], item({ name: 'A' }), false],
+    ['a child of the wrong type', ['/items/a'], item({ name: 5, n: 2 }), false],
+    ['a child no rule names', ['/items/a'], item({ name: 'A', n: 2, extra: true }), false],
+    ['a rule that compares with the stored value', ['/items/a'], item({ name: 'A', n: 1 }), false],
+    ['one field, the item staying valid', ['/items/a/n'], item({ name: 'A', n: 3 }), true],
+    // The item above the written field is validated too: b lacks its n before and after.
+    [
+      'one field of an item that stays incomplete',
+      ['/items/b/name'],
+      { items: { a: { name: 'A', n: 1 }, b: { name: 'C' } } },
+      false,
+    ],
+    [
+      'removing a required child',
+      ['/items/a/n'],
+      { items: { a: { name: 'A' }, b: { name: 'B' } } },
+      false,
+    ],
+    ['removing the whole item (a deletion is not validated)', ['/items/a'], item(null), true],
+    [
+      'a write far above that carries an invalid item',
+      ['/items'],
+      { items: { a: { name: 'A', n: 2 }, c: { name: 'C', n: 'x' } } },
+      false,
+    ],
+  ])('%s', (_name, paths, after, expected) => {
+    expect(allowed(paths, after)).toBe(expected);
+  });
+
+  test('a valid write still needs a .write that grants it', () => {
+    expect(allowed(['/items/a'], item({ name: 'A', n: 2 }), null)).toBe(false);
+  });
+});
+
 describe('loading', () => {
   test.each([
-    ['a .validate rule', { rules: { a: { '.validate': 'true' } } }],
+    ['a rule key it does not know', { rules: { a: { '.valdate': 'true' } } }],
     ['a non-object rules', { rules: 5 }],
     ['an expression that does not parse', { rules: { '.read': 'auth.uid ===' } }],
     ['an unterminated text', { rules: { '.read': "'abc" } }],

@@ -3,16 +3,19 @@
 //
 // Supported: `.read` and `.write` (true, false or an expression), `$wildcard` keys (an exact
 // key wins over the wildcard), the cascade (a grant at a location covers everything below
-// it and cannot be taken back deeper). Expressions: `auth`, `auth.uid`, `auth.token.*`,
-// `now`, `$vars`, `data`/`newData`/`root` with `.child(p)`, `.val()`, `.exists()`,
-// `.hasChild(p)`, `.hasChildren()`, `.isString()`, `.isNumber()`, `.isBoolean()`; string
-// literals, numbers, true/false/null, `+`, `===` `==` `!==` `!=` `<` `<=` `>` `>=`, `&&`,
-// `||`, `!`, parentheses; strings' `.length`, `.beginsWith()`, `.endsWith()`, `.contains()`,
-// `.toLowerCase()`, `.toUpperCase()`. An expression that fails (e.g. `auth.uid` while
-// signed out) counts as false, as in production.
-// Not supported: `.validate` (a file holding it is refused, rather than quietly unenforced),
-// `.matches()` with regular expressions, `.indexOn` (accepted and ignored: any location
-// can be queried by anything here).
+// it and cannot be taken back deeper), and `.validate`, which does not cascade: after a write
+// every location whose new value is not null and that has one must pass it, the written
+// locations, everything written below them and every location above them (their values
+// change too). Expressions: `auth`, `auth.uid`, `auth.token.*`, `now`, `$vars`,
+// `data`/`newData`/`root` with `.child(p)`, `.val()`, `.exists()`, `.hasChild(p)`,
+// `.hasChildren()` and `.hasChildren(['a', 'b'])`, `.isString()`, `.isNumber()`,
+// `.isBoolean()`; string literals, numbers, true/false/null, `+`, `===` `==` `!==` `!=` `<`
+// `<=` `>` `>=`, `&&`, `||`, `!`, parentheses; strings' `.length`, `.beginsWith()`,
+// `.endsWith()`, `.contains()`, `.toLowerCase()`, `.toUpperCase()`. An expression that fails
+// (e.g. `auth.uid` while signed out) counts as false, as in production.
+// Not supported: `.matches()` with regular expressions, `.parent()`, and any other key
+// beginning with a dot (a file holding one is refused, rather than quietly unenforced);
+// `.indexOn` is accepted and ignored: any location can be queried by anything here.
 import fs from 'node:fs';
 
 import type { TokenAuth } from '../auth/idToken';
@@ -24,12 +27,16 @@ export type AuthContext = TokenAuth | null;
 type RuleNode = {
   read?: Expr;
   write?: Expr;
+  validate?: Expr;
+  /** Whether this node or one below it has a `.validate`: a write elsewhere skips the walk. */
+  validates: boolean;
   children: Map<string, RuleNode>;
   wildcard?: { name: string; node: RuleNode };
 };
 
 type Expr =
   | { k: 'lit'; v: unknown }
+  | { k: 'list'; items: Expr[] }
   | { k: 'id'; name: string }
   | { k: 'member'; obj: Expr; name: string }
   | { k: 'call'; obj: Expr; name: string; args: Expr[] }
@@ -54,8 +61,58 @@ export class Rules {
     return this.walk(path, 'read', { auth, now, oldRoot: root, newRoot: root });
   }
 
+  /** The `.write` rules alone, for one written location. */
   canWrite(path: Path, auth: AuthContext, oldRoot: Value, newRoot: Value, now = Date.now()) {
     return this.walk(path, 'write', { auth, now, oldRoot, newRoot });
+  }
+
+  /**
+   * The `.validate` rules after writes at `paths`: each location at, below or above a written
+   * one whose new value is not null, once each.
+   */
+  validates(paths: Path[], auth: AuthContext, oldRoot: Value, newRoot: Value, now = Date.now()) {
+    if (!this.root.validates) return true;
+    const env = { auth, now, oldRoot, newRoot };
+    const checked = new Set<string>();
+    const check = (node: RuleNode, here: Path, vars: Record<string, string>) => {
+      if (!node.validate) return true;
+      const key = here.join('/');
+      if (checked.has(key)) return true;
+      checked.add(key);
+      return truthy(node.validate, { ...env, vars: { ...vars }, here });
+    };
+    const below = (node: RuleNode, here: Path, vars: Record<string, string>): boolean => {
+      const value = getAt(newRoot, here);
+      // A deletion is not validated.
+      if (value === null) return true;
+      if (!check(node, here, vars)) return false;
+      if (!isObject(value)) return true;
+      for (const key of Object.keys(value)) {
+        const exact = node.children.get(key);
+        const child = exact ?? node.wildcard?.node;
+        if (!child?.validates) continue;
+        const childVars = exact ? vars : { ...vars, [node.wildcard!.name]: key };
+        if (!below(child, [...here, key], childVars)) return false;
+      }
+      return true;
+    };
+    return paths.every((path) => {
+      let node: RuleNode = this.root;
+      const vars: Record<string, string> = {};
+      for (let depth = 0; depth < path.length; depth++) {
+        const here = path.slice(0, depth);
+        if (getAt(newRoot, here) !== null && !check(node, here, vars)) return false;
+        const key = path[depth]!;
+        const exact = node.children.get(key);
+        if (exact) node = exact;
+        else if (node.wildcard) {
+          vars[node.wildcard.name] = key;
+          node = node.wildcard.node;
+        } else return true;
+        if (!node.validates) return true;
+      }
+      return below(node, path, vars);
+    });
   }
 
   private walk(path: Path, kind: 'read' | 'write', env: Omit<Env, 'vars' | 'here'>): boolean {
@@ -83,10 +140,12 @@ function isPlain(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+const RULE_KINDS = { '.read': 'read', '.write': 'write', '.validate': 'validate' } as const;
+
 function compileNode(json: Record<string, unknown>, where: string): RuleNode {
-  const node: RuleNode = { children: new Map() };
+  const node: RuleNode = { children: new Map(), validates: false };
   for (const [key, value] of Object.entries(json)) {
-    if (key === '.read' || key === '.write') {
+    if (key === '.read' || key === '.write' || key === '.validate') {
       const expr =
         typeof value === 'boolean'
           ? ({ k: 'lit', v: value } as Expr)
@@ -94,7 +153,7 @@ function compileNode(json: Record<string, unknown>, where: string): RuleNode {
             ? parseExpr(value)
             : undefined;
       if (!expr) throw new RulesError(`${where}${key} must be a boolean or an expression`);
-      node[key === '.read' ? 'read' : 'write'] = expr;
+      node[RULE_KINDS[key]] = expr;
     } else if (key === '.indexOn') {
       continue;
     } else if (key.startsWith('.')) {
@@ -108,6 +167,11 @@ function compileNode(json: Record<string, unknown>, where: string): RuleNode {
       } else node.children.set(key, child);
     }
   }
+  node.validates =
+    node.validate !== undefined ||
+    [...node.children.values(), ...(node.wildcard ? [node.wildcard.node] : [])].some(
+      (child) => child.validates,
+    );
   return node;
 }
 
@@ -191,6 +255,15 @@ export function parseExpr(src: string): Expr {
       expect(')');
       return e;
     }
+    if (tok.v === '[') {
+      const items: Expr[] = [];
+      while (!peek(']')) {
+        items.push(or());
+        if (!peek(']')) expect(',');
+      }
+      pos++;
+      return { k: 'list', items };
+    }
     throw new RulesError(`Unexpected ${tok.v} in: ${src}`);
   };
   const postfix = (): Expr => {
@@ -263,6 +336,8 @@ function evaluate(expr: Expr, env: Env): unknown {
   switch (expr.k) {
     case 'lit':
       return expr.v;
+    case 'list':
+      return expr.items.map((item) => evaluate(item, env));
     case 'id':
       if (expr.name === 'auth') return env.auth;
       if (expr.name === 'now') return env.now;
@@ -334,7 +409,11 @@ function call(obj: unknown, name: string, args: unknown[]): unknown {
       case 'hasChild':
         return getAt(v, parsePath(stringArg(args))) !== null;
       case 'hasChildren':
-        return isObject(v);
+        if (args.length === 0) return isObject(v);
+        if (!Array.isArray(args[0])) throw new EvalError('hasChildren takes a list of names');
+        return (args[0] as unknown[]).every(
+          (name) => typeof name === 'string' && getAt(v, parsePath(name)) !== null,
+        );
       case 'isString':
         return typeof v === 'string';
       case 'isNumber':

@@ -116,6 +116,26 @@ export function admin(port: number): { db: AdminDatabase; close(): Promise<void>
   return { db: getAdminDatabase(app), close: () => deleteAdminApp(app) };
 }
 
+/**
+ * firebase-admin limited to what the rules let a user of company `companyId` do: the rules'
+ * `auth` is the override, its custom claim `companyId` included.
+ */
+export function companyUser(
+  port: number,
+  companyId: string,
+): { db: AdminDatabase; close(): Promise<void> } {
+  process.env.FIREBASE_DATABASE_EMULATOR_HOST = `${HOST}:${port}`;
+  const app = initializeAdminApp(
+    {
+      projectId: PROJECT_ID,
+      databaseURL: `http://${HOST}:${port}?ns=${DATABASE_NAMESPACE}`,
+      databaseAuthVariableOverride: { uid: `user-of-${companyId}`, token: { companyId } },
+    },
+    `company-${crypto.randomUUID()}`,
+  );
+  return { db: getAdminDatabase(app), close: () => deleteAdminApp(app) };
+}
+
 /** Resolves with the first value for which `accept` holds, or rejects after `ms`. */
 export function waitFor<T>(
   subscribe: (cb: (v: T) => void) => () => void,

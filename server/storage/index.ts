@@ -164,6 +164,8 @@ export async function startStorageEmulator(
   const server = http.createServer((req, res) => {
     // Every answer, errors included, carries CORS headers, or the browser hides it from the SDK.
     for (const [header, value] of Object.entries(corsHeaders(req))) res.setHeader(header, value);
+    // User content is served as the type it was stored with, never as one a browser guesses.
+    res.setHeader('X-Content-Type-Options', 'nosniff');
     handle(req, res).catch((e: unknown) => {
       if (res.headersSent) {
         res.destroy();

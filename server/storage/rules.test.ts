@@ -40,6 +40,13 @@ describe('the committed storage.rules', () => {
     ['1 MiB is refused', { method: 'create', newResource: picture(1048576) }, false],
     ['a PNG is an image', { method: 'create', newResource: picture(10, 'image/png') }, true],
     ['text is refused', { method: 'create', newResource: picture(10, 'text/plain') }, false],
+    ['an SVG is refused', { method: 'create', newResource: picture(10, 'image/svg+xml') }, false],
+    ['a GIF is refused', { method: 'create', newResource: picture(10, 'image/gif') }, false],
+    [
+      'a PNG with something after the type is refused',
+      { method: 'create', newResource: picture(10, 'image/png; x=1') },
+      false,
+    ],
     ['"image/" alone is refused', { method: 'create', newResource: picture(10, 'image/') }, false],
     [
       'a type that only begins like an image is refused',

@@ -97,6 +97,10 @@ describe('the profile picture', () => {
     const url = await getDownloadURL(pictureRef(u));
     expect(url.startsWith(`${emulator.url}/v0/b/${STORAGE_BUCKET}/o/`)).toBe(true);
     expect(await fetchDigest(url)).toBe(digest(bytes));
+    // Served as stored: a browser may not take the bytes for another type.
+    const served = await fetch(url);
+    expect(served.headers.get('content-type')).toBe('image/jpeg');
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
   });
 
   test('a resumable upload in several chunks arrives whole', async () => {
@@ -164,6 +168,29 @@ describe('refusals', () => {
     [
       'something that is not an image',
       (owner) => uploadBytes(pictureRef(owner), picture(10), { contentType: 'text/html' }),
+      'storage/unauthorized',
+    ],
+    [
+      'an SVG holding a script',
+      (owner) =>
+        uploadBytes(
+          pictureRef(owner),
+          new TextEncoder().encode(
+            '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(document.cookie)</script></svg>',
+          ),
+          { contentType: 'image/svg+xml' },
+        ),
+      'storage/unauthorized',
+    ],
+    [
+      'an SVG holding a script, in a resumable upload',
+      async (owner) => {
+        await uploadBytesResumable(
+          pictureRef(owner),
+          new TextEncoder().encode('<svg onload="alert(1)"/>'),
+          { contentType: 'image/svg+xml' },
+        );
+      },
       'storage/unauthorized',
     ],
     [

@@ -68,7 +68,7 @@ describe('startChangeWatch', () => {
     const store = createAppStore(function* noEffects() {});
     const stop = startChangeWatch(store.dispatch, applicant.id, false);
     try {
-      await createEmployerConsole(stackData.employer, admin.db).matchPair(own.id, applicant.id);
+      await createEmployerConsole(stackData.employer, admin).matchPair(own.id, applicant.id);
       await eventually(
         'the reloaded inbox',
         () => store.getState(),

@@ -120,6 +120,30 @@ describe('a start while the backend gives no answer', () => {
     },
   );
 
+  test('a record lookup that never answers is given up in time, after the employer check answered', async () => {
+    const applicant = await signedInApplicant();
+    await gate.set('hold-records');
+    const store = freshStore();
+    const handling = handlerFor(store, fakeConnectivity(), { confirmationTimeoutMs: 2_000 })(
+      app.firebase.firebaseAuth.currentUser,
+    );
+
+    await waitFor(() => expect(store.getState().auth.applicantLookup).toBe('failed'), {
+      timeout: 10_000,
+    });
+    await handling;
+    expect(gate.requestLines).toEqual([
+      `GET ${new URL(gate.apiUrl).pathname}/company-users/${applicant.id}/check HTTP/1.1`,
+      expect.stringMatching(
+        new RegExp(`^GET \\S+/applicants/${applicant.id}\\S* HTTP/1\\.1 \\(held\\)$`),
+      ),
+    ]);
+    const state = store.getState();
+    expect(state.context.isInitialLoading).toBe(false);
+    expect(state.auth.user).toMatchObject({ uid: applicant.id, isAuthenticated: true });
+    expect(state.context.notification).toEqual({ type: 'ERROR', message: OFFLINE_BANNER });
+  });
+
   test('the banner is in the language the app shows', async () => {
     await signedInApplicant();
     await gate.set('refuse');

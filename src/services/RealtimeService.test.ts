@@ -5,10 +5,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Database as AdminDatabase } from 'firebase-admin/database';
 import type { DatabaseReference } from 'firebase/database';
 
 import { eventually, WAIT_MS } from '../../jest/wait';
+import type { RealtimeAdmin } from '../../server/employer/console';
 import type { RealtimeEmulator } from '../../server/realtime';
 import { createAppStore, type AppStore } from '../store/createAppStore';
 import type { ConversationRecord, MessageRecord } from '../store/records/conversation';
@@ -17,7 +17,7 @@ import type { MatchPair } from '../store/records/vacancy';
 type Service = typeof import('./RealtimeService');
 
 let emulator: RealtimeEmulator;
-let admin: { db: AdminDatabase; close(): Promise<void> };
+let admin: RealtimeAdmin;
 let service: Service;
 let database: typeof import('firebase/database');
 let store: AppStore;
@@ -357,7 +357,7 @@ describe('a match made by the employer console', () => {
     toggleApplication(apiDb, uid, 'vx1', 'co9');
     toggleApplication(apiDb, uid, 'vx2', 'co9');
     employerData = employerDataOn(apiDb, (stored) => stored);
-    employer = createEmployerConsole(employerData, admin.db);
+    employer = createEmployerConsole(employerData, admin);
   });
 
   afterAll(() => apiDb.close());

@@ -1,6 +1,7 @@
 // A door in front of the test stack's REST server, for suites in which the backend goes away and
-// comes back: it forwards every connection, refuses them (nothing listens on its port), or
-// accepts them and never answers. The app is pointed at the gate before its modules load.
+// comes back: it forwards every connection, refuses them (nothing listens on its port), accepts
+// them and never answers, or forwards everything but the applicant record's requests, which it
+// holds unanswered. The app is pointed at the gate before its modules load.
 import net from 'node:net';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -8,13 +9,15 @@ import type { FirebaseApp } from 'firebase/app';
 import { signOut, type Auth } from 'firebase/auth';
 import { getDatabase, goOffline } from 'firebase/database';
 
-export type GateMode = 'forward' | 'refuse' | 'hang';
+export type GateMode = 'forward' | 'refuse' | 'hang' | 'hold-records';
 
 export type BackendGate = {
   /** The backend's base address through the gate, as `functionsApiUrl`. */
   apiUrl: string;
   /** Connections made from now on get `mode`; open ones are cut, so none carries the old one. */
   set(mode: GateMode): Promise<void>;
+  /** The request lines seen in 'hold-records' mode since it was set, the held ones marked. */
+  readonly requestLines: readonly string[];
   close(): Promise<void>;
 };
 
@@ -34,6 +37,9 @@ export async function openBackendGate(backendUrl: string): Promise<BackendGate> 
   const host = target.hostname;
   let mode: GateMode = 'forward';
   const open = new Set<net.Socket>();
+  const requestLines: string[] = [];
+  // A request line of the record lookup: "GET /v1/applicants/ID HTTP/1.1".
+  const recordRequest = new RegExp(`^[A-Z]+ ${target.pathname}/applicants/`);
 
   const server = net.createServer((client) => {
     open.add(client);
@@ -46,7 +52,24 @@ export async function openBackendGate(backendUrl: string): Promise<BackendGate> 
     upstream.on('error', () => client.destroy());
     client.on('close', () => upstream.destroy());
     upstream.on('close', () => client.destroy());
-    client.pipe(upstream).pipe(client);
+    upstream.pipe(client);
+    if (mode !== 'hold-records') {
+      client.pipe(upstream);
+      return;
+    }
+    // Requests on one connection follow each other: once a record request comes, nothing more
+    // of this connection reaches the backend.
+    let held = false;
+    client.on('data', (chunk: Buffer) => {
+      if (held) return;
+      for (const line of chunk.toString('latin1').split('\r\n')) {
+        if (!/^[A-Z]+ \S+ HTTP\/1\.1$/.test(line)) continue;
+        held = recordRequest.test(line);
+        requestLines.push(held ? `${line} (held)` : line);
+        if (held) return;
+      }
+      upstream.write(chunk);
+    });
   });
   await listen(server, 0, host);
   const { port } = server.address() as net.AddressInfo;
@@ -65,8 +88,10 @@ export async function openBackendGate(backendUrl: string): Promise<BackendGate> 
 
   return {
     apiUrl,
+    requestLines,
     async set(next) {
       mode = next;
+      requestLines.length = 0;
       cutOpenConnections();
       if (next === 'refuse') await stopListening();
       else if (!server.listening) await listen(server, port, host);
@@ -128,6 +153,9 @@ export function withBackendGate(load: () => FirebaseModules): BackendGate {
   return {
     get apiUrl() {
       return gate().apiUrl;
+    },
+    get requestLines() {
+      return gate().requestLines;
     },
     set: (mode) => gate().set(mode),
     close: () => gate().close(),

@@ -68,7 +68,7 @@ beforeAll(async () => {
   const url = process.env.TALORA_TEST_REALTIME_URL;
   if (!url) throw new Error('The test stack is not running');
   admin = openRealtimeAdmin(url);
-  employer = createEmployerConsole(stackData.employer, admin.db);
+  employer = createEmployerConsole(stackData.employer, admin);
 });
 
 afterAll(async () => {

@@ -90,7 +90,7 @@ let employer: EmployerConsole;
 beforeAll(() => {
   stackData = openSharedStackData();
   admin = openRealtimeAdmin(process.env.TALORA_TEST_REALTIME_URL!);
-  employer = createEmployerConsole(stackData.employer, admin.db);
+  employer = createEmployerConsole(stackData.employer, admin);
 });
 
 afterAll(async () => {
