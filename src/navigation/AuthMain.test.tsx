@@ -56,7 +56,7 @@ test('a change while the Inbox is shown keeps the dot until the Inbox is left', 
     async () => (await fetchAppliedVacancyIds(applicant.id)).data,
     (ids) => isIdListed(ids, own.id),
   );
-  const employer = createEmployerConsole(stackData.employer, admin.db);
+  const employer = createEmployerConsole(stackData.employer, admin);
   const { conversation } = await employer.matchPair(own.id, applicant.id);
   // The match was seen on an earlier visit.
   await eventually('a moment after the match', () => Date.now() > conversation.lastModified);
