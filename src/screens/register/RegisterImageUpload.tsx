@@ -85,7 +85,7 @@ export function RegisterImageUpload({ navigation }: RegisterScreenProps<'Registe
             {photoUrl ? (
               <Image source={{ uri: photoUrl }} style={styles.picture} testID="picture-image" />
             ) : (
-              <View style={styles.add}>
+              <View style={styles.add} testID="picture-add">
                 {isUploading ? (
                   <View testID="picture-uploading">
                     <LoadingSpinner customStyles={styles.spinner} />
