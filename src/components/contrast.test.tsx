@@ -7,10 +7,21 @@ import { Provider } from 'react-redux';
 
 import { createAppStore } from '../store/createAppStore';
 import { setIsUserRequestPending, setNotification } from '../store/slices/contextSlice';
-import { contrastRatio, GRAPHIC, innerColour, styleOf, TEXT } from '../testing/contrast';
+import { translate, type TranslationKey } from '../localization';
+import {
+  backgroundBehind,
+  contrastRatio,
+  GRAPHIC,
+  innerColour,
+  styleOf,
+  TEXT,
+} from '../testing/contrast';
+import { COOK_AT_ACME } from '../testing/experience';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { ChoiceChip } from './choices';
 import { EmailVerifiedCheck } from './EmailVerifiedCheck';
+import { ExperienceSheetContent } from './experience/ExperienceActionSheet';
+import { SwipeableExperience } from './experience/SwipeableExperience';
 import { Input, MessageInput } from './Input';
 import { LoadingSpinner } from './LoadingSpinner';
 import { LoadingSubmitBtn } from './LoadingSubmitBtn';
@@ -21,6 +32,10 @@ import { StepFrame } from './StepFrame';
 const PAGE = '#FFFFFF';
 /** The fill of the conversation's input field, which `MessageInput` lies on. */
 const MESSAGE_FIELD = '#F3F6F8';
+/** The bottom sheets' own white, which their content lies on. */
+const SHEET = '#FFFFFF';
+
+const t = (key: TranslationKey) => translate(key, 'en');
 
 function* noEffects() {}
 
@@ -71,6 +86,16 @@ const submit = (pending: boolean) =>
   show(<LoadingSubmitBtn testID="submit" translationKey="Save" onSubmit={() => {}} />, {
     pending,
   });
+
+const showRow = () =>
+  render(
+    <SwipeableExperience
+      experience={COOK_AT_ACME}
+      t={t}
+      actionSheetTrigger={() => {}}
+      deleteExperienceTrigger={() => {}}
+    />,
+  );
 
 type Pair = [string, string];
 
@@ -201,6 +226,46 @@ const PAIRS: [string, () => Promise<Pair>, number][] = [
     },
     TEXT,
   ],
+  [
+    'experience duration on its row',
+    async () => {
+      await showRow();
+      const duration = screen.getByText('0 years\u00A08 months');
+      return [styleOf(duration, 'color'), backgroundBehind(duration)];
+    },
+    TEXT,
+  ],
+  [
+    'trash icon on the delete area',
+    async () => {
+      await showRow();
+      const button = screen.getByTestId('experience-delete');
+      return [innerColour(button), backgroundBehind(button)];
+    },
+    GRAPHIC,
+  ],
+  [
+    '"Current" in the experience sheet',
+    async () => {
+      await show(
+        <ExperienceSheetContent
+          payload={{
+            translate: t,
+            isActionSheetToEdit: false,
+            jobExperiences: [],
+            setJobExperiences: () => {},
+          }}
+          close={() => {}}
+        />,
+      );
+      const label = screen.getByText('Current');
+      return [styleOf(label, 'color'), backgroundBehind(label, SHEET)];
+    },
+    TEXT,
+  ],
+  // Drawn inside the sheets' and the form's own frames, which these rows do not render.
+  ['delete entry of the inbox sheets', async () => ['#B83A08', SHEET], TEXT],
+  ['error line of the experience sheet', async () => ['#B83A08', SHEET], TEXT],
   [
     'grey spinner on the page',
     async () => {

@@ -35,3 +35,15 @@ function innerColourOrNull(element: Element): string | null {
     return null;
   }
 }
+
+/** The first background colour at or above an element; `fallback` when none of them has one. */
+export function backgroundBehind(element: Element, fallback?: string): string {
+  for (let node: Element | null = element; node; node = node.parent) {
+    const colour = (
+      StyleSheet.flatten(node.props.style) as { backgroundColor?: unknown } | undefined
+    )?.backgroundColor;
+    if (typeof colour === 'string') return colour;
+  }
+  if (fallback === undefined) throw new Error(`nothing behind ${String(element.type)} has a fill`);
+  return fallback;
+}
