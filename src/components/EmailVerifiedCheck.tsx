@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-const VERIFIED_BLUE = '#0fb6fd';
+// The sky blue of the mark, dark enough to show on white (3:1 at least).
+const VERIFIED_BLUE = '#0993CD';
 
 export function EmailVerifiedCheck() {
   return (

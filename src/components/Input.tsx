@@ -55,6 +55,7 @@ export function Input({
   return (
     <View
       style={[styles.box, editable ? styles.boxEditable : styles.boxReadOnly, customStylesWrapper]}
+      testID={testID && `${testID}-box`}
     >
       <RegularText
         style={[
@@ -72,7 +73,7 @@ export function Input({
         value={value}
         onChangeText={onChange}
         placeholder={placeholder}
-        placeholderTextColor={Colors.INTENSE_GRAY_700}
+        placeholderTextColor={Colors.INTENSE_GRAY_1200}
         keyboardType={keyboardType}
         secureTextEntry={secureTextEntry}
         onFocus={onFocus}
@@ -114,7 +115,7 @@ export function MessageInput({
       value={value}
       onChangeText={onChange}
       placeholder={placeholder}
-      placeholderTextColor={Colors.INTENSE_GRAY_1000}
+      placeholderTextColor={Colors.INTENSE_GRAY_1200}
       onFocus={onFocus}
       multiline
       autoCorrect={false}
@@ -140,7 +141,7 @@ const styles = StyleSheet.create({
     top: -8,
     left: 5,
     paddingHorizontal: 4,
-    color: Colors.INTENSE_GRAY_1000,
+    color: Colors.INTENSE_GRAY_1200,
     fontSize: FONT_SIZE_12,
     zIndex: 1,
   },

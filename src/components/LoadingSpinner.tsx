@@ -60,7 +60,7 @@ export function LoadingSpinner(props: Props) {
     case 'button':
       return (
         <Animated.View
-          style={[styles.ring, styles.white, styles.buttonRing, props.customStyles, spin]}
+          style={[styles.ring, styles.onAccent, styles.buttonRing, props.customStyles, spin]}
           testID="loading-spinner"
         />
       );
@@ -89,13 +89,19 @@ const styles = StyleSheet.create({
     borderWidth: 3,
     zIndex: 10,
   },
+  // Dark enough to be seen on white and on the pale fills (3:1 at least).
   grey: {
-    borderColor: Colors.INTENSE_GRAY_1000,
+    borderColor: Colors.INTENSE_GRAY_1200,
     borderTopColor: 'rgba(0,0,0,0.05)',
   },
   white: {
     borderColor: Colors.WHITE,
     borderTopColor: 'rgba(255,255,255,0.2)',
+  },
+  // The submit button's caption colour, on its green fill.
+  onAccent: {
+    borderColor: Colors.ACCENT_GREEN_1300,
+    borderTopColor: 'rgba(0,0,0,0.05)',
   },
   buttonRing: {
     width: 20,

@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   caption: {
-    color: Colors.WHITE,
+    color: Colors.ACCENT_GREEN_1300,
     fontSize: FONT_SIZE_18,
     textAlign: 'center',
   },

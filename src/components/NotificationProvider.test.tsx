@@ -56,11 +56,12 @@ test('a second record replaces the first at once and restarts the timer', async 
 });
 
 test.each([
-  ['ERROR', Colors.ACCENT_ORANGE_900],
-  ['SUCCESS', Colors.ACCENT_GREEN_900],
-  ['INFO', Colors.ACCENT_GREEN_900],
-])('a %s record colours the banner %s', async (type, colour) => {
+  ['ERROR', Colors.ACCENT_ORANGE_900, '#6B2100'],
+  ['SUCCESS', Colors.ACCENT_GREEN_900, '#00503A'],
+  ['INFO', Colors.ACCENT_GREEN_900, '#00503A'],
+])('a %s record colours the banner %s, its text %s', async (type, colour, text) => {
   const { raise, banner } = await renderBanner();
   await raise({ type, message: 'x' } as NotificationRecord);
   expect(banner().backgroundColor).toBe(colour);
+  expect(StyleSheet.flatten(screen.getByText('x').props.style).color).toBe(text);
 });

@@ -45,8 +45,10 @@ export function NotificationProvider() {
     return () => clearTimeout(clear);
   }, [notification, offset, dispatch]);
 
-  const background =
-    notification?.type === 'ERROR' ? Colors.ACCENT_ORANGE_900 : Colors.ACCENT_GREEN_900;
+  const isError = notification?.type === 'ERROR';
+  const background = isError ? Colors.ACCENT_ORANGE_900 : Colors.ACCENT_GREEN_900;
+  // White does not read on either fill; each takes its own hue's dark shade.
+  const color = isError ? Colors.ACCENT_ORANGE_1300 : Colors.ACCENT_GREEN_1300;
   return (
     <Animated.View
       testID="notification-banner"
@@ -54,7 +56,7 @@ export function NotificationProvider() {
       aria-live="polite"
       style={[styles.banner, { backgroundColor: background, transform: [{ translateY: offset }] }]}
     >
-      <BoldText style={styles.message}>{notification?.message ?? ''}</BoldText>
+      <BoldText style={[styles.message, { color }]}>{notification?.message ?? ''}</BoldText>
     </Animated.View>
   );
 }
@@ -75,7 +77,6 @@ const styles = StyleSheet.create({
     elevation: 1000,
   },
   message: {
-    color: Colors.WHITE,
     fontSize: FONT_SIZE_14,
     textAlign: 'center',
   },

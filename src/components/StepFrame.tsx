@@ -59,7 +59,7 @@ export function StepFrame({
             <BackButton
               navigation={backNavigation}
               arrowType="DEFAULT"
-              arrowColor={Colors.ACCENT_GREEN_900}
+              arrowColor={Colors.ACCENT_GREEN_1100}
               customStyles={styles.back}
             />
           )}
@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 10, paddingBottom: 20 },
   back: { alignSelf: 'flex-start', marginBottom: 16 },
   title: { fontSize: FONT_SIZE_24 },
-  subtitle: { marginTop: 6, fontSize: FONT_SIZE_16, color: Colors.INTENSE_GRAY_1000 },
+  subtitle: { marginTop: 6, fontSize: FONT_SIZE_16, color: Colors.INTENSE_GRAY_1200 },
   controls: { marginTop: 24 },
   footer: { paddingHorizontal: 20, paddingBottom: 10 },
 });

@@ -13,7 +13,14 @@ export { Divider } from './Divider';
 export { EmailVerifiedCheck } from './EmailVerifiedCheck';
 export { getTabBarHeight, getTabBarPaddingTop, getVacancyFeedHeight } from './layoutMetrics';
 export { NotificationProvider } from './NotificationProvider';
-export { ChoiceChip, ChoiceChipGroup, nextSelection, type ChoiceMode } from './choices';
+export {
+  ChoiceChip,
+  ChoiceChipGroup,
+  ChipCaption,
+  chipLook,
+  nextSelection,
+  type ChoiceMode,
+} from './choices';
 export { ChoiceStepFrame } from './ChoiceStepFrame';
 export { StepFrame, type StepBackNavigation } from './StepFrame';
 export {

@@ -101,5 +101,5 @@ export function lazyComponent<P extends object>(
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   text: { textAlign: 'center' },
-  spinner: { borderColor: Colors.INTENSE_GRAY_1000, borderTopColor: 'rgba(0,0,0,0.05)' },
+  spinner: { borderColor: Colors.INTENSE_GRAY_1200, borderTopColor: 'rgba(0,0,0,0.05)' },
 });

@@ -136,9 +136,9 @@ function iconLook(route: keyof TabParamList): string {
 }
 
 const FOCUSED = 'glyph #313957';
-const INACTIVE = 'glyph #8F95B2';
-const FEED_DRAWING = 'drawing #10DA9A #8F95B2';
-const SETTINGS_DRAWING = 'drawing #10DA9A #8F95B2 #FFFFFF';
+const INACTIVE = 'glyph #5A607D';
+const FEED_DRAWING = 'drawing #10DA9A #5A607D';
+const SETTINGS_DRAWING = 'drawing #10DA9A #5A607D #FFFFFF';
 
 test.each([
   ['HomeStackNavigation', [FOCUSED, INACTIVE, INACTIVE, SETTINGS_DRAWING]],

@@ -86,7 +86,7 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
         if (!isTabRoute(route.name)) return null;
         const item = TAB_ITEMS[route.name];
         const focused = route.key === focusedKey;
-        const color = focused ? Colors.DARKISH_BLUE_700 : Colors.INTENSE_GRAY_1000;
+        const color = focused ? Colors.DARKISH_BLUE_700 : Colors.INTENSE_GRAY_1200;
         return (
           <Button
             key={route.key}

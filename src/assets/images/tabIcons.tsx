@@ -6,7 +6,7 @@ import { Colors } from '../../components/theme';
 
 type Props = { size: number; testID?: string };
 
-const OUTLINE = Colors.INTENSE_GRAY_1000;
+const OUTLINE = Colors.INTENSE_GRAY_1200;
 const ACCENT = Colors.ACCENT_GREEN_900;
 
 /** A stack of vacancy cards, the front one holding a heart. */

@@ -1,10 +1,10 @@
 // One choice of the wizard's and the profile's choice steps: a bordered button with the
-// translated key, in the pale fill and semibold while selected.
+// translated key, in the chips' chosen look while selected.
 import { StyleSheet } from 'react-native';
 
 import { Button } from '../Button';
-import { RegularText, SemiBoldText } from '../Text';
-import { Colors, FONT_SIZE_16 } from '../theme';
+import { FONT_SIZE_16 } from '../theme';
+import { ChipCaption, chipLook } from './chipLook';
 
 type Props = {
   label: string;
@@ -16,7 +16,6 @@ type Props = {
 };
 
 export function ChoiceChip({ label, selected, onPress, role = 'checkbox', testID }: Props) {
-  const Caption = selected ? SemiBoldText : RegularText;
   return (
     <Button
       testID={testID}
@@ -26,21 +25,16 @@ export function ChoiceChip({ label, selected, onPress, role = 'checkbox', testID
       accessibilityState={{ checked: selected }}
       // `aria-checked` reaches the browser too, which ignores `accessibilityState`.
       aria-checked={selected}
-      style={[styles.chip, selected ? styles.selected : styles.unselected]}
+      style={[chipLook.chip, styles.chip, selected ? chipLook.selected : chipLook.unselected]}
     >
-      <Caption style={styles.caption}>{label}</Caption>
+      <ChipCaption selected={selected} style={styles.caption}>
+        {label}
+      </ChipCaption>
     </Button>
   );
 }
 
 const styles = StyleSheet.create({
-  chip: {
-    borderRadius: 10,
-    borderWidth: 1,
-    paddingHorizontal: 14,
-    paddingVertical: 9,
-  },
-  selected: { backgroundColor: Colors.AUTHENTIC_BLUE_50, borderColor: Colors.AUTHENTIC_BLUE_50 },
-  unselected: { backgroundColor: Colors.WHITE, borderColor: Colors.INTENSE_GRAY_700 },
+  chip: { paddingHorizontal: 14, paddingVertical: 9 },
   caption: { fontSize: FONT_SIZE_16, lineHeight: 22 },
 });

@@ -138,7 +138,7 @@ export function ExperienceSheetContent({ payload, close, now = Date.now }: Conte
           <Checkbox
             value={form.untilToday}
             onValueChange={(untilToday) => change({ untilToday })}
-            color={Colors.ACCENT_GREEN_900}
+            color={Colors.ACCENT_GREEN_1100}
             style={styles.checkbox}
             accessibilityLabel={t('experience.current')}
             testID="experience-current"
@@ -202,14 +202,14 @@ const styles = StyleSheet.create({
   untilRow: { flexDirection: 'row', alignItems: 'center' },
   until: { width: '70%' },
   current: { width: '30%', alignItems: 'center' },
-  currentLabel: { fontSize: FONT_SIZE_14, color: Colors.ACCENT_GREEN_900, marginBottom: 4 },
+  currentLabel: { fontSize: FONT_SIZE_14, color: Colors.ACCENT_GREEN_1100, marginBottom: 4 },
   checkbox: {
     width: 35,
     height: 35,
     borderWidth: 2,
-    borderColor: Colors.ACCENT_GREEN_900,
+    borderColor: Colors.ACCENT_GREEN_1100,
     borderRadius: 4,
   },
   description: { minHeight: 140, maxHeight: 230 },
-  error: { color: Colors.ACCENT_ORANGE_900, fontSize: FONT_SIZE_14, marginBottom: 12 },
+  error: { color: Colors.ACCENT_ORANGE_1100, fontSize: FONT_SIZE_14, marginBottom: 12 },
 });

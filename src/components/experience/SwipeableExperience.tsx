@@ -78,7 +78,7 @@ export function SwipeableExperience({
           accessibilityLabel={t('accessibility.deleteJob')}
           testID="experience-delete"
         >
-          <Ionicons name="trash-outline" size={26} color={Colors.WHITE} aria-hidden />
+          <Ionicons name="trash-outline" size={26} color={Colors.ACCENT_ORANGE_1300} aria-hidden />
         </Button>
       </Animated.View>
       <GestureDetector gesture={pan} touchAction="pan-y" userSelect="none">
@@ -125,5 +125,5 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingVertical: 14 },
   company: { fontSize: FONT_SIZE_16 },
   jobTitle: { fontSize: FONT_SIZE_16, marginTop: 2 },
-  duration: { fontSize: FONT_SIZE_14, color: Colors.INTENSE_GRAY_1000, marginTop: 6 },
+  duration: { fontSize: FONT_SIZE_14, color: Colors.INTENSE_GRAY_1200, marginTop: 6 },
 });

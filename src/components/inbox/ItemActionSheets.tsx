@@ -184,5 +184,5 @@ const styles = StyleSheet.create({
   entry: { paddingVertical: 10 },
   label: { fontSize: FONT_SIZE_18 },
   conversationLabel: { fontSize: FONT_SIZE_16 },
-  deleteLabel: { color: Colors.ACCENT_ORANGE_900 },
+  deleteLabel: { color: Colors.ACCENT_ORANGE_1100 },
 });

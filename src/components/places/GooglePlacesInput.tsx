@@ -92,7 +92,7 @@ export function GooglePlacesInput({ placeholder, isRegistering, setFoundPlace }:
           testID: 'places-input',
           // The placeholder may be the applicant's own place; the name says what the field is.
           accessibilityLabel: t('locationSelector.searchPlaceholder'),
-          placeholderTextColor: Colors.INTENSE_GRAY_700,
+          placeholderTextColor: Colors.INTENSE_GRAY_1200,
           autoCorrect: false,
           autoCapitalize: 'none',
         }}

@@ -93,7 +93,7 @@ export function CredentialInputs({
           <Ionicons
             name={isHidden ? 'eye-outline' : 'eye-off-outline'}
             size={22}
-            color={Colors.INTENSE_GRAY_1000}
+            color={Colors.INTENSE_GRAY_1200}
           />
         </Button>
       </View>
@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
   eye: { position: 'absolute', right: 12 },
   orRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   orLine: { flex: 1 },
-  orText: { color: Colors.INTENSE_GRAY_1000, fontSize: FONT_SIZE_14 },
+  orText: { color: Colors.INTENSE_GRAY_1200, fontSize: FONT_SIZE_14 },
   employerLink: { alignSelf: 'center', paddingVertical: 12 },
   employerText: { fontSize: FONT_SIZE_14, textAlign: 'center' },
 });

@@ -191,7 +191,7 @@ const styles = StyleSheet.create({
   },
   continueButton: { backgroundColor: Colors.AUTHENTIC_BLUE_50, marginTop: -12 },
   secondaryCaption: { color: Colors.DARKISH_BLUE_700, fontSize: FONT_SIZE_16 },
-  registerButton: { borderWidth: 1, borderColor: Colors.ACCENT_GREEN_900 },
-  registerCaption: { color: Colors.ACCENT_GREEN_900, fontSize: FONT_SIZE_16 },
+  registerButton: { borderWidth: 1, borderColor: Colors.ACCENT_GREEN_1100 },
+  registerCaption: { color: Colors.ACCENT_GREEN_1100, fontSize: FONT_SIZE_16 },
   spacer: { flex: 1, minHeight: 24 },
 });

@@ -42,7 +42,7 @@ export function PasswordReset({ navigation }: Props) {
         <BackButton
           navigation={navigation}
           arrowType="DEFAULT"
-          arrowColor={Colors.ACCENT_GREEN_900}
+          arrowColor={Colors.ACCENT_GREEN_1100}
         />
         <BoldText style={styles.title}>{t('passwordReset.title')}</BoldText>
         <RegularText style={styles.description}>{t('passwordReset.description')}</RegularText>
@@ -68,5 +68,5 @@ export function PasswordReset({ navigation }: Props) {
 const styles = StyleSheet.create({
   content: { flex: 1, paddingHorizontal: 20, paddingTop: 10, gap: 24 },
   title: { fontSize: FONT_SIZE_24 },
-  description: { fontSize: FONT_SIZE_16, color: Colors.INTENSE_GRAY_1000, marginTop: -12 },
+  description: { fontSize: FONT_SIZE_16, color: Colors.INTENSE_GRAY_1200, marginTop: -12 },
 });

@@ -56,5 +56,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  caption: { color: Colors.WHITE, fontSize: FONT_SIZE_18 },
+  caption: { color: Colors.ACCENT_GREEN_1300, fontSize: FONT_SIZE_18 },
 });

@@ -82,7 +82,7 @@ export function Register({ navigation }: Props) {
               testID="register-terms"
               value={isAccepted}
               onValueChange={setIsAccepted}
-              color={isAccepted ? Colors.ACCENT_GREEN_900 : undefined}
+              color={isAccepted ? Colors.ACCENT_GREEN_1100 : undefined}
               accessibilityLabel={[
                 t('register.iAccept'),
                 t('register.dataPrivacyPolicy'),
@@ -156,8 +156,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: Colors.ACCENT_GREEN_900,
+    borderColor: Colors.ACCENT_GREEN_1100,
   },
-  loginCaption: { color: Colors.ACCENT_GREEN_900, fontSize: FONT_SIZE_16 },
+  loginCaption: { color: Colors.ACCENT_GREEN_1100, fontSize: FONT_SIZE_16 },
   spacer: { flex: 1, minHeight: 24 },
 });

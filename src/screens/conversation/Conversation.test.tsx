@@ -28,6 +28,7 @@ import type { ApplicantRecord } from '../../store/records/applicant';
 import type { ConversationRecord } from '../../store/records/conversation';
 import { setApplicant } from '../../store/slices/applicantSlice';
 import { setAppliedVacancyIds } from '../../store/slices/contextSlice';
+import { contrastRatio, GRAPHIC, innerColour, styleOf, TEXT } from '../../testing/contrast';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { createTestApplicant } from '../../testing/testApplicant';
 import { testVacancy } from '../../testing/testVacancies';
@@ -159,6 +160,17 @@ describe('Conversation', () => {
     // An empty input sends nothing.
     await fireEvent.press(screen.getByTestId('conversation-send'));
     expect(Object.keys((await stored(conversation.id)).messages ?? {})).toHaveLength(1);
+
+    // The job title and the send icon, empty or not, read on the white page.
+    const onPage = (colour: string) => contrastRatio(colour, '#FFFFFF');
+    expect(
+      onPage(styleOf(screen.getByText(conversation.jobTitle), 'color')),
+    ).toBeGreaterThanOrEqual(TEXT);
+    const sendIcon = () => innerColour(screen.getByTestId('conversation-send'));
+    expect(onPage(sendIcon())).toBeGreaterThanOrEqual(GRAPHIC);
+    await fireEvent.changeText(screen.getByTestId('conversation-input'), 'x');
+    expect(onPage(sendIcon())).toBeGreaterThanOrEqual(GRAPHIC);
+    await fireEvent.changeText(screen.getByTestId('conversation-input'), '');
 
     // Every change the company side sees: the record has the text before the message arrives.
     const seen: ConversationRecord[] = [];

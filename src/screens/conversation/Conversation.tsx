@@ -281,7 +281,7 @@ function ConversationView({
           <Ionicons
             name="send"
             size={26}
-            color={text === '' ? Colors.AUTHENTIC_BLUE_50 : Colors.ACCENT_GREEN_900}
+            color={text === '' ? Colors.INTENSE_GRAY_1200 : Colors.ACCENT_GREEN_1100}
             aria-hidden
           />
         </Button>
@@ -352,7 +352,7 @@ const styles = StyleSheet.create({
   header: { paddingHorizontal: 20, paddingTop: 10, paddingBottom: 10, gap: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   companyName: { fontSize: FONT_SIZE_24, width: '80%' },
-  jobTitle: { fontSize: FONT_SIZE_14, color: Colors.ACCENT_GREEN_900 },
+  jobTitle: { fontSize: FONT_SIZE_14, color: Colors.ACCENT_GREEN_1100 },
   detailsRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
   details: { fontSize: FONT_SIZE_14 },
   dot: { width: 3, height: 3, borderRadius: 1.5, backgroundColor: Colors.ACCENT_GREEN_900 },

@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
   spinner: {
     width: 30,
     height: 30,
-    borderColor: Colors.INTENSE_GRAY_1000,
+    borderColor: Colors.INTENSE_GRAY_1200,
     borderTopColor: 'rgba(0,0,0,0.05)',
   },
   filterButton: {

@@ -176,7 +176,7 @@ const styles = StyleSheet.create({
   spinner: {
     width: 25,
     height: 25,
-    borderColor: Colors.INTENSE_GRAY_1000,
+    borderColor: Colors.INTENSE_GRAY_1200,
     borderTopColor: 'rgba(0,0,0,0.05)',
   },
 });

@@ -92,12 +92,12 @@ const styles = StyleSheet.create({
   title: { fontSize: FONT_SIZE_18, textAlign: 'center' },
   description: {
     fontSize: FONT_SIZE_14,
-    color: Colors.INTENSE_GRAY_1000,
+    color: Colors.INTENSE_GRAY_1200,
     textAlign: 'center',
     marginTop: 10,
   },
   button: { paddingVertical: 12, borderRadius: 10, alignItems: 'center' },
-  filled: { backgroundColor: Colors.INTENSE_GRAY_1000 },
-  buttonLabel: { fontSize: FONT_SIZE_16, color: Colors.INTENSE_GRAY_1000 },
+  filled: { backgroundColor: Colors.INTENSE_GRAY_1200 },
+  buttonLabel: { fontSize: FONT_SIZE_16, color: Colors.INTENSE_GRAY_1200 },
   filledLabel: { color: Colors.WHITE },
 });

@@ -67,7 +67,7 @@ export function DeleteApplicationOrMatchModal({
           <Ionicons
             name={isChoosing ? 'chevron-up' : 'chevron-down'}
             size={16}
-            color={Colors.INTENSE_GRAY_1000}
+            color={Colors.INTENSE_GRAY_1200}
             aria-hidden
           />
         </Button>
@@ -132,7 +132,7 @@ const styles = StyleSheet.create({
     marginTop: 16,
   },
   fieldText: { flex: 1, fontSize: FONT_SIZE_14 },
-  placeholder: { color: Colors.INTENSE_GRAY_1000 },
+  placeholder: { color: Colors.INTENSE_GRAY_1200 },
   options: { marginTop: 6 },
   option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   optionText: { flex: 1, fontSize: FONT_SIZE_14, marginLeft: 8 },

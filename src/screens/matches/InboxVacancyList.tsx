@@ -98,7 +98,7 @@ export const inboxListStyles = StyleSheet.create({
   },
   empty: {
     fontSize: FONT_SIZE_14,
-    color: Colors.INTENSE_GRAY_1000,
+    color: Colors.INTENSE_GRAY_1200,
     textAlign: 'center',
     marginTop: 20,
   },

@@ -142,7 +142,7 @@ function Inbox({ navigation }: { navigation: Props['navigation'] }) {
             <Ionicons
               name={value === section ? active : inactive}
               size={25}
-              color={value === section ? Colors.DARKISH_BLUE_700 : Colors.INTENSE_GRAY_1000}
+              color={value === section ? Colors.DARKISH_BLUE_700 : Colors.INTENSE_GRAY_1200}
               aria-hidden
             />
           </Button>

@@ -56,6 +56,6 @@ const styles = StyleSheet.create({
     top: 6,
     right: 10,
     fontSize: FONT_SIZE_12,
-    color: Colors.INTENSE_GRAY_1000,
+    color: Colors.INTENSE_GRAY_1200,
   },
 });

@@ -55,7 +55,7 @@ function DeleteAction({
         <Ionicons
           name="trash-outline"
           size={Math.max(look.iconWidth, look.iconHeight)}
-          color={Colors.WHITE}
+          color={Colors.ACCENT_ORANGE_1300}
           aria-hidden
         />
       </Animated.View>

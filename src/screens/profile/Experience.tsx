@@ -1,7 +1,7 @@
 // The profile's experience: the rows and "Add new job" of the wizard's step, starting from the
 // record and taken again whenever it changes. Every added, edited or deleted entry is saved at
 // once; there is no Save button.
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   BackButton,
@@ -42,7 +42,7 @@ export function Experience({ navigation }: ProfileStackScreenProps<'Experience'>
         <BackButton
           navigation={navigation}
           arrowType="DEFAULT"
-          arrowColor={Colors.ACCENT_GREEN_900}
+          arrowColor={Colors.ACCENT_GREEN_1100}
         />
         <BoldText style={styles.title} accessibilityRole="header">
           {t('experience.title')}
@@ -54,7 +54,11 @@ export function Experience({ navigation }: ProfileStackScreenProps<'Experience'>
           onSubmit={save}
           onDelete={(list) => void save(list)}
         />
-        {isPending && <LoadingSpinner customStyles={styles.spinner} />}
+        {isPending && (
+          <View testID="experience-saving">
+            <LoadingSpinner customStyles={styles.spinner} />
+          </View>
+        )}
       </ScrollView>
     </ScreenWrapper>
   );
@@ -63,5 +67,13 @@ export function Experience({ navigation }: ProfileStackScreenProps<'Experience'>
 const styles = StyleSheet.create({
   scroll: { paddingHorizontal: 20, paddingBottom: 20 },
   title: { fontSize: FONT_SIZE_24, marginTop: 20 },
-  spinner: { width: 25, height: 25, alignSelf: 'center', marginTop: 16 },
+  // Grey: the list lies on white.
+  spinner: {
+    width: 25,
+    height: 25,
+    alignSelf: 'center',
+    marginTop: 16,
+    borderColor: Colors.INTENSE_GRAY_1200,
+    borderTopColor: 'rgba(0,0,0,0.05)',
+  },
 });

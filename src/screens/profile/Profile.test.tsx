@@ -1,7 +1,7 @@
 // The profile tab against the real REST server of the test stack: the profile page, its rows,
 // the visitor's prompt, and the editing screens' saves, which reload the feed only after the
 // backend accepted the record and keep the screen with a banner when it refuses.
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import type { Action } from 'redux';
 import { takeEvery } from 'redux-saga/effects';
@@ -14,7 +14,8 @@ import { createAppStore } from '../../store/createAppStore';
 import type { ApplicantRecord } from '../../store/records/applicant';
 import { setApplicant } from '../../store/slices/applicantSlice';
 import { setAuthUser } from '../../store/slices/authSlice';
-import { setLocale } from '../../store/slices/contextSlice';
+import { setIsUserRequestPending, setLocale } from '../../store/slices/contextSlice';
+import { contrastRatio, GRAPHIC, styleOf } from '../../testing/contrast';
 import { mainStackApp } from '../../testing/mainStackApp';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { createTestApplicant, TEST_PASSWORD } from '../../testing/testApplicant';
@@ -226,4 +227,16 @@ test('the experience screen saves a deleted row at once with the new totals and 
   const saved = (await storedRecord())!;
   expect(saved.experiences.map((entry) => entry.id)).toEqual(['2-Chef']);
   expect([saved.yearsOverall, saved.monthsOverall]).toEqual([2, 0]);
+});
+
+test('while a change of the experiences is saved, a grey spinner of 25 points shows on the white page', async () => {
+  const view = await renderProfile((await storedRecord())!);
+  await fireEvent.press(screen.getByTestId('profile-row-Experience'));
+  expect(screen.queryByTestId('experience-saving')).toBeNull();
+  await act(() => view.store.dispatch(setIsUserRequestPending(true)));
+  const ring = within(screen.getByTestId('experience-saving')).getByTestId('loading-spinner');
+  expect(ring).toHaveStyle({ width: 25, height: 25 });
+  expect(contrastRatio(styleOf(ring, 'borderColor'), '#FFFFFF')).toBeGreaterThanOrEqual(GRAPHIC);
+  await act(() => view.store.dispatch(setIsUserRequestPending(false)));
+  expect(screen.queryByTestId('experience-saving')).toBeNull();
 });

@@ -86,7 +86,7 @@ function SignedInProfile({ navigation }: Pick<ProfileStackScreenProps<'Profile'>
               <View style={[styles.picture, styles.placeholder]} testID="profile-photo-placeholder">
                 <Ionicons name="person" size={72} color={Colors.INTENSE_GRAY_700} aria-hidden />
                 <View style={styles.badge}>
-                  <Ionicons name="add" size={22} color={Colors.WHITE} aria-hidden />
+                  <Ionicons name="add" size={22} color={Colors.ACCENT_GREEN_1300} aria-hidden />
                 </View>
               </View>
             )}
@@ -149,7 +149,7 @@ const styles = StyleSheet.create({
   },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
   name: { fontSize: FONT_SIZE_20 },
-  email: { fontSize: FONT_SIZE_15, color: Colors.INTENSE_GRAY_1000 },
+  email: { fontSize: FONT_SIZE_15, color: Colors.INTENSE_GRAY_1200 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

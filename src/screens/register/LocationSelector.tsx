@@ -117,7 +117,7 @@ export function LocationSelector(props: Props) {
         <BackButton
           navigation={navigation}
           arrowType="DEFAULT"
-          arrowColor={Colors.ACCENT_GREEN_900}
+          arrowColor={Colors.ACCENT_GREEN_1100}
           customStyles={styles.backButton}
         />
       )}

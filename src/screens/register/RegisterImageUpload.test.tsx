@@ -2,7 +2,7 @@
 // and saved with the record, Skip, and a record save the backend refuses. Only the native picker
 // and manipulator stand in (src/testing/pictureModules.ts).
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { createUserWithEmailAndPassword, signOut } from 'firebase/auth';
 import { getDownloadURL, getStorage, ref } from 'firebase/storage';
 import type { ComponentType } from 'react';
@@ -12,6 +12,7 @@ import { RegularText } from '../../components';
 import { getApplicant } from '../../services/applicants';
 import { firebaseApp, firebaseAuth } from '../../services/firebase';
 import { registrationRecord, type ApplicantRecord } from '../../store/records/applicant';
+import { contrastRatio, GRAPHIC, styleOf } from '../../testing/contrast';
 import { manipulated, pickWith } from '../../testing/pictureModules';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { createTestApplicant, TEST_PASSWORD } from '../../testing/testApplicant';
@@ -120,7 +121,11 @@ describe('the picture step', () => {
     const { store } = await renderStep(applicant);
 
     await fireEvent.press(screen.getByTestId('picture-control'));
-    await screen.findByTestId('picture-uploading');
+    const uploading = await screen.findByTestId('picture-uploading');
+    // The spinner stands out from the pale circle it turns in.
+    const ring = within(uploading).getByTestId('loading-spinner');
+    const circle = styleOf(screen.getByTestId('picture-add'), 'backgroundColor');
+    expect(contrastRatio(styleOf(ring, 'borderColor'), circle)).toBeGreaterThanOrEqual(GRAPHIC);
     await fireEvent.press(screen.getByTestId('picture-skip'));
     await screen.findByTestId('screen-RegisterHighestEducation');
     release();

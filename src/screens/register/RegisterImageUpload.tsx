@@ -69,7 +69,7 @@ export function RegisterImageUpload({ navigation }: RegisterScreenProps<'Registe
         <BackButton
           navigation={navigation}
           arrowType="DEFAULT"
-          arrowColor={Colors.ACCENT_GREEN_900}
+          arrowColor={Colors.ACCENT_GREEN_1100}
         />
         <BoldText style={styles.title} accessibilityRole="header">
           {t('imageUpload.title')}
@@ -85,10 +85,10 @@ export function RegisterImageUpload({ navigation }: RegisterScreenProps<'Registe
             {photoUrl ? (
               <Image source={{ uri: photoUrl }} style={styles.picture} testID="picture-image" />
             ) : (
-              <View style={styles.add}>
+              <View style={styles.add} testID="picture-add">
                 {isUploading ? (
                   <View testID="picture-uploading">
-                    <LoadingSpinner />
+                    <LoadingSpinner customStyles={styles.spinner} />
                   </View>
                 ) : (
                   <BoldText style={styles.plus}>+</BoldText>
@@ -134,6 +134,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   plus: { fontSize: 38, lineHeight: 44 },
+  // Grey on the pale circle, and smaller than it.
+  spinner: {
+    width: 30,
+    height: 30,
+    borderColor: Colors.INTENSE_GRAY_1200,
+    borderTopColor: 'rgba(0,0,0,0.05)',
+  },
   picture: {
     width: PICTURE_SIZE,
     height: PICTURE_SIZE,

@@ -35,7 +35,7 @@ export function LanguageSelector({ navigation }: Props) {
         <BackButton
           navigation={navigation}
           arrowType="DEFAULT"
-          arrowColor={Colors.ACCENT_GREEN_900}
+          arrowColor={Colors.ACCENT_GREEN_1100}
         />
         <BoldText style={styles.title}>{t('languageSelector.title')}</BoldText>
         <View>

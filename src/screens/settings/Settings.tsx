@@ -34,7 +34,8 @@ export const LEGAL_LINKS: readonly { label: TranslationKey; path: string }[] = [
   { label: 'settings.termsAndConditions', path: 'agb/' },
 ];
 
-const DELETE_RED = '#ED1C24';
+// A signal red that still reads on white (4.5:1 at least).
+const DELETE_RED = '#DC1A22';
 
 function SettingsRow({
   label,
@@ -158,7 +159,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 10, paddingBottom: 30 },
   title: { fontSize: FONT_SIZE_24, marginBottom: 24 },
   section: { marginBottom: 24 },
-  heading: { fontSize: FONT_SIZE_14, color: Colors.ACCENT_GREEN_900, marginBottom: 8 },
+  heading: { fontSize: FONT_SIZE_14, color: Colors.ACCENT_GREEN_1100, marginBottom: 8 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,10 +1,9 @@
-// A choice of the filter: filled in the accent and semibold while selected, white with a grey
-// border otherwise. To a screen reader it is a checkbox, checked while selected, named by its
-// label.
+// A choice of the filter, in the look of every chip of the app. To a screen reader it is a
+// checkbox, checked while selected, named by its label.
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Button, Colors, FONT_SIZE_16, RegularText, SemiBoldText } from '../../../components';
+import { Button, ChipCaption, chipLook, FONT_SIZE_16 } from '../../../components';
 
 type Props = {
   selected: boolean;
@@ -16,7 +15,6 @@ type Props = {
 };
 
 export function Chip({ selected, onPress, testID, label, children }: Props) {
-  const Label = selected ? SemiBoldText : RegularText;
   return (
     <Button
       onPress={onPress}
@@ -24,9 +22,13 @@ export function Chip({ selected, onPress, testID, label, children }: Props) {
       accessibilityRole="checkbox"
       // `aria-checked` reaches the browser too, which ignores `accessibilityState`.
       aria-checked={selected}
-      style={[styles.chip, selected ? styles.selected : styles.unselected]}
+      style={[chipLook.chip, styles.chip, selected ? chipLook.selected : chipLook.unselected]}
     >
-      {children ?? <Label style={styles.label}>{label}</Label>}
+      {children ?? (
+        <ChipCaption selected={selected} style={styles.label}>
+          {label}
+        </ChipCaption>
+      )}
     </Button>
   );
 }
@@ -36,14 +38,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    borderRadius: 10,
-    borderWidth: 1,
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  // A pale fill hardly shows on the white surface; the accent does, and the dark text reads well
-  // on it.
-  selected: { backgroundColor: Colors.ACCENT_GREEN_900, borderColor: Colors.ACCENT_GREEN_900 },
-  unselected: { backgroundColor: Colors.WHITE, borderColor: Colors.INTENSE_GRAY_700 },
-  label: { fontSize: FONT_SIZE_16, color: Colors.DARKISH_BLUE_700 },
+  label: { fontSize: FONT_SIZE_16 },
 });

@@ -1,13 +1,13 @@
 // The filter overlay on a host screen that holds the snapshot as the feeds do. Feed loads are
 // only recorded here (no effects run); the feed screens' tests run them against the test stack.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import type { Action } from 'redux';
 import { takeEvery } from 'redux-saga/effects';
 
-import { RegularText } from '../../../components';
+import { ChoiceChip, RegularText } from '../../../components';
 import { translate, type TranslationKey } from '../../../localization';
 import { INITIAL_FILTER, RESET_FILTER } from '../../../store/constants';
 import { createAppStore } from '../../../store/createAppStore';
@@ -17,6 +17,7 @@ import type { FilterRecord } from '../../../store/records/filter';
 import { setApplicant } from '../../../store/slices/applicantSlice';
 import { setFilter, setIsUserRequestPending } from '../../../store/slices/contextSlice';
 import { getDefaultFeed, getFeed } from '../../../store/slices/feedSlice';
+import { contrastRatio, styleOf } from '../../../testing/contrast';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { Filter, type FilterNavigation } from './Filter';
 import { savedFilter, toggleEntry } from './filterEdits';
@@ -117,21 +118,49 @@ describe('Filter', () => {
     expect(within(chip('filter-types-student')).getByText(en('types.student'))).toBeTruthy();
   });
 
-  test('a selected chip is filled in the accent with dark semibold text, unlike an unselected one', async () => {
+  test('a selected chip is filled in the accent, outlined dark, with semibold text, unlike an unselected one', async () => {
     await renderFilter();
     const look = (testID: string, text: string) => {
       const box = StyleSheet.flatten(chip(testID).props.style);
       const label = StyleSheet.flatten(within(chip(testID)).getByText(text).props.style);
       return [box.backgroundColor, box.borderColor, label.color, label.fontFamily];
     };
-    const selected = ['#10DA9A', '#10DA9A', '#313957', 'Inter-SemiBold'];
+    const selected = ['#10DA9A', '#00503A', '#313957', 'Inter-SemiBold'];
     const unselected = ['#FFFFFF', '#D8DAE5', '#313957', 'Inter-Regular'];
+    // The outline tells the chosen chip from the filter's surface, at 3:1 at least.
+    const surface = styleOf(screen.getByTestId('feed-filter'), 'backgroundColor');
+    expect(
+      contrastRatio(styleOf(chip('filter-types-partTime'), 'borderColor'), surface),
+    ).toBeGreaterThanOrEqual(3);
     expect(look('filter-types-partTime', en('types.partTime'))).toEqual(selected);
     expect(look('filter-types-fullTime', en('types.fullTime'))).toEqual(unselected);
     expect(look('filter-remote', en('defaultFeed.remote'))).toEqual(unselected);
     await fireEvent.press(chip('filter-remote'));
     expect(look('filter-remote', en('defaultFeed.remote'))).toEqual(selected);
     expect(chip('filter-remote')).toBeChecked();
+  });
+
+  test("its chips look as the wizard's and the profile's do, chosen or not", async () => {
+    await renderFilter();
+    const look = (element: ReturnType<typeof screen.getByTestId>, text: string) => {
+      const box = StyleSheet.flatten(element.props.style);
+      const label = StyleSheet.flatten(within(element).getByText(text).props.style);
+      return [box.backgroundColor, box.borderColor, box.borderWidth, label.color, label.fontFamily];
+    };
+    const filterLooks = [
+      look(chip('filter-types-partTime'), en('types.partTime')),
+      look(chip('filter-types-fullTime'), en('types.fullTime')),
+    ];
+    await render(
+      <>
+        <ChoiceChip label="chosen" selected onPress={() => {}} testID="wizard-chosen" />
+        <ChoiceChip label="other" selected={false} onPress={() => {}} testID="wizard-other" />
+      </>,
+    );
+    expect([
+      look(screen.getByTestId('wizard-chosen'), 'chosen'),
+      look(screen.getByTestId('wizard-other'), 'other'),
+    ]).toEqual(filterLooks);
   });
 
   test('a screen reader finds each chip as a checkbox named by its label, with its state', async () => {

@@ -114,7 +114,7 @@ export function Filter({
           accessibilityRole="button"
           accessibilityLabel={t('accessibility.closeFilter')}
         >
-          <Ionicons name="close" size={30} color={Colors.ACCENT_GREEN_900} aria-hidden />
+          <Ionicons name="close" size={30} color={Colors.ACCENT_GREEN_1100} aria-hidden />
         </Button>
         <View style={styles.topActions}>
           <Button
@@ -237,7 +237,7 @@ const styles = StyleSheet.create({
   topActions: { flexDirection: 'row', alignItems: 'center', gap: 20 },
   reset: {
     fontSize: FONT_SIZE_14,
-    color: Colors.INTENSE_GRAY_1000,
+    color: Colors.INTENSE_GRAY_1200,
     textDecorationLine: 'underline',
   },
   save: { paddingHorizontal: 24 },
