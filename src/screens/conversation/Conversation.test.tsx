@@ -166,6 +166,17 @@ describe('Conversation', () => {
     expect(
       onPage(styleOf(screen.getByText(conversation.jobTitle), 'color')),
     ).toBeGreaterThanOrEqual(TEXT);
+    for (const control of ['back-button', 'conversation-menu']) {
+      expect(onPage(innerColour(screen.getByTestId(control)))).toBeGreaterThanOrEqual(GRAPHIC);
+    }
+    // The time under the company's bubble, on the bubble's pale green.
+    const time = screen.getByTestId('message-time');
+    expect(
+      contrastRatio(
+        styleOf(time, 'color'),
+        styleOf(screen.getByTestId('message-company'), 'backgroundColor'),
+      ),
+    ).toBeGreaterThanOrEqual(TEXT);
     const sendIcon = () => innerColour(screen.getByTestId('conversation-send'));
     expect(onPage(sendIcon())).toBeGreaterThanOrEqual(GRAPHIC);
     await fireEvent.changeText(screen.getByTestId('conversation-input'), 'x');

@@ -93,7 +93,7 @@ function Header({
       <BackButton
         navigation={navigation}
         arrowType="DEFAULT"
-        arrowColor={Colors.ACCENT_GREEN_900}
+        arrowColor={Colors.ACCENT_GREEN_1100}
       />
       <View style={styles.titleRow}>
         <BoldText style={styles.companyName} numberOfLines={2} testID="conversation-company">
@@ -108,7 +108,7 @@ function Header({
           <Ionicons
             name="ellipsis-horizontal"
             size={30}
-            color={Colors.ACCENT_GREEN_900}
+            color={Colors.ACCENT_GREEN_1100}
             aria-hidden
           />
         </Button>
@@ -159,7 +159,11 @@ function Bubble({
       testID={fromCompany ? 'message-company' : 'message-own'}
     >
       {parseAppointment(message.text, applicantId, vacancyId, t)}
-      {time !== null && <RegularText style={styles.time}>{time}</RegularText>}
+      {time !== null && (
+        <RegularText style={styles.time} testID="message-time">
+          {time}
+        </RegularText>
+      )}
     </View>
   );
 }
@@ -375,7 +379,7 @@ const styles = StyleSheet.create({
   time: {
     alignSelf: 'flex-end',
     fontSize: FONT_SIZE_10,
-    color: Colors.INTENSE_GRAY_1000,
+    color: Colors.INTENSE_GRAY_1200,
     marginTop: 4,
   },
   inputBar: {
