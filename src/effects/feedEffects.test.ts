@@ -1,15 +1,22 @@
 // The feed effects in a real store against the real API server of the test stack.
 import type { Action } from '@reduxjs/toolkit';
 
+import { signOut } from 'firebase/auth';
+
 import { eventually, WAIT_MS } from '../../jest/wait';
+import { openSharedStackData, type SharedStackData } from '../../server/testing/sharedStackData';
+import { toggleAppliedVacancy } from '../services/appliedVacancies';
 import { AppSettings } from '../services/AppSettings';
+import { toggleBookmarkedVacancy } from '../services/bookmarks';
 import { FeedService } from '../services/feed';
+import { firebaseAuth } from '../services/firebase';
 import { createAppStore, type AppStore } from '../store/createAppStore';
 import type { ApplicantRecord } from '../store/records/applicant';
 import type { FilterRecord } from '../store/records/filter';
 import type { VacancyRecord } from '../store/records/vacancy';
 import type { RootState } from '../store/rootReducer';
-import { setFilter } from '../store/slices/contextSlice';
+import { setAppliedVacancyIds, setFilter } from '../store/slices/contextSlice';
+import { createTestApplicant } from '../testing/testApplicant';
 import { setVacancies } from '../store/slices/vacancySlice';
 import {
   getDefaultFeed,
@@ -255,5 +262,44 @@ describe('a failed load clears the pending flag and writes nothing', () => {
     expect(state.vacancy.vacancies?.length).toBeGreaterThan(0);
     // While the retry runs the screen shows its spinner, not the failure.
     expect(seen).toContainEqual({ failed: false, listed: false });
+  });
+});
+
+describe('a fresh load settles the marks of the applicant', () => {
+  let stackData: SharedStackData;
+  afterAll(async () => {
+    await signOut(firebaseAuth);
+    stackData?.close();
+  });
+
+  test.each([
+    ['the personalized feed', getFeed()],
+    ['the default feed', getDefaultFeed()],
+    ['the tag feed', getTagFeed()],
+  ])('%s: what was applied to and bookmarked elsewhere shows', async (_case, action) => {
+    const signedIn = await createTestApplicant('feed-marks');
+    stackData ??= openSharedStackData();
+    const [applied, bookmarked] = stackData.ownVacancies('feed-marks', 2);
+    // The applicant's other device, behind this app's back.
+    await toggleAppliedVacancy(applied!.id, signedIn.id, applied!.companyId);
+    await toggleBookmarkedVacancy(bookmarked!.id, signedIn.id);
+    store.dispatch({ type: 'applicant/setApplicant', payload: signedIn });
+
+    await load(everywhere, action);
+
+    await eventually(
+      'both lists settled',
+      () => store.getState().context,
+      (context) =>
+        context.appliedVacancyIds === `${applied!.id},` &&
+        context.bookmarkedVacancyIds === `${bookmarked!.id},`,
+    );
+  });
+
+  test('a visitor’s load asks for no lists', async () => {
+    store.dispatch(setAppliedVacancyIds('kept,'));
+    const state = await load(everywhere, getDefaultFeed());
+    expect(state.vacancy.vacancies?.length).toBeGreaterThan(0);
+    expect(state.context.appliedVacancyIds).toBe('kept,');
   });
 });

@@ -1,15 +1,18 @@
 // Feed loads. Screens dispatch a `feed` action; the effect of its type reads the applicant and
 // the filter, calls the feed operation and writes the vacancy slice. A newer action of the same
 // type cancels the running effect at its current step (takeLatest): only the latest request of
-// a type writes its list, and the cancelled one leaves the pending flag to its successor.
+// a type writes its list, and the cancelled one leaves the pending flag to its successor. A fresh
+// load of any feed also settles the applicant's id lists (`refreshMarks`).
+import type { UnknownAction } from '@reduxjs/toolkit';
 import type { AxiosResponse } from 'axios';
 import { call, put, select, takeLatest } from 'redux-saga/effects';
 
+import { isSignedInAs } from '../services/auth';
 import { FeedService } from '../services/feed';
 import { translate } from '../localization';
 import { describeFailure, isUnanswered, responseErrorText } from '../services/rest';
 import { combineEffects } from '../store/combineEffects';
-import type { ApplicantRecord } from '../store/records/applicant';
+import { isRegistrationFinished, type ApplicantRecord } from '../store/records/applicant';
 import type { FilterRecord } from '../store/records/filter';
 import type { VacancyRecord } from '../store/records/vacancy';
 import type { RootState } from '../store/rootReducer';
@@ -30,6 +33,7 @@ import {
   setTagVacancies,
   setVacancies,
 } from '../store/slices/vacancySlice';
+import { loadInteractedVacancyIds } from './interactedIds';
 
 type FeedRequest = (state: RootState) => Promise<AxiosResponse<VacancyRecord[]>>;
 
@@ -129,10 +133,33 @@ export const getMoreDefaultFeed = appendLoad('getMoreDefaultFeed', defaultFeed, 
 export const getTagFeed = freshLoad('getTagFeed', tagFeed, setTagVacancies, failTagVacanciesLoad);
 export const getMoreTagFeed = appendLoad('getMoreTagFeed', tagFeed, addMoreTagVacancies);
 
-function watchLatest(type: string, effect: () => Generator) {
+function watchLatest(type: string | string[], effect: () => Generator) {
   return function* watch() {
     yield takeLatest(type, effect);
   };
+}
+
+/** The two id lists as the backend holds them, as the actions that put them into the store. */
+async function settledIdListActions(applicantId: string): Promise<UnknownAction[]> {
+  const actions: UnknownAction[] = [];
+  await loadInteractedVacancyIds(applicantId, (action) => {
+    actions.push(action);
+    return action;
+  });
+  return actions;
+}
+
+/**
+ * A feed that loads afresh shows the applicant's marks: the id lists are settled from the
+ * backend beside it, so a vacancy applied to or bookmarked elsewhere shows so on its card.
+ */
+export function* refreshMarks() {
+  const applicant: ApplicantRecord | null = yield select(selectApplicant);
+  if (!applicant || !isRegistrationFinished(applicant)) return;
+  const actions: UnknownAction[] = yield call(settledIdListActions, applicant.id);
+  // Signed out while the lists loaded: they are no longer anyone's here.
+  if (!isSignedInAs(applicant.id)) return;
+  for (const action of actions) yield put(action);
 }
 
 export const feedEffects = combineEffects(
@@ -142,4 +169,5 @@ export const feedEffects = combineEffects(
   watchLatest(getMoreDefaultFeedAction.type, getMoreDefaultFeed),
   watchLatest(getTagFeedAction.type, getTagFeed),
   watchLatest(getMoreTagFeedAction.type, getMoreTagFeed),
+  watchLatest([getFeedAction.type, getDefaultFeedAction.type, getTagFeedAction.type], refreshMarks),
 );

@@ -1,4 +1,4 @@
-import { isIdListed, toggleIdInList } from './idLists';
+import { isIdListed, toggleIdInList, withIdInList } from './idLists';
 
 describe('toggleIdInList', () => {
   test.each([
@@ -27,5 +27,22 @@ describe('isIdListed', () => {
     ['', '', false],
   ])('%j lists %j: %s', (ids, id, listed) => {
     expect(isIdListed(ids, id)).toBe(listed);
+  });
+});
+
+describe('withIdInList', () => {
+  test.each([
+    // A removal never adds: the fault a toggle makes of a list that lacks the id.
+    ['A,B,', 'C', false, 'A,B,'],
+    ['A,B,C,', 'B', false, 'A,C,'],
+    ['B,A,B,', 'B', false, 'A,'],
+    ['', 'A', false, ''],
+    // Listing never removes, and an id already there keeps its place.
+    ['A,B,', 'A', true, 'A,B,'],
+    ['A,B,', 'C', true, 'A,B,C,'],
+    ['112,', '12', true, '112,12,'],
+    ['112,12,', '12', false, '112,'],
+  ])('%j with %j listed %s gives %j', (ids, id, listed, expected) => {
+    expect(withIdInList(ids, id, listed)).toBe(expected);
   });
 });

@@ -23,3 +23,19 @@ export function toggleIdInList(ids: string, id: string): string {
   else entries.splice(index, 1);
   return entries.map((entry) => `${entry},`).join('');
 }
+
+/**
+ * The list with the id listed (appended when missing, kept in its place when there) or not
+ * (every entry equal to it removed):
+ * the outcome of a change that says what the list should hold, unlike a toggle, which depends on
+ * what the list happens to hold.
+ */
+export function withIdInList(ids: string, id: string, listed: boolean): string {
+  const entries = entriesOf(ids);
+  const changed = listed
+    ? entries.includes(id)
+      ? entries
+      : [...entries, id]
+    : entries.filter((entry) => entry !== id);
+  return changed.map((entry) => `${entry},`).join('');
+}

@@ -16,6 +16,7 @@ import {
   setNotification,
   setUnseenMatches,
 } from '../store/slices/contextSlice';
+import { refreshIdList } from './interactedIds';
 import { revalidateMatches, triggerDeleteAppliedVacancy } from './vacancyTriggers';
 
 /** Shown when the Inbox could not reload what it lists; what it showed stays. */
@@ -83,7 +84,8 @@ export type InboxListKind = 'BOOKMARKS' | 'APPLICATIONS';
 
 /**
  * The vacancies of the bookmark or application list in the backend's order, or null when the
- * list could not be loaded (a banner says so, and the list keeps what it showed).
+ * list could not be loaded (a banner says so, and the list keeps what it showed). The matching
+ * id list is settled from the backend on the way.
  */
 export async function loadInboxList(
   dispatch: Dispatch,
@@ -92,10 +94,13 @@ export async function loadInboxList(
   translate: Translate,
 ): Promise<VacancyRecord[] | null> {
   try {
-    const response =
+    const [response] = await Promise.all([
       kind === 'BOOKMARKS'
-        ? await fetchBookmarkedVacancies(applicantId)
-        : await AppliedVacancyService.getAppliedVacanciesByApplicant(applicantId);
+        ? fetchBookmarkedVacancies(applicantId)
+        : AppliedVacancyService.getAppliedVacanciesByApplicant(applicantId),
+      // The list's id list settles beside it: the cards' marks then agree with what it shows.
+      refreshIdList(kind === 'BOOKMARKS' ? 'bookmarked' : 'applied', applicantId, dispatch),
+    ]);
     return Array.isArray(response.data) ? response.data.map((entry) => entry.vacancy) : [];
   } catch (error) {
     console.log(`Loading the ${kind.toLowerCase()} failed: ${describeFailure(error)}`);

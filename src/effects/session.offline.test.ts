@@ -261,6 +261,44 @@ describe('a start while the backend gives no answer', () => {
   });
 });
 
+describe('a start whose backend answers with an error status', () => {
+  test.each([
+    ['404', 404, false],
+    ['400', 400, false],
+    ['500', 500, true],
+    ['503', 503, true],
+  ])('a %s: the account kept and asked for again: %s', async (_case, status, kept) => {
+    const applicant = await signedInApplicant();
+    await gate.set({ status });
+    const store = freshStore();
+    const connectivity = fakeConnectivity();
+    const handle = handlerFor(store, connectivity);
+
+    await handle(app.firebase.firebaseAuth.currentUser);
+
+    const state = store.getState();
+    expect(state.context.isInitialLoading).toBe(false);
+    // Either way the server's own text is the banner.
+    expect(state.context.notification).toEqual({
+      type: 'ERROR',
+      message: `gate answer ${status}`,
+    });
+    expect(state.applicant.applicant).toBeNull();
+    if (kept) {
+      expect(app.firebase.firebaseAuth.currentUser?.uid).toBe(applicant.id);
+      expect(state.auth.user?.uid).toBe(applicant.id);
+      expect(state.auth.applicantLookup).toBe('failed');
+      expect(connectivity.listenerCount()).toBe(1);
+    } else {
+      // A definitive answer: signed out as a failed lookup is, and nothing is tried again.
+      expect(app.firebase.firebaseAuth.currentUser).toBeNull();
+      expect(state.auth.user).toBeUndefined();
+      expect(state.auth.applicantLookup).toBe('idle');
+      expect(connectivity.listenerCount()).toBe(0);
+    }
+  });
+});
+
 describe('the feed asks for the missing record', () => {
   test('a person who asks sees the try run and fail, and the record once the backend is back', async () => {
     const applicant = await signedInApplicant();

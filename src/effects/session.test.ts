@@ -29,11 +29,17 @@ import { firebaseAuth } from '../services/firebase';
 import { firebaseApp } from '../services/firebaseApp';
 import { RealtimeService } from '../services/RealtimeService';
 import { refAt } from '../services/realtimeDatabase';
+import { StorageService } from '../services/StorageService';
 import { createAppStore } from '../store/createAppStore';
 import { registrationRecord } from '../store/records/applicant';
 import { setApplicant } from '../store/slices/applicantSlice';
 import { setIsRegistering } from '../store/slices/authSlice';
-import { setLocale } from '../store/slices/contextSlice';
+import {
+  setAppliedVacancyIds,
+  setBookmarkedVacancyIds,
+  setFCMToken,
+  setLocale,
+} from '../store/slices/contextSlice';
 import {
   createAuthStateHandler,
   EMPLOYER_REJECTED_TEXT,
@@ -273,10 +279,18 @@ describe('a signed-in account', () => {
   });
 });
 
-test('signed out: the user is absent, the token cleared and the splash ends', async () => {
+test('signed out: the user is absent, the token and the id lists cleared and the splash ends', async () => {
   const store = freshStore();
+  store.dispatch(setAppliedVacancyIds('applied-a,'));
+  store.dispatch(setBookmarkedVacancyIds('bookmarked-b,'));
+  await AsyncStorage.setItem('@appliedVacancies', 'applied-a,');
+  await AsyncStorage.setItem('@bookmarkedVacancies', 'bookmarked-b,');
   await createAuthStateHandler(store.dispatch, store.getState)(null);
   const state = store.getState();
+  expect(state.context.appliedVacancyIds).toBe('');
+  expect(state.context.bookmarkedVacancyIds).toBe('');
+  expect(await StorageService.getAppliedVacancyIds()).toBe('');
+  expect(await StorageService.getBookmarkedVacancyIds()).toBe('');
   expect(state.auth.user).toBeUndefined();
   expect(state.context.fcmToken).toBeNull();
   expect(state.context.isInitialLoading).toBe(false);
@@ -494,6 +508,50 @@ describe('logOut', () => {
     expect(store.getState().context.notification?.type).toBe('ERROR');
   });
 
+  test('an offline log-out that gave up leaves the push token in place once the network returns', async () => {
+    const { user, store } = await signedInApplicant();
+    await RealtimeService.persistFCMToken(user.uid, 'token-of-this-device');
+    store.dispatch(setFCMToken('token-of-this-device'));
+    const db = getDatabase(firebaseApp);
+    const routedOn = jest.fn();
+
+    goOffline(db);
+    try {
+      await triggerLogOut(store.dispatch, store.getState, routedOn, 200);
+    } finally {
+      goOnline(db);
+    }
+    expect(routedOn).not.toHaveBeenCalled();
+    expect(firebaseAuth.currentUser?.uid).toBe(user.uid);
+
+    // Sent after the writes queued while offline, so answered once they have reached the server.
+    await onDisconnect(ref(db, `status/applicants/${user.uid}/probe`)).cancel();
+    expect(await readPresence(user.uid)).toMatchObject({ fcmToken: 'token-of-this-device' });
+  });
+
+  test('log-out forgets both id lists, in the store and on the device', async () => {
+    const { user, store } = await signedInApplicant();
+    store.dispatch(setAppliedVacancyIds('applied-a,'));
+    store.dispatch(setBookmarkedVacancyIds('bookmarked-b,'));
+    await AsyncStorage.setItem('@appliedVacancies', 'applied-a,');
+    await AsyncStorage.setItem('@bookmarkedVacancies', 'bookmarked-b,');
+    // What the lists hold when the account signs out: still the applicant's.
+    const atSignOut: string[] = [];
+    const { logout } = authService;
+    jest.spyOn(authService, 'logout').mockImplementation(() => {
+      atSignOut.push(store.getState().context.appliedVacancyIds);
+      return logout();
+    });
+
+    await logOut(store.dispatch, user.uid);
+
+    expect(atSignOut).toEqual(['applied-a,']);
+    expect(store.getState().context.appliedVacancyIds).toBe('');
+    expect(store.getState().context.bookmarkedVacancyIds).toBe('');
+    expect(await StorageService.getAppliedVacancyIds()).toBe('');
+    expect(await StorageService.getBookmarkedVacancyIds()).toBe('');
+  });
+
   test('a successful log-out routes on', async () => {
     const { store } = await signedInApplicant();
     const routedOn = jest.fn();
@@ -528,7 +586,11 @@ describe('which failures are definitive answers about the account', () => {
     ['403 from the backend', responded(403), true],
     ['500 from the backend', responded(500), false],
     ['503 from the backend', responded(503), false],
-    ['404 from the backend', responded(404), false],
+    ['404 from the backend', responded(404), true],
+    ['400 from the backend', responded(400), true],
+    ['422 from the backend', responded(422), true],
+    ['408 from the backend (it gave up waiting)', responded(408), false],
+    ['429 from the backend (too many requests)', responded(429), false],
     ['no response (refused, offline)', unanswered, false],
     ['the auth service unreachable', authFailure('auth/network-request-failed'), false],
     ['a disabled account', authFailure('auth/user-disabled'), true],

@@ -40,6 +40,8 @@ import {
 import {
   addPresenceApplicantId,
   removePresenceApplicantId,
+  setAppliedVacancyIds,
+  setBookmarkedVacancyIds,
   setConversationsLastChecked,
   setFCMToken,
   setIsInitialLoading,
@@ -88,13 +90,22 @@ export function isRegistrationInProgress(creationTime: string | undefined, now: 
 }
 
 /**
- * Whether a failure is a definitive answer about the account: the backend refused its token
- * (401, 403), or the auth service refused the account itself. No response, a timeout, another
- * status or an unknown failure say nothing about it.
+ * Statuses of the 4xx range that say "not now" rather than anything about the request: the
+ * server gave up waiting for it (408), or asks the caller to slow down (429).
+ */
+const TRANSIENT_CLIENT_STATUSES = new Set([408, 429]);
+
+/**
+ * Whether a failure is a definitive answer about the account: the backend answered with a 4xx
+ * (the token refused, the record not found, the request refused), or the auth service refused
+ * the account itself. No response, a timeout, a 5xx (the backend's own trouble) or an unknown
+ * failure say nothing about it.
  */
 export function isAccountRefusal(error: unknown): boolean {
   const status = responseStatus(error);
-  if (status !== null) return status === 401 || status === 403;
+  if (status !== null) {
+    return status >= 400 && status < 500 && !TRANSIENT_CLIENT_STATUSES.has(status);
+  }
   const code = authErrorCode(error);
   return code !== null && code !== NETWORK_FAILURE_CODE && ACCOUNT_REFUSED_CODES.has(code);
 }
@@ -250,6 +261,12 @@ async function clearSignedOut(dispatch: AppDispatch, isCurrent: () => boolean): 
   dispatch(resetApplicant());
   dispatch(setFCMToken(null));
   dispatch(setApplicantLookup('idle'));
+  // Every sign-out, also one that did not start in the settings (another tab, a revoked account).
+  try {
+    await forgetIdLists(dispatch);
+  } catch (error) {
+    console.log(`Forgetting the id lists failed: ${describeFailure(error)}`);
+  }
 }
 
 /** Signs an employer's account out, with the fixed text as banner. */
@@ -597,27 +614,66 @@ export async function requestPasswordReset(
  */
 export const LOGOUT_STEP_TIMEOUT_MS = 10_000;
 
+/** What the log-out knows of the device beyond the applicant's id. */
+export type LogOutOptions = {
+  stepTimeoutMs?: number;
+  /** The device's push token, written again when a log-out gives up after removing it. */
+  fcmToken?: string | null;
+};
+
+/**
+ * Undoes what a log-out that stopped may leave behind for an applicant who stays signed in. The
+ * database keeps a write made without network queued and sends it once the network returns, and
+ * no queued write can be withdrawn: so the token is written again after the removal (it lands
+ * after it), and presence keeping, once stopped, starts again. Failures are only logged.
+ */
+function undoPartialLogOut(applicantId: string, fcmToken: string | null, presenceStopped: boolean) {
+  if (fcmToken) {
+    RealtimeService.persistFCMToken(applicantId, fcmToken).catch((error: unknown) =>
+      console.log(`The push token was not written again: ${describeFailure(error)}`),
+    );
+  }
+  if (presenceStopped) RealtimeService.onConnectionStateChanged(applicantId);
+}
+
+/** The device's copies of the applicant's marks: the next person on it starts without them. */
+async function forgetIdLists(dispatch: AppDispatch): Promise<void> {
+  dispatch(setAppliedVacancyIds(''));
+  dispatch(setBookmarkedVacancyIds(''));
+  await Promise.all([
+    StorageService.persistAppliedVacancyIds(''),
+    StorageService.persistBookmarkedVacancyIds(''),
+  ]);
+}
+
 /**
  * Log-out: the device's push token leaves the applicant's presence record, presence keeping
  * stops (so nothing more is written for this applicant), the account is signed out (the
- * listener then does its own clearing) and the record leaves the store. Both realtime steps run
- * while the account may still write its presence record. A step that fails stops the ones
- * after it and rejects; the caller routes on only when all succeeded.
+ * listener then does its own clearing), the id lists are forgotten and the record leaves the
+ * store. Both realtime steps run while the account may still write its presence record. A step
+ * that fails stops the ones after it and rejects, and what the realtime steps did is undone;
+ * the caller routes on only when all succeeded.
  */
 export async function logOut(
   dispatch: AppDispatch,
   applicantId: string,
-  stepTimeoutMs: number = LOGOUT_STEP_TIMEOUT_MS,
+  { stepTimeoutMs = LOGOUT_STEP_TIMEOUT_MS, fcmToken = null }: LogOutOptions = {},
 ): Promise<void> {
   const deadline = startDeadline(stepTimeoutMs);
+  let presenceStopped = false;
   try {
     await deadline.within(RealtimeService.removeFCMToken(applicantId));
+    presenceStopped = true;
     await deadline.within(RealtimeService.detachPresence(applicantId));
+  } catch (error) {
+    undoPartialLogOut(applicantId, fcmToken, presenceStopped);
+    throw error;
   } finally {
     deadline.end();
   }
   dispatch(removePresenceApplicantId(applicantId));
   await logout();
+  await forgetIdLists(dispatch);
   dispatch(resetApplicant());
 }
 
@@ -636,7 +692,7 @@ export async function triggerLogOut(
   const applicantId = state.applicant.applicant?.id ?? state.auth.user?.uid;
   try {
     if (!applicantId) throw new Error('no signed-in applicant');
-    await logOut(dispatch, applicantId, stepTimeoutMs);
+    await logOut(dispatch, applicantId, { stepTimeoutMs, fcmToken: state.context.fcmToken });
   } catch (error) {
     console.log(`Log-out failed: ${describeFailure(error)}`);
     dispatch(

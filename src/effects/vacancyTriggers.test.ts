@@ -5,14 +5,17 @@ import { createUserWithEmailAndPassword, signInWithEmailAndPassword, signOut } f
 
 import { eventually as until } from '../../jest/wait';
 import { openSharedStackData, type SharedStackData } from '../../server/testing/sharedStackData';
-import { fetchAppliedVacancyIds } from '../services/appliedVacancies';
-import { fetchBookmarkedVacancyIds } from '../services/bookmarks';
+import * as appliedVacancies from '../services/appliedVacancies';
+import { fetchAppliedVacancyIds, toggleAppliedVacancy } from '../services/appliedVacancies';
+import { fetchBookmarkedVacancyIds, toggleBookmarkedVacancy } from '../services/bookmarks';
 import { firebaseAuth } from '../services/firebase';
 import { StorageService } from '../services/StorageService';
 import { getVacancy } from '../services/vacancies';
 import { createAppStore } from '../store/createAppStore';
 import type { MatchPair, VacancyRecord } from '../store/records/vacancy';
 import { setMatchedVacancies } from '../store/slices/vacancySlice';
+import { fakeConnectivity } from '../testing/fakeConnectivity';
+import { keepInteractedVacancyIds, refreshIdList } from './interactedIds';
 import {
   revalidateMatches,
   triggerDeleteAppliedVacancy,
@@ -114,25 +117,172 @@ test('bookmarking twice removes the bookmark again', async () => {
   await eventually(serverBookmarkIds, '');
 });
 
-test('a refused backend request leaves the local change and throws nothing', async () => {
+test("a refused backend request throws nothing, and the backend's list settles the local one", async () => {
   const unhandled = jest.fn();
   process.on('unhandledRejection', unhandled);
   try {
+    const standing = await serverAppliedIds();
     // The backend refuses a company that does not own the vacancy.
-    triggerToggleAppliedVacancy(store.dispatch, '', first.id, 'not-its-company', applicantId);
-    expect(context().appliedVacancyIds).toBe(`${first.id},`);
-    await eventually(
-      () =>
-        (console.log as jest.Mock).mock.calls.some((call) =>
-          String(call[0]).startsWith('toggleAppliedVacancy failed: 400'),
-        ),
-      true,
+    const settled = triggerToggleAppliedVacancy(
+      store.dispatch,
+      '',
+      first.id,
+      'not-its-company',
+      applicantId,
     );
     expect(context().appliedVacancyIds).toBe(`${first.id},`);
+    await settled;
+    expect(
+      (console.log as jest.Mock).mock.calls.some((call) =>
+        String(call[0]).startsWith('toggleAppliedVacancy failed: 400'),
+      ),
+    ).toBe(true);
+    expect(context().appliedVacancyIds).toBe(standing);
+    expect(await AsyncStorage.getItem('@appliedVacancies')).toBe(standing);
     expect(unhandled).not.toHaveBeenCalled();
   } finally {
     process.off('unhandledRejection', unhandled);
   }
+});
+
+describe('what the applicant did elsewhere (another tab, another device)', () => {
+  let own: VacancyRecord[];
+  let next = 0;
+  /** A vacancy no case has touched yet. */
+  const fresh = () => own[next++]!;
+
+  beforeAll(async () => {
+    own = await Promise.all(
+      stackData.ownVacancies('elsewhere', 7).map(async ({ id }) => (await getVacancy(id)).data),
+    );
+  });
+
+  // The requests of the applicant's other device, sent behind this app's back.
+  const elsewhere = {
+    apply: (vacancy: VacancyRecord) =>
+      toggleAppliedVacancy(vacancy.id, applicantId, vacancy.companyId),
+    bookmark: (vacancy: VacancyRecord) => toggleBookmarkedVacancy(vacancy.id, applicantId),
+    match(vacancy: VacancyRecord) {
+      const [application] = stackData.employer.listApplications({ vacancyId: vacancy.id });
+      stackData.employer.markMatched(application!.id);
+    },
+  };
+
+  test.each([
+    ['an application', false],
+    ['a match', true],
+  ])('a double tap on %s the local list lacks keeps it and learns it', async (_case, matched) => {
+    const vacancy = fresh();
+    await elsewhere.apply(vacancy);
+    if (matched) elsewhere.match(vacancy);
+    const stale = context().appliedVacancyIds;
+    expect(stale).not.toContain(vacancy.id);
+
+    // The double tap of the card, which sees the vacancy as not applied.
+    const settled = triggerToggleAppliedVacancy(
+      store.dispatch,
+      stale,
+      vacancy.id,
+      vacancy.company.id,
+      applicantId,
+    );
+    expect(context().appliedVacancyIds).toContain(`${vacancy.id},`);
+    await settled;
+
+    expect(await serverAppliedIds()).toContain(`${vacancy.id},`);
+    expect(context().appliedVacancyIds).toBe(await serverAppliedIds());
+    expect(await AsyncStorage.getItem('@appliedVacancies')).toBe(context().appliedVacancyIds);
+    const [application] = stackData.employer.listApplications({ vacancyId: vacancy.id });
+    expect(application?.status).toBe(matched ? 'MATCHED' : 'APPLIED');
+    // The other cases of the suite expect no match of this applicant.
+    if (matched) await elsewhere.apply(vacancy);
+  });
+
+  test('withdrawing an application the local list lacks withdraws it and adds nothing', async () => {
+    const vacancy = fresh();
+    await elsewhere.apply(vacancy);
+    const stale = context().appliedVacancyIds;
+
+    const settled = triggerDeleteAppliedVacancy(
+      store.dispatch,
+      stale,
+      vacancy.id,
+      vacancy.company.id,
+      applicantId,
+      '',
+    );
+    expect(context().appliedVacancyIds).toBe(stale);
+    await settled;
+
+    expect(await serverAppliedIds()).not.toContain(vacancy.id);
+    expect(context().appliedVacancyIds).not.toContain(vacancy.id);
+    expect(await AsyncStorage.getItem('@appliedVacancies')).not.toContain(vacancy.id);
+  });
+
+  test('bookmarking what was bookmarked elsewhere keeps the bookmark', async () => {
+    const vacancy = fresh();
+    await elsewhere.bookmark(vacancy);
+    const stale = context().bookmarkedVacancyIds;
+    expect(stale).not.toContain(vacancy.id);
+
+    await triggerToggleBookmarkedVacancy(store.dispatch, stale, vacancy.id, applicantId);
+
+    expect(await serverBookmarkIds()).toContain(`${vacancy.id},`);
+    expect(context().bookmarkedVacancyIds).toBe(await serverBookmarkIds());
+  });
+
+  test('a list loaded while a change is on its way keeps the change', async () => {
+    const vacancy = fresh();
+    const { toggleAppliedVacancy: send } = appliedVacancies;
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let reached: () => void = () => undefined;
+    const wasReached = new Promise<void>((resolve) => (reached = resolve));
+    jest.spyOn(appliedVacancies, 'toggleAppliedVacancy').mockImplementation(async (...args) => {
+      reached();
+      await released;
+      return send(...args);
+    });
+
+    const settled = triggerToggleAppliedVacancy(
+      store.dispatch,
+      context().appliedVacancyIds,
+      vacancy.id,
+      vacancy.companyId,
+      applicantId,
+    );
+    await wasReached;
+    // The backend's list does not have it yet; the mark stays.
+    await refreshIdList('applied', applicantId, store.dispatch);
+    expect(await serverAppliedIds()).not.toContain(vacancy.id);
+    expect(context().appliedVacancyIds).toContain(`${vacancy.id},`);
+
+    release();
+    await settled;
+    expect(await serverAppliedIds()).toContain(`${vacancy.id},`);
+    expect(context().appliedVacancyIds).toBe(await serverAppliedIds());
+  });
+
+  test('coming back to the foreground or the network settles both lists', async () => {
+    const [applied, bookmarked] = [fresh(), fresh()];
+    const connectivity = fakeConnectivity();
+    const stop = keepInteractedVacancyIds(applicantId, store.dispatch, connectivity);
+    try {
+      await eventually(() => context().appliedVacancyIds, await serverAppliedIds());
+      await elsewhere.apply(applied);
+      await elsewhere.bookmark(bookmarked);
+
+      connectivity.reconnect();
+
+      await eventually(() => context().appliedVacancyIds, await serverAppliedIds());
+      await eventually(() => context().bookmarkedVacancyIds, await serverBookmarkIds());
+      expect(context().appliedVacancyIds).toContain(`${applied.id},`);
+      expect(context().bookmarkedVacancyIds).toContain(`${bookmarked.id},`);
+    } finally {
+      stop();
+    }
+    expect(connectivity.listenerCount()).toBe(0);
+  });
 });
 
 describe('revalidateMatches', () => {

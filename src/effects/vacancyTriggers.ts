@@ -1,7 +1,13 @@
 // What happens when the applicant applies, withdraws or bookmarks: the id lists change in the
-// store and on the device at once, the backend request starts without waiting, and matches and
-// conversations are reloaded. The local lists keep the change even if the backend refuses it;
-// the next revalidation brings matches up to date.
+// store and on the device at once, the backend request starts without waiting for it, and
+// matches and conversations are reloaded once it is answered.
+//
+// The local lists may be out of date (the applicant applied in another tab or on another device),
+// and the backend's toggles flip whatever it holds: so a change says what it wants (applied or
+// not, bookmarked or not), the backend's list is read first and the toggle is sent only when the
+// backend holds the other state. A withdrawal is a removal, never a toggle of the local list.
+// Once answered, the backend's list settles the local one (interactedIds.ts). When the backend
+// cannot be read, nothing is sent and the local change stays until the next settling.
 import type { Dispatch } from '@reduxjs/toolkit';
 
 import {
@@ -16,7 +22,8 @@ import { StorageService } from '../services/StorageService';
 import type { MatchPair } from '../store/records/vacancy';
 import { setAppliedVacancyIds, setBookmarkedVacancyIds } from '../store/slices/contextSlice';
 import { setMatchedVacancies } from '../store/slices/vacancySlice';
-import { toggleIdInList } from './idLists';
+import { isIdListed, withIdInList } from './idLists';
+import { backendIdList, beginChange, settleIdListLogged, type IdListKind } from './interactedIds';
 
 function loadMatchesAndConversations(dispatch: Dispatch, applicantId: string): Promise<void> {
   return (async () => {
@@ -42,29 +49,112 @@ export function updateMatchedVacanciesAndConversations(
   );
 }
 
-function toggleApplied(dispatch: Dispatch, appliedVacancyIds: string, vacancyId: string): void {
-  const ids = toggleIdInList(appliedVacancyIds, vacancyId);
-  dispatch(setAppliedVacancyIds(ids));
-  void StorageService.persistAppliedVacancyIds(ids);
+/** Changes of one vacancy's mark run one after another, in the order they were asked for. */
+const turns = new Map<string, Promise<void>>();
+
+function inTurn(key: string, run: () => Promise<void>): Promise<void> {
+  const next = (turns.get(key) ?? Promise.resolve()).then(run);
+  turns.set(key, next);
+  void next.then(() => {
+    if (turns.get(key) === next) turns.delete(key);
+  });
+  return next;
 }
 
-// The match reload follows the backend's answer: started beside the request, it could read the
+type Change = {
+  kind: IdListKind;
+  dispatch: Dispatch;
+  /** The list as the caller saw it, which the change is shown in at once. */
+  localIds: string;
+  vacancyId: string;
+  applicantId: string;
+  /** What the list is to hold: the vacancy listed or not. */
+  listed: boolean;
+  /**
+   * Sends the request for a backend that holds `standing` (whether the vacancy is listed there,
+   * null when not asked); settles once answered, never rejecting.
+   */
+  send: (standing: boolean | null) => Promise<void> | null;
+  /** Whether `send` needs the backend's state first. */
+  readsBackendFirst: boolean;
+};
+
+function showLocally({ kind, dispatch, localIds, vacancyId, listed }: Change): void {
+  const ids = withIdInList(localIds, vacancyId, listed);
+  if (kind === 'applied') {
+    dispatch(setAppliedVacancyIds(ids));
+    void StorageService.persistAppliedVacancyIds(ids);
+  } else {
+    dispatch(setBookmarkedVacancyIds(ids));
+    void StorageService.persistBookmarkedVacancyIds(ids);
+  }
+}
+
+/**
+ * Shows the change at once, then in turn: reads the backend's state when the request needs it,
+ * sends the request, and settles the local list from the backend once answered. Resolves after
+ * that, never rejecting.
+ */
+function applyChange(change: Change): Promise<void> {
+  const { kind, dispatch, vacancyId, applicantId, listed } = change;
+  showLocally(change);
+  const answered = beginChange({ kind, applicantId, vacancyId, listed });
+  return inTurn(`${kind} ${applicantId} ${vacancyId}`, async () => {
+    try {
+      const standing = change.readsBackendFirst
+        ? isIdListed(await backendIdList(kind, applicantId), vacancyId)
+        : null;
+      await change.send(standing);
+    } catch (error) {
+      console.log(
+        `The ${kind} state of ${vacancyId} could not be read, nothing sent: ${describeFailure(error)}`,
+      );
+    } finally {
+      answered();
+    }
+    // Not joined with a refresh on its way: that one may have read the list before this answer.
+    await settleIdListLogged(kind, applicantId, dispatch);
+  });
+}
+
+// Each match reload follows the backend's answer: started beside the request, it could read the
 // matches before the change and bring a withdrawn match back into the inbox.
 
+/**
+ * Applies for the vacancy when the given list lacks it, and withdraws when it lists it (the
+ * callers apply only: the double tap, the apply button of a vacancy shown unapplied). The
+ * backend's state decides whether the toggle is sent, so an application made elsewhere is
+ * never withdrawn by it. Settles once the backend has answered and the list is settled.
+ */
 export function triggerToggleAppliedVacancy(
   dispatch: Dispatch,
   appliedVacancyIds: string,
   vacancyId: string,
   companyId: string,
   applicantId: string,
-): void {
-  void toggleAppliedVacancy(vacancyId, applicantId, companyId).then(() =>
-    updateMatchedVacanciesAndConversations(dispatch, applicantId),
-  );
-  toggleApplied(dispatch, appliedVacancyIds, vacancyId);
+): Promise<void> {
+  const listed = !isIdListed(appliedVacancyIds, vacancyId);
+  return applyChange({
+    kind: 'applied',
+    dispatch,
+    localIds: appliedVacancyIds,
+    vacancyId,
+    applicantId,
+    listed,
+    readsBackendFirst: true,
+    send: (standing) =>
+      standing === listed
+        ? null
+        : toggleAppliedVacancy(vacancyId, applicantId, companyId).then(() =>
+            updateMatchedVacanciesAndConversations(dispatch, applicantId),
+          ),
+  });
 }
 
-/** Settles once the backend has answered the withdrawal, whatever the answer. */
+/**
+ * Withdraws the application or match: the id leaves the list (a list that lacks it gains
+ * nothing). Settles once the backend has answered and the list is settled, whatever the answer.
+ */
 export function triggerDeleteAppliedVacancy(
   dispatch: Dispatch,
   appliedVacancyIds: string,
@@ -73,22 +163,42 @@ export function triggerDeleteAppliedVacancy(
   applicantId: string,
   reason: string,
 ): Promise<void> {
-  const answered = deleteAppliedVacancy(vacancyId, applicantId, companyId, reason);
-  void answered.then(() => updateMatchedVacanciesAndConversations(dispatch, applicantId));
-  toggleApplied(dispatch, appliedVacancyIds, vacancyId);
-  return answered;
+  return applyChange({
+    kind: 'applied',
+    dispatch,
+    localIds: appliedVacancyIds,
+    vacancyId,
+    applicantId,
+    listed: false,
+    readsBackendFirst: false,
+    send: () =>
+      deleteAppliedVacancy(vacancyId, applicantId, companyId, reason).then(() =>
+        updateMatchedVacanciesAndConversations(dispatch, applicantId),
+      ),
+  });
 }
 
-/** Settles once the backend has answered the toggle, whatever the answer. */
+/**
+ * Bookmarks the vacancy when the given list lacks it, and removes the bookmark when it lists it;
+ * the toggle is sent only when the backend holds the other state. Settles once the backend has
+ * answered and the list is settled, whatever the answer.
+ */
 export function triggerToggleBookmarkedVacancy(
   dispatch: Dispatch,
   bookmarkedVacancyIds: string,
   vacancyId: string,
   applicantId: string,
 ): Promise<void> {
-  const answered = toggleBookmarkedVacancy(vacancyId, applicantId);
-  const ids = toggleIdInList(bookmarkedVacancyIds, vacancyId);
-  dispatch(setBookmarkedVacancyIds(ids));
-  void StorageService.persistBookmarkedVacancyIds(ids);
-  return answered;
+  const listed = !isIdListed(bookmarkedVacancyIds, vacancyId);
+  return applyChange({
+    kind: 'bookmarked',
+    dispatch,
+    localIds: bookmarkedVacancyIds,
+    vacancyId,
+    applicantId,
+    listed,
+    readsBackendFirst: true,
+    send: (standing) =>
+      standing === listed ? null : toggleBookmarkedVacancy(vacancyId, applicantId),
+  });
 }

@@ -5,7 +5,7 @@ import { NavigationContainer, useNavigationContainerRef } from '@react-navigatio
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { loadInteractedVacancyIds } from '../effects/interactedIds';
+import { keepInteractedVacancyIds } from '../effects/interactedIds';
 import { registerPushToken, startPush } from '../effects/push';
 import { watchAuthState } from '../effects/session';
 import { createScreenViewReporting } from '../effects/views';
@@ -41,17 +41,16 @@ function usePushTokenRegistration() {
   }, [applicant, fcmToken]);
 }
 
-/** Reloads both id lists on every change of a finished applicant's record (each edit too). */
+/**
+ * Reloads both id lists on every change of a finished applicant's record (each edit too), and
+ * whenever the app comes back to the foreground or the network.
+ */
 function useInteractedVacancyIds() {
   const applicant = useAppSelector((state) => state.applicant.applicant);
   const dispatch = useAppDispatch();
   useEffect(() => {
     if (!applicant || applicant.registerFlowStatus !== REGISTER_FLOW.FINISHED) return;
-    let current = true;
-    void loadInteractedVacancyIds(applicant.id, dispatch, () => current);
-    return () => {
-      current = false;
-    };
+    return keepInteractedVacancyIds(applicant.id, dispatch);
   }, [applicant, dispatch]);
 }
 

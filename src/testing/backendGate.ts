@@ -1,7 +1,8 @@
 // A door in front of the test stack's REST server, for suites in which the backend goes away and
 // comes back: it forwards every connection, refuses them (nothing listens on its port), accepts
-// them and never answers, or forwards everything but the applicant record's requests, which it
-// holds unanswered. The app is pointed at the gate before its modules load.
+// them and never answers, forwards everything but the applicant record's requests, which it
+// holds unanswered, or answers every request itself with one status and an `error` text.
+// The app is pointed at the gate before its modules load.
 import net from 'node:net';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -9,7 +10,21 @@ import type { FirebaseApp } from 'firebase/app';
 import { signOut, type Auth } from 'firebase/auth';
 import { getDatabase, goOffline } from 'firebase/database';
 
-export type GateMode = 'forward' | 'refuse' | 'hang' | 'hold-records';
+/** `{ status }`: every request gets that status and the body {"error": "gate answer <status>"}. */
+export type GateMode = 'forward' | 'refuse' | 'hang' | 'hold-records' | { status: number };
+
+/** A whole HTTP answer with the status, closing the connection after it. */
+function answerWith(status: number): string {
+  const body = JSON.stringify({ error: `gate answer ${status}` });
+  return [
+    `HTTP/1.1 ${status} Gate`,
+    'Content-Type: application/json; charset=utf-8',
+    `Content-Length: ${Buffer.byteLength(body)}`,
+    'Connection: close',
+    '',
+    body,
+  ].join('\r\n');
+}
 
 export type BackendGate = {
   /** The backend's base address through the gate, as `functionsApiUrl`. */
@@ -46,6 +61,12 @@ export async function openBackendGate(backendUrl: string): Promise<BackendGate> 
     client.on('close', () => open.delete(client));
     client.on('error', () => client.destroy());
     if (mode === 'hang') return;
+    if (typeof mode === 'object') {
+      const { status } = mode;
+      // Answered once the request's head has arrived, as a server would.
+      client.once('data', () => client.end(answerWith(status)));
+      return;
+    }
     const upstream = net.connect(Number(target.port), host);
     open.add(upstream);
     upstream.on('close', () => open.delete(upstream));

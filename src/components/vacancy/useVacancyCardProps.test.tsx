@@ -41,8 +41,10 @@ async function wire(rules: Omit<VacancyCardRules, 'navigation' | 'onFullRemote'>
 describe('useVacancyCardProps', () => {
   test.each([
     ['an applicant', { isApplicant: true }, true],
-    ['a visitor', { isApplicant: false }, true],
+    // Whatever lists the store holds (a previous applicant's on a shared phone).
+    ['a visitor', { isApplicant: false }, false],
     ['a visitor with marks left out', { isApplicant: false, showsMarks: false }, false],
+    ['an applicant with marks left out', { isApplicant: true, showsMarks: false }, false],
   ])('the marks on the cards of %s', async (_who, rules, marked) => {
     const { hook } = await wire(rules);
     const { cardProps } = hook.result.current;

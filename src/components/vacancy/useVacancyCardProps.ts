@@ -25,7 +25,10 @@ export type VacancyCardRules = {
    * apply and bookmark lead to the Inbox tab, and a double tap does nothing.
    */
   isApplicant: boolean;
-  /** False draws apply and bookmark unmarked whatever the id lists hold. True when left out. */
+  /**
+   * False draws apply and bookmark unmarked whatever the id lists hold. Left out, the marks show
+   * for an applicant only: a visitor has applied to and bookmarked nothing.
+   */
   showsMarks?: boolean;
   /** Without it the tags are shown but do nothing. */
   onTag?: (tag: string) => void;
@@ -47,7 +50,7 @@ export type VacancyCardWiring = {
 export function useVacancyCardProps({
   navigation,
   isApplicant,
-  showsMarks = true,
+  showsMarks = isApplicant,
   onTag,
   onFullRemote,
 }: VacancyCardRules): VacancyCardWiring {
