@@ -22,12 +22,12 @@ export type IdListKind = 'applied' | 'bookmarked';
 
 const lists = {
   applied: {
-    fetch: fetchAppliedVacancyIds,
+    fetch: (applicantId: string) => fetchAppliedVacancyIds(applicantId),
     persist: (ids: string) => StorageService.persistAppliedVacancyIds(ids),
     set: setAppliedVacancyIds,
   },
   bookmarked: {
-    fetch: fetchBookmarkedVacancyIds,
+    fetch: (applicantId: string) => fetchBookmarkedVacancyIds(applicantId),
     persist: (ids: string) => StorageService.persistBookmarkedVacancyIds(ids),
     set: setBookmarkedVacancyIds,
   },

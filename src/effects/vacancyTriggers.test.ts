@@ -145,6 +145,19 @@ test("a refused backend request throws nothing, and the backend's list settles t
   }
 });
 
+test('when the backend cannot be read, nothing is sent and a banner says the change is not saved', async () => {
+  jest
+    .spyOn(appliedVacancies, 'fetchAppliedVacancyIds')
+    .mockRejectedValue(Object.assign(new Error('Network Error'), { isAxiosError: true }));
+  const toggle = jest.spyOn(appliedVacancies, 'toggleAppliedVacancy');
+  await triggerToggleAppliedVacancy(store.dispatch, '', second.id, second.companyId, applicantId);
+  expect(toggle).not.toHaveBeenCalled();
+  expect(context().notification).toEqual({
+    type: 'ERROR',
+    message: 'Your change could not be saved. Check your connection and try again.',
+  });
+});
+
 describe('what the applicant did elsewhere (another tab, another device)', () => {
   let own: VacancyRecord[];
   let next = 0;

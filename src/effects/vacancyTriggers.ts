@@ -7,7 +7,8 @@
 // not, bookmarked or not), the backend's list is read first and the toggle is sent only when the
 // backend holds the other state. A withdrawal is a removal, never a toggle of the local list.
 // Once answered, the backend's list settles the local one (interactedIds.ts). When the backend
-// cannot be read, nothing is sent and the local change stays until the next settling.
+// cannot be read, nothing is sent, a banner says so and the next settling shows the backend's
+// state.
 import type { Dispatch } from '@reduxjs/toolkit';
 
 import {
@@ -17,10 +18,15 @@ import {
 } from '../services/appliedVacancies';
 import { toggleBookmarkedVacancy } from '../services/bookmarks';
 import { RealtimeService } from '../services/RealtimeService';
+import { translate } from '../localization';
 import { describeFailure } from '../services/rest';
 import { StorageService } from '../services/StorageService';
 import type { MatchPair } from '../store/records/vacancy';
-import { setAppliedVacancyIds, setBookmarkedVacancyIds } from '../store/slices/contextSlice';
+import {
+  setAppliedVacancyIds,
+  setBookmarkedVacancyIds,
+  setNotification,
+} from '../store/slices/contextSlice';
 import { setMatchedVacancies } from '../store/slices/vacancySlice';
 import { isIdListed, withIdInList } from './idLists';
 import { backendIdList, beginChange, settleIdListLogged, type IdListKind } from './interactedIds';
@@ -108,6 +114,10 @@ function applyChange(change: Change): Promise<void> {
     } catch (error) {
       console.log(
         `The ${kind} state of ${vacancyId} could not be read, nothing sent: ${describeFailure(error)}`,
+      );
+      // In the lookup's current language: the change came from a screen showing it.
+      dispatch(
+        setNotification({ type: 'ERROR', message: translate('notifications.changeNotSaved', '') }),
       );
     } finally {
       answered();

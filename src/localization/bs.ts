@@ -125,6 +125,7 @@ const bs: Catalogue = {
     serverUnreachable: 'Nema veze sa serverom. Pokušaj ponovo kasnije.',
     offlineSession: 'Nema veze sa serverom. Tvoji podaci će se učitati čim ponovo bude dostupan.',
     messageNotSent: 'Tvoja poruka nije poslana. Pokušaj ponovo.',
+    changeNotSaved: 'Tvoja promjena nije sačuvana. Provjeri vezu i pokušaj ponovo.',
   },
   tagSearchAutoCompletion: {
     notFound: 'Nismo pronašli nijedan rezultat za tvoju pretragu.',

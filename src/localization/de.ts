@@ -126,6 +126,8 @@ const de: Catalogue = {
     offlineSession:
       'Keine Verbindung zum Server. Deine Daten werden geladen, sobald er wieder erreichbar ist.',
     messageNotSent: 'Deine Nachricht konnte nicht gesendet werden. Bitte versuche es noch einmal.',
+    changeNotSaved:
+      'Deine Änderung konnte nicht gespeichert werden. Prüfe deine Verbindung und versuche es noch einmal.',
   },
   tagSearchAutoCompletion: {
     notFound: 'Zu deiner Suche haben wir leider nichts gefunden.',

@@ -125,6 +125,7 @@ const en = {
     serverUnreachable: 'No connection to the server. Please try again later.',
     offlineSession: 'No connection to the server. Your data will load as soon as it is back.',
     messageNotSent: 'Your message could not be sent. Please try again.',
+    changeNotSaved: 'Your change could not be saved. Check your connection and try again.',
   },
   tagSearchAutoCompletion: {
     notFound: "We couldn't find any result for your search.",
