@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet } from 'react-native';
 
+import { translate } from '../localization';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { setNotification } from '../store/slices/contextSlice';
 import { USE_NATIVE_DRIVER } from './animation';
@@ -16,12 +17,30 @@ export const BANNER_LIFETIME_MS = 3000;
 
 const BANNER_HEIGHT = Platform.OS === 'ios' ? 100 : 70;
 
-/** The top banner for the context slice's `notification`; it clears the record itself. */
+/**
+ * The top banner for the context slice's `notification`; it clears the record itself. It lies
+ * over the top of the screen (a back button, a title), so a tap dismisses it at once; while no
+ * record is shown it lets every touch through.
+ */
 export function NotificationProvider() {
   const notification = useAppSelector((state) => state.context.notification);
+  const locale = useAppSelector((state) => state.context.locale);
   const dispatch = useAppDispatch();
   // Created once; every record slides this same value.
   const [offset] = useState(() => new Animated.Value(HIDDEN_OFFSET));
+  // The text stays while a dismissed banner slides away.
+  const [shown, setShown] = useState(notification);
+  if (notification && notification !== shown) setShown(notification);
+
+  const dismiss = () => {
+    offset.stopAnimation();
+    Animated.timing(offset, {
+      toValue: HIDDEN_OFFSET,
+      duration: SLIDE_OUT_MS,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    }).start();
+    dispatch(setNotification(null));
+  };
 
   useEffect(() => {
     if (!notification) return;
@@ -46,15 +65,31 @@ export function NotificationProvider() {
   }, [notification, offset, dispatch]);
 
   const background =
-    notification?.type === 'ERROR' ? Colors.ACCENT_ORANGE_900 : Colors.ACCENT_GREEN_900;
+    shown?.type === 'ERROR' ? Colors.ACCENT_ORANGE_900 : Colors.ACCENT_GREEN_900;
   return (
     <Animated.View
       testID="notification-banner"
       // Screen readers announce each new text, such as a copied link's confirmation.
       aria-live="polite"
-      style={[styles.banner, { backgroundColor: background, transform: [{ translateY: offset }] }]}
+      style={[
+        styles.banner,
+        {
+          backgroundColor: background,
+          transform: [{ translateY: offset }],
+          pointerEvents: notification ? 'auto' : 'none',
+        },
+      ]}
     >
-      <BoldText style={styles.message}>{notification?.message ?? ''}</BoldText>
+      <Pressable
+        testID="notification-dismiss"
+        onPress={dismiss}
+        disabled={!notification}
+        accessibilityRole="button"
+        accessibilityHint={translate('notifications.dismissHint', locale)}
+        style={styles.pressArea}
+      >
+        <BoldText style={styles.message}>{shown?.message ?? ''}</BoldText>
+      </Pressable>
     </Animated.View>
   );
 }
@@ -66,13 +101,14 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     height: BANNER_HEIGHT,
-    // Never swallows touches meant for the screen below, even while it is out of sight.
-    pointerEvents: 'none',
+    zIndex: 1000,
+    elevation: 1000,
+  },
+  pressArea: {
+    flex: 1,
     justifyContent: 'flex-end',
     alignItems: 'center',
     paddingHorizontal: 10,
-    zIndex: 1000,
-    elevation: 1000,
   },
   message: {
     color: Colors.WHITE,
