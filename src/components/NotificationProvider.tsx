@@ -64,8 +64,7 @@ export function NotificationProvider() {
     return () => clearTimeout(clear);
   }, [notification, offset, dispatch]);
 
-  const background =
-    shown?.type === 'ERROR' ? Colors.ACCENT_ORANGE_900 : Colors.ACCENT_GREEN_900;
+  const background = shown?.type === 'ERROR' ? Colors.ACCENT_ORANGE_900 : Colors.ACCENT_GREEN_900;
   return (
     <Animated.View
       testID="notification-banner"

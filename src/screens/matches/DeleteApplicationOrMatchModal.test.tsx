@@ -86,7 +86,9 @@ test('for an application it asks for no reason and says that the application is 
   const onDelete = await renderDialog(false);
   expect(screen.getByText('Are you sure?')).toBeTruthy();
   expect(
-    screen.getByText('This withdraws your application for this vacancy. You can apply again later.'),
+    screen.getByText(
+      'This withdraws your application for this vacancy. You can apply again later.',
+    ),
   ).toBeTruthy();
   expect(screen.queryByTestId('delete-reason')).toBeNull();
   expect(screen.queryByText(en('matches.confirmation.description'))).toBeNull();

@@ -53,7 +53,9 @@ export function DeleteApplicationOrMatchModal({
       title={t('matches.confirmation.title')}
       // A match's deletion asks the company's reason; an application's says what it does.
       description={t(
-        asksForReason ? 'matches.confirmation.description' : 'applications.confirmation.description',
+        asksForReason
+          ? 'matches.confirmation.description'
+          : 'applications.confirmation.description',
       )}
     >
       {asksForReason && (

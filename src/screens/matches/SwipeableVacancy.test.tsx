@@ -37,11 +37,7 @@ test.each(['BOOKMARK', 'APPLICATION'] as const)(
     );
     const kind = vacancyType.toLowerCase();
     expect(rowTexts(`${kind}-v1`)).toEqual(['Isar Services GmbH', 'Verkäufer (m/w/d)', 'München']);
-    expect(rowTexts(`${kind}-v2`)).toEqual([
-      'Isar Services GmbH',
-      'Verkäufer (m/w/d)',
-      'Augsburg',
-    ]);
+    expect(rowTexts(`${kind}-v2`)).toEqual(['Isar Services GmbH', 'Verkäufer (m/w/d)', 'Augsburg']);
     expect(screen.getByLabelText('Isar Services GmbH, Verkäufer (m/w/d), München')).toBeTruthy();
     expect(screen.getByLabelText('Isar Services GmbH, Verkäufer (m/w/d), Augsburg')).toBeTruthy();
   },

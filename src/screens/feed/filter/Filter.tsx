@@ -153,9 +153,7 @@ export function Filter({
         scrollEventThrottle={16}
         testID="filter-scroll"
       >
-        <BoldText style={[styles.heading, styles.firstHeading]}>
-          {t('defaultFeed.region')}
-        </BoldText>
+        <BoldText style={[styles.heading, styles.firstHeading]}>{t('defaultFeed.region')}</BoldText>
         <View style={styles.chips}>
           <Chip
             selected={remote}
