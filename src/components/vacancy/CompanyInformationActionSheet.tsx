@@ -144,7 +144,10 @@ const styles = StyleSheet.create({
   },
   placeholder: { backgroundColor: Colors.WHITE, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: FONT_SIZE_18, textAlign: 'center', marginTop: 10 },
+  // The band's width, but on a laptop not so wide that the three texts drift apart.
   infoRow: {
+    width: '100%',
+    maxWidth: 600,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

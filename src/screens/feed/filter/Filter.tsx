@@ -139,7 +139,9 @@ export function Filter({
       </View>
       {/* Scrolled content stays clear of the title, and a line marks where it goes under. */}
       <View style={styles.header} testID="filter-header">
-        <BoldText style={styles.title}>{t('defaultFeed.filter')}</BoldText>
+        <BoldText style={styles.title} testID="filter-title">
+          {t('defaultFeed.filter')}
+        </BoldText>
         {isScrolled && (
           <View style={styles.headerLine} testID="filter-header-line">
             <Divider />
