@@ -76,7 +76,9 @@ test('a tap dismisses the banner at once: the record is cleared, its text stays 
   // It takes no more touches, and keeps its text while it slides out of sight.
   expect(banner().pointerEvents).toBe('none');
   expect(screen.getByText('No connection')).toBeTruthy();
+  // Once out of sight it holds no text, as a banner whose time ran out.
   await advance(400);
+  expect(screen.queryByText('No connection')).toBeNull();
 
   // The dismissed record's timer is gone with it; the next record has a timer of its own.
   await raise({ type: 'SUCCESS', message: 'Link copied' });
@@ -89,10 +91,11 @@ test('a tap dismisses the banner at once: the record is cleared, its text stays 
   expect(store.getState().context.notification).toBeNull();
 });
 
-test('without a record the banner lets every touch through to the screen', async () => {
+test('without a record the banner lets every touch through and is no control', async () => {
   const { banner } = await renderBanner();
   expect(banner().pointerEvents).toBe('none');
   expect(screen.getByTestId('notification-dismiss')).toBeDisabled();
+  expect(screen.queryByRole('button')).toBeNull();
 });
 
 test('a screen reader hears the message and how to dismiss it, in the language of the app', async () => {

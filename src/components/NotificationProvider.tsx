@@ -3,6 +3,7 @@ import { Animated, Platform, Pressable, StyleSheet } from 'react-native';
 
 import { translate } from '../localization';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
+import type { NotificationRecord } from '../store/records/notification';
 import { setNotification } from '../store/slices/contextSlice';
 import { USE_NATIVE_DRIVER } from './animation';
 import { BoldText } from './Text';
@@ -28,17 +29,18 @@ export function NotificationProvider() {
   const dispatch = useAppDispatch();
   // Created once; every record slides this same value.
   const [offset] = useState(() => new Animated.Value(HIDDEN_OFFSET));
-  // The text stays while a dismissed banner slides away.
-  const [shown, setShown] = useState(notification);
-  if (notification && notification !== shown) setShown(notification);
+  // A dismissed record keeps its text while its banner slides away.
+  const [leaving, setLeaving] = useState<NotificationRecord | null>(null);
+  const shown = notification ?? leaving;
 
   const dismiss = () => {
+    setLeaving(notification);
     offset.stopAnimation();
     Animated.timing(offset, {
       toValue: HIDDEN_OFFSET,
       duration: SLIDE_OUT_MS,
       useNativeDriver: USE_NATIVE_DRIVER,
-    }).start();
+    }).start(() => setLeaving(null));
     dispatch(setNotification(null));
   };
 
@@ -83,8 +85,11 @@ export function NotificationProvider() {
         testID="notification-dismiss"
         onPress={dismiss}
         disabled={!notification}
-        accessibilityRole="button"
-        accessibilityHint={translate('notifications.dismissHint', locale)}
+        // A control only while there is something to dismiss.
+        accessibilityRole={notification ? 'button' : undefined}
+        accessibilityHint={
+          notification ? translate('notifications.dismissHint', locale) : undefined
+        }
         style={styles.pressArea}
       >
         <BoldText style={styles.message}>{shown?.message ?? ''}</BoldText>
