@@ -1,9 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { createAppStore } from '../store/createAppStore';
-import { setNotification } from '../store/slices/contextSlice';
+import { setLocale, setNotification } from '../store/slices/contextSlice';
 import type { NotificationRecord } from '../store/records/notification';
 import { NotificationProvider } from './NotificationProvider';
 import { Colors } from './theme';
@@ -64,4 +64,46 @@ test.each([
   await raise({ type, message: 'x' } as NotificationRecord);
   expect(banner().backgroundColor).toBe(colour);
   expect(StyleSheet.flatten(screen.getByText('x').props.style).color).toBe(text);
+});
+
+test('a tap dismisses the banner at once: the record is cleared, its text stays while it goes', async () => {
+  const { store, raise, advance, banner } = await renderBanner();
+  await raise({ type: 'ERROR', message: 'No connection' });
+  await advance(300);
+  expect(banner().pointerEvents).toBe('auto');
+
+  await fireEvent.press(screen.getByTestId('notification-dismiss'));
+  expect(store.getState().context.notification).toBeNull();
+  // It takes no more touches, and keeps its text while it slides out of sight.
+  expect(banner().pointerEvents).toBe('none');
+  expect(screen.getByText('No connection')).toBeTruthy();
+  // Once out of sight it holds no text, as a banner whose time ran out.
+  await advance(400);
+  expect(screen.queryByText('No connection')).toBeNull();
+
+  // The dismissed record's timer is gone with it; the next record has a timer of its own.
+  await raise({ type: 'SUCCESS', message: 'Link copied' });
+  await advance(2999);
+  expect(store.getState().context.notification).toEqual({
+    type: 'SUCCESS',
+    message: 'Link copied',
+  });
+  await advance(1);
+  expect(store.getState().context.notification).toBeNull();
+});
+
+test('without a record the banner lets every touch through and is no control', async () => {
+  const { banner } = await renderBanner();
+  expect(banner().pointerEvents).toBe('none');
+  expect(screen.getByTestId('notification-dismiss')).toBeDisabled();
+  expect(screen.queryByRole('button')).toBeNull();
+});
+
+test('a screen reader hears the message and how to dismiss it, in the language of the app', async () => {
+  const { store, raise } = await renderBanner();
+  await act(() => store.dispatch(setLocale('de')));
+  await raise({ type: 'ERROR', message: 'Keine Verbindung' });
+  const dismiss = screen.getByTestId('notification-dismiss');
+  expect(dismiss).toHaveProp('accessibilityHint', 'Tippen zum Schließen');
+  expect(within(dismiss).getByText('Keine Verbindung')).toBeTruthy();
 });

@@ -34,7 +34,7 @@ test('a spinner stands in until the module is there, then the component gets its
   const { load, settle } = deferredLoads();
   const Lazy = lazyComponent(load);
   await renderWithProviders(<Lazy name="Lena" />, { withNavigation: false });
-  expect(screen.getByTestId('lazy-loading')).toBeTruthy();
+  expect(screen.getByTestId('lazy-loading')).toHaveStyle({ backgroundColor: '#FFFFFF' });
   expect(load).toHaveBeenCalledTimes(1);
 
   await settle(0, 'load');
@@ -52,6 +52,14 @@ test('a failed load says so and a retry loads again instead of reusing the failu
       'This part of the app could not be loaded. Check your connection and try again.',
     ),
   ).toBeTruthy();
+
+  // On the screens' white, and the button has room around its caption.
+  expect(screen.getByTestId('lazy-load-failed')).toHaveStyle({ backgroundColor: '#FFFFFF' });
+  expect(screen.getByTestId('lazy-load-retry')).toHaveStyle({
+    paddingHorizontal: 32,
+    minWidth: '60%',
+    backgroundColor: '#10DA9A',
+  });
 
   await fireEvent.press(screen.getByTestId('lazy-load-retry'));
   expect(load).toHaveBeenCalledTimes(2);

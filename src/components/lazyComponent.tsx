@@ -27,6 +27,7 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
         testID="lazy-load-retry"
         translationKey={t('lazyLoad.retry')}
         onSubmit={onRetry}
+        customStyles={styles.retry}
       />
     </View>
   );
@@ -99,7 +100,17 @@ export function lazyComponent<P extends object>(
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  // A screen's own white, not the navigator's grey card behind it.
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    gap: 16,
+    backgroundColor: Colors.WHITE,
+  },
+  // As wide as the feed's own retry, with room around the caption however short it is.
+  retry: { minWidth: '60%', paddingHorizontal: 32 },
   text: { textAlign: 'center' },
   spinner: { borderColor: Colors.INTENSE_GRAY_1200, borderTopColor: 'rgba(0,0,0,0.05)' },
 });

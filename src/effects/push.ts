@@ -29,12 +29,14 @@ export function registerPushToken(applicantId: string, token: string): void {
  * Registers the device for remote messages and puts its token into the store, from where it is
  * written for the signed-in applicant. Every registration hands its token on: a sign-out clears
  * the token with the registration, so the next sign-in needs it again. Nothing reaches the store
- * once `isCurrent` says the sign-in that asked is over. Rejects when either step fails.
+ * once `isCurrent` says the sign-in that asked is over. Rejects when either step fails. Where
+ * the platform offers no push messages there is nothing to register.
  */
 export async function registerDeviceForPush(
   dispatch: AppDispatch,
   isCurrent: () => boolean = () => true,
 ): Promise<void> {
+  if (!push.available) return;
   await push.registerDeviceForRemoteMessages();
   const token = await push.getToken();
   if (isCurrent()) dispatch(setFCMToken(token));

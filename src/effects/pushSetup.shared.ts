@@ -14,7 +14,9 @@ export function subscribeToForegroundMessages(): Unsubscribe {
   });
 }
 
+/** Where the platform offers push messages, asks for the device's token; elsewhere nothing. */
 export function requestPushToken(dispatch: AppDispatch): void {
+  if (!push.available) return;
   push.getToken().then(
     (token) => dispatch(setFCMToken(token)),
     (error: unknown) => console.log('ERROR FIREBASE TOKEN', error),

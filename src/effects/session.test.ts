@@ -607,8 +607,11 @@ describe('which failures are definitive answers about the account', () => {
 // service answers "auth/invalid-email", so the choice is checked on the codes themselves.
 test.each([
   ['auth/invalid-email', 'notifications.invalidEmail'],
-  ['auth/user-not-found', 'notifications.errorOccured'],
+  ['auth/user-not-found', 'notifications.invalidEmail'],
+  ['auth/missing-email', 'notifications.invalidEmail'],
   ['auth/network-request-failed', 'notifications.errorOccured'],
+  ['auth/too-many-requests', 'notifications.errorOccured'],
+  ['auth/internal-error', 'notifications.errorOccured'],
   [null, 'notifications.errorOccured'],
 ])('failure code %s shows %s', (code, key) => {
   expect(resetFailureKey(code)).toBe(key);

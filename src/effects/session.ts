@@ -577,9 +577,21 @@ export async function logIn(
   }
 }
 
+/**
+ * The codes that say no account can be found for the address: the production service's
+ * "auth/invalid-email" for an address of the wrong form, the Auth emulator's (and a production
+ * project's without e-mail enumeration protection) "auth/user-not-found" for an unknown one, and
+ * "auth/missing-email" for none at all.
+ */
+const ADDRESS_NOT_FOUND_CODES: ReadonlySet<string> = new Set([
+  'auth/invalid-email',
+  'auth/user-not-found',
+  'auth/missing-email',
+]);
+
 /** The banner's catalogue key for a failed password-reset request, chosen by the code only. */
 export function resetFailureKey(code: string | null): TranslationKey {
-  return code === 'auth/invalid-email'
+  return code !== null && ADDRESS_NOT_FOUND_CODES.has(code)
     ? 'notifications.invalidEmail'
     : 'notifications.errorOccured';
 }

@@ -116,6 +116,7 @@ const bs: Catalogue = {
   },
   notifications: {
     errorOccured: 'Došlo je do greške. Pokušaj ponovo kasnije.',
+    dismissHint: 'Dodirni za zatvaranje',
     invalidEmail: 'Nismo pronašli korisnika s tim e-mailom',
     enablePermissionImages: 'Molimo te da dozvoliš pristup u postavkama 🙅\u200D',
     enteredDataInvalid: 'Uneseni podaci nisu ispravni',
@@ -198,6 +199,7 @@ const bs: Catalogue = {
     noApplications: 'Još nemaš nijednu prijavu',
     confirmation: {
       title: 'Da li sigurno želiš izbrisati ovu prijavu?',
+      description: 'Time povlačiš svoju prijavu za ovaj oglas. Kasnije se možeš ponovo prijaviti.',
     },
   },
   conversation: {

@@ -21,8 +21,8 @@ const catalogues = { en, de, bs } as Record<string, Tree>;
 const english = new Map(flatten(en));
 
 describe('catalogues', () => {
-  test('all three hold the same 259 keys in the same order', () => {
-    expect(english.size).toBe(259);
+  test('all three hold the same 261 keys in the same order', () => {
+    expect(english.size).toBe(261);
     for (const catalogue of [de, bs]) {
       expect(flatten(catalogue).map(([key]) => key)).toEqual([...english.keys()]);
     }

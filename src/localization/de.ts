@@ -116,6 +116,7 @@ const de: Catalogue = {
   },
   notifications: {
     errorOccured: 'Ein Fehler ist aufgetreten. Bitte versuche es später noch einmal.',
+    dismissHint: 'Tippen zum Schließen',
     invalidEmail: 'Zu dieser E-Mail-Adresse haben wir kein Konto gefunden',
     enablePermissionImages: 'Bitte erlaube den Zugriff in den Einstellungen 🙅\u200D',
     enteredDataInvalid: 'Die eingegebenen Daten sind nicht korrekt',
@@ -204,6 +205,8 @@ const de: Catalogue = {
     noApplications: 'Du hast noch keine Bewerbungen',
     confirmation: {
       title: 'Möchtest du diese Bewerbung wirklich löschen?',
+      description:
+        'Damit ziehst du deine Bewerbung auf diese Stelle zurück. Du kannst dich später erneut bewerben.',
     },
   },
   conversation: {

@@ -115,6 +115,7 @@ const en = {
   },
   notifications: {
     errorOccured: 'An error occured. Try again later.',
+    dismissHint: 'Tap to dismiss',
     invalidEmail: 'Could not find user with provided email',
     // The trailing zero-width joiner belongs to the text.
     enablePermissionImages: 'Please allow the permission in the settings 🙅\u200D',
@@ -199,6 +200,7 @@ const en = {
     noApplications: 'There are no applications available',
     confirmation: {
       title: 'Are you sure you want to delete this application?',
+      description: 'This withdraws your application for this vacancy. You can apply again later.',
     },
   },
   conversation: {

@@ -42,7 +42,7 @@ function Logo({ logoUrl }: { logoUrl: string | undefined }) {
 }
 
 function Dot() {
-  return <View style={styles.dot} />;
+  return <View style={styles.dot} testID="company-information-dot" />;
 }
 
 /** The sheet's content; the sheet itself adds the frame, the dimming and the drag. */
@@ -63,7 +63,8 @@ export function CompanyInformationContent({ vacancy, translate }: CompanyInforma
           {vacancy.jobTitle}
         </BoldText>
         <View style={styles.infoRow}>
-          <RegularText style={styles.info} numberOfLines={2}>
+          {/* The name is never cut: a long one takes more lines, and the widest share. */}
+          <RegularText style={[styles.info, styles.name]} testID="company-information-name">
             {company?.name ?? ''}
           </RegularText>
           <Dot />
@@ -143,17 +144,22 @@ const styles = StyleSheet.create({
   },
   placeholder: { backgroundColor: Colors.WHITE, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: FONT_SIZE_18, textAlign: 'center', marginTop: 10 },
+  // The band's width, but on a laptop not so wide that the three texts drift apart.
   infoRow: {
+    width: '100%',
+    maxWidth: 600,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 10,
   },
-  info: { width: '30%', fontSize: FONT_SIZE_14, textAlign: 'center' },
+  info: { flex: 3, fontSize: FONT_SIZE_14, textAlign: 'center' },
+  name: { flex: 4 },
   dot: {
     width: 7,
     height: 7,
     borderRadius: 3.5,
+    marginHorizontal: 8,
     backgroundColor: Colors.DARKISH_BLUE_700,
   },
   body: { paddingHorizontal: 20, paddingTop: 10, paddingBottom: 40 },

@@ -25,6 +25,21 @@ describe('CompanyInformationContent', () => {
     expect(screen.getByText('Full Time | Internship')).toBeTruthy();
   });
 
+  test('a long company name is shown whole, and the dots keep their distance from the texts', async () => {
+    const vacancy = testVacancy('v1', {
+      company: { id: 'c1', name: 'Neckar Solutions Verbund GmbH & Co. KG' },
+    });
+    await render(<CompanyInformationContent vacancy={vacancy} translate={inLanguage('en')} />);
+    const name = screen.getByText('Neckar Solutions Verbund GmbH & Co. KG');
+    expect(name.props.numberOfLines).toBeUndefined();
+    // The widest of the three shares of the row.
+    expect(name).toHaveStyle({ flex: 4 });
+    expect(screen.getByText('Sarajevo')).toHaveStyle({ flex: 3 });
+    const dots = screen.getAllByTestId('company-information-dot');
+    expect(dots).toHaveLength(2);
+    for (const dot of dots) expect(dot).toHaveStyle({ marginHorizontal: 8 });
+  });
+
   test.each([undefined, ''])('a logoUrl of %p shows the placeholder circle', async (logoUrl) => {
     const vacancy = testVacancy('v1', { company: { id: 'c1', name: 'C', logoUrl } });
     await render(<CompanyInformationContent vacancy={vacancy} translate={inLanguage('en')} />);

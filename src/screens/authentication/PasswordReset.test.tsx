@@ -72,10 +72,13 @@ describe('asking for the mail', () => {
     expect(mails).toEqual([expect.objectContaining({ requestType: 'PASSWORD_RESET' })]);
   });
 
-  test('an unknown address shows the general banner and stays', async () => {
+  test.each([
+    ['an unknown address', () => uniqueEmail('nobody')],
+    ['an address without a domain', () => 'nobody-at-all'],
+  ])('%s: the banner says that no account has it, and the screen stays', async (_case, address) => {
     const { store, currentRouteName } = await renderStack({ initialRouteName: 'PasswordReset' });
 
-    await fireEvent.changeText(emailInput(), uniqueEmail('nobody'));
+    await fireEvent.changeText(emailInput(), address());
     await fireEvent.press(continueButton());
 
     await waitFor(() => expect(store.getState().context.notification).not.toBeNull(), {
@@ -83,7 +86,7 @@ describe('asking for the mail', () => {
     });
     expect(store.getState().context.notification).toEqual({
       type: 'ERROR',
-      message: 'An error occured. Try again later.',
+      message: 'Could not find user with provided email',
     });
     expect(store.getState().context.isLoading).toBe(false);
     expect(currentRouteName()).toBe('PasswordReset');

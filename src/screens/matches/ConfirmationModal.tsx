@@ -87,7 +87,8 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.WHITE,
     borderRadius: 20,
     padding: 20,
-    justifyContent: 'space-between',
+    // Content shorter than the card's least height sits in its middle, never split by a gap.
+    justifyContent: 'center',
   },
   title: { fontSize: FONT_SIZE_18, textAlign: 'center' },
   description: {

@@ -82,8 +82,14 @@ test('Cancel closes the dialog and forgets the choice', async () => {
   expect(onDelete).toHaveBeenCalledWith('');
 });
 
-test('for an application it asks for no reason', async () => {
+test('for an application it asks for no reason and says that the application is withdrawn', async () => {
   const onDelete = await renderDialog(false);
+  expect(screen.getByText('Are you sure?')).toBeTruthy();
+  expect(
+    screen.getByText(
+      'This withdraws your application for this vacancy. You can apply again later.',
+    ),
+  ).toBeTruthy();
   expect(screen.queryByTestId('delete-reason')).toBeNull();
   expect(screen.queryByText(en('matches.confirmation.description'))).toBeNull();
   await fireEvent.press(screen.getByTestId('delete-confirm'));

@@ -1,6 +1,6 @@
-// The confirmation before a match or an application is deleted, with the choice of a reason
-// that the company is told. Delete hands the chosen reason on ("" when none was chosen); the
-// caller closes the dialog.
+// The confirmation before a match or an application is deleted: for a match with the choice of
+// a reason that the company is told, for an application with what the deletion does. Delete
+// hands the chosen reason on ("" when none was chosen); the caller closes the dialog.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -51,7 +51,12 @@ export function DeleteApplicationOrMatchModal({
       minHeight={200}
       testID="delete-confirmation"
       title={t('matches.confirmation.title')}
-      description={asksForReason ? t('matches.confirmation.description') : undefined}
+      // A match's deletion asks the company's reason; an application's says what it does.
+      description={t(
+        asksForReason
+          ? 'matches.confirmation.description'
+          : 'applications.confirmation.description',
+      )}
     >
       {asksForReason && (
         <Button

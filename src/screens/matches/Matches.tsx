@@ -84,6 +84,9 @@ function Inbox({ navigation }: { navigation: Props['navigation'] }) {
   const store = useStore() as AppStore;
   const applicantId = useAppSelector((state) => state.applicant.applicant?.id);
   const conversations = useAppSelector((state) => state.conversation.conversations);
+  const matchedVacancies = useAppSelector((state) => state.vacancy.matchedVacancies);
+  const cityOf = (vacancyId: string) =>
+    matchedVacancies?.find((pair) => pair.vacancy?.id === vacancyId)?.vacancy.city;
   const [section, setSection] = useState<InboxSection>('MATCHES');
   const [isVisible, setIsVisible] = useState(false);
   const [toDelete, setToDelete] = useState({ vacancyId: '', companyId: '' });
@@ -162,6 +165,7 @@ function Inbox({ navigation }: { navigation: Props['navigation'] }) {
               <SwipeableMatch
                 key={conversation.id}
                 conversation={conversation}
+                city={cityOf(conversation.vacancyId)}
                 openConversation={() => void openConversation(conversation)}
                 longTapTrigger={() => void showMatchSheet(conversation)}
                 openDeleteConfirmationModal={openDeleteConfirmationModal}

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { Colors, FONT_SIZE_12, RegularText } from '../../components';
 import type { ConversationRecord } from '../../store/records/conversation';
-import { CompanyLogo, RowTitles, SwipeableRow } from './SwipeableRow';
+import { CompanyLogo, rowLabel, RowTitles, SwipeableRow } from './SwipeableRow';
 
 /** The day of the last change, with German month names whatever the app's language. */
 export function matchDate(lastModified: number | undefined): string | null {
@@ -15,6 +15,8 @@ export function matchDate(lastModified: number | undefined): string | null {
 
 type Props = {
   conversation: ConversationRecord;
+  /** The matched vacancy's city, once the matched vacancies are loaded. */
+  city?: string;
   openConversation: () => void;
   longTapTrigger: () => void;
   openDeleteConfirmationModal: (vacancyId: string, companyId: string) => void;
@@ -24,6 +26,7 @@ const MATCH_DELETE_LOOK = { radius: 15, iconWidth: 20, iconHeight: 22 };
 
 export function SwipeableMatch({
   conversation,
+  city,
   openConversation,
   longTapTrigger,
   openDeleteConfirmationModal,
@@ -33,7 +36,7 @@ export function SwipeableMatch({
   return (
     <SwipeableRow
       testID={testID}
-      label={`${conversation.companyName}, ${conversation.jobTitle}`}
+      label={rowLabel(conversation.companyName, conversation.jobTitle, city, date ?? undefined)}
       onPress={openConversation}
       onLongPress={longTapTrigger}
       onDelete={() => openDeleteConfirmationModal(conversation.vacancyId, conversation.companyId)}
@@ -45,7 +48,11 @@ export function SwipeableMatch({
         </RegularText>
       )}
       <CompanyLogo logoUrl={conversation.companyLogoUrl} testID={testID} />
-      <RowTitles companyName={conversation.companyName} jobTitle={conversation.jobTitle} />
+      <RowTitles
+        companyName={conversation.companyName}
+        jobTitle={conversation.jobTitle}
+        city={city}
+      />
     </SwipeableRow>
   );
 }

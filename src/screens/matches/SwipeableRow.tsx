@@ -13,6 +13,7 @@ import Animated, { interpolate, useAnimatedStyle, type SharedValue } from 'react
 import {
   Button,
   Colors,
+  FONT_SIZE_12,
   FONT_SIZE_14,
   FONT_SIZE_15,
   RegularText,
@@ -75,8 +76,19 @@ export function CompanyLogo({ logoUrl, testID }: { logoUrl: string | undefined; 
   );
 }
 
-/** Company name over job title, each on one line. */
-export function RowTitles({ companyName, jobTitle }: { companyName: string; jobTitle: string }) {
+/**
+ * Company name over job title, each on one line, and under them the vacancy's city, which tells
+ * apart two vacancies of one company with the same title.
+ */
+export function RowTitles({
+  companyName,
+  jobTitle,
+  city,
+}: {
+  companyName: string;
+  jobTitle: string;
+  city?: string;
+}) {
   return (
     <View style={styles.titles}>
       <SemiBoldText style={styles.company} numberOfLines={1}>
@@ -85,8 +97,18 @@ export function RowTitles({ companyName, jobTitle }: { companyName: string; jobT
       <RegularText style={styles.jobTitle} numberOfLines={1}>
         {jobTitle}
       </RegularText>
+      {hasText(city) && (
+        <RegularText style={styles.city} numberOfLines={1}>
+          {city}
+        </RegularText>
+      )}
     </View>
   );
+}
+
+/** The card's accessible name: what it shows, in reading order. */
+export function rowLabel(...parts: (string | undefined)[]): string {
+  return parts.filter(hasText).join(', ');
 }
 
 type Props = {
@@ -219,4 +241,5 @@ const styles = StyleSheet.create({
   titles: { flex: 1, marginLeft: 12 },
   company: { fontSize: FONT_SIZE_15 },
   jobTitle: { fontSize: FONT_SIZE_14, marginTop: 2 },
+  city: { fontSize: FONT_SIZE_12, color: Colors.INTENSE_GRAY_1000, marginTop: 2 },
 });

@@ -2,7 +2,7 @@
 import { showSheet } from '../../components/sheets';
 import { useLocale } from '../../localization';
 import type { VacancyRecord } from '../../store/records/vacancy';
-import { CompanyLogo, RowTitles, SwipeableRow } from './SwipeableRow';
+import { CompanyLogo, rowLabel, RowTitles, SwipeableRow } from './SwipeableRow';
 
 export type InboxVacancyType = 'BOOKMARK' | 'APPLICATION';
 
@@ -33,14 +33,14 @@ export function SwipeableVacancy({
   return (
     <SwipeableRow
       testID={testID}
-      label={`${companyName}, ${vacancy.jobTitle}`}
+      label={rowLabel(companyName, vacancy.jobTitle, vacancy.city)}
       onPress={actionSheetTrigger}
       onLongPress={showItemSheet}
       onDelete={() => openDeleteConfirmationModal(vacancy)}
       deleteLook={VACANCY_DELETE_LOOK}
     >
       <CompanyLogo logoUrl={vacancy.company?.logoUrl} testID={testID} />
-      <RowTitles companyName={companyName} jobTitle={vacancy.jobTitle} />
+      <RowTitles companyName={companyName} jobTitle={vacancy.jobTitle} city={vacancy.city} />
     </SwipeableRow>
   );
 }

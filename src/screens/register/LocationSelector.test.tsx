@@ -2,7 +2,7 @@
 // server of the test stack; the applicant is signed in at the Auth emulator.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { createUserWithEmailAndPassword, signOut } from 'firebase/auth';
 import type { ComponentType } from 'react';
 import type { Action } from 'redux';
@@ -235,6 +235,11 @@ describe('when it opens', () => {
     expect(submit()).toBeDisabled();
     expect(screen.getByText(en('button.continue'))).toBeOnTheScreen();
     expect(screen.queryByTestId('back-button')).toBeNull();
+    // Dimmed, the button lets through what lies under it: a white backing, not the map.
+    expect(submit()).toHaveStyle({ opacity: 0.3 });
+    const backing = screen.getByTestId('location-submit-backing');
+    expect(backing).toHaveStyle({ backgroundColor: '#FFFFFF', borderRadius: 10 });
+    expect(within(backing).getByTestId('location-submit')).toBe(submit());
   });
 
   test('an applicant with a place sees it close up with the marker, the place as placeholder, Save and a back button', async () => {

@@ -3,7 +3,7 @@
 // filter's centre. Four routes show it: the wizard's location step, the visitor's first screen,
 // and the "LocationSelector" routes of the home and settings stacks.
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BackButton, Colors, LoadingSubmitBtn, ScreenWrapper } from '../../components';
 import { goBackOrHome } from '../../components/BackButton';
@@ -128,13 +128,16 @@ export function LocationSelector(props: Props) {
           setSelected({ city, zipCode, country, lat, lng, zoom })
         }
       />
-      <LoadingSubmitBtn
-        testID="location-submit"
-        translationKey={isRegistering ? t('button.continue') : t('button.save')}
-        onSubmit={onSave}
-        isDisabled={!hasPlace}
-        customStyles={styles.submit}
-      />
+      {/* A dimmed button is see-through; over white it stays the app's pale green, and no
+          line of the map crosses its caption. */}
+      <View style={styles.submit} testID="location-submit-backing">
+        <LoadingSubmitBtn
+          testID="location-submit"
+          translationKey={isRegistering ? t('button.continue') : t('button.save')}
+          onSubmit={onSave}
+          isDisabled={!hasPlace}
+        />
+      </View>
     </ScreenWrapper>
   );
 }
@@ -163,5 +166,7 @@ const styles = StyleSheet.create({
     left: '5%',
     width: '90%',
     zIndex: 10,
+    borderRadius: 10,
+    backgroundColor: Colors.WHITE,
   },
 });

@@ -1,29 +1,36 @@
 // The web has no push channel: no service worker or messaging sender is set up for the browser
-// build. Every operation says so in the log and does nothing, so callers need no platform checks.
+// build. Every operation does nothing, so callers need no platform checks; the first one says
+// so in the log, once per run, as the information it is.
 import { AuthorizationStatus, type PushService } from './types';
 
-function note(operation: string) {
-  console.log(`Push messages are not available on the web: ${operation} does nothing`);
+const PUSH_NOT_OFFERED = 'Push messages are not offered on the web: the app runs without them';
+
+let told = false;
+
+function note() {
+  if (told) return;
+  told = true;
+  console.log(PUSH_NOT_OFFERED);
 }
 
 export const push: PushService = {
   available: false,
 
   setBackgroundMessageHandler() {
-    note('setBackgroundMessageHandler');
+    note();
   },
 
   createChannel(_channel, onDone) {
-    note('createChannel');
+    note();
     onDone(false);
   },
 
   setNotificationEventHandler() {
-    note('setNotificationEventHandler');
+    note();
   },
 
   async showNotification() {
-    note('showNotification');
+    note();
   },
 
   isDeviceRegisteredForRemoteMessages() {
@@ -31,24 +38,26 @@ export const push: PushService = {
   },
 
   async registerDeviceForRemoteMessages() {
-    note('registerDeviceForRemoteMessages');
+    note();
   },
 
   async unregisterDeviceForRemoteMessages() {
-    note('unregisterDeviceForRemoteMessages');
+    note();
   },
 
   async requestPermission() {
-    note('requestPermission');
+    note();
     return AuthorizationStatus.DENIED;
   },
 
+  // Callers ask only where `available` is true; this is for one that does not.
   async getToken() {
-    throw new Error('Push messages are not available on the web: there is no push token');
+    note();
+    throw new Error('Push messages are not offered on the web: there is no push token');
   },
 
   onMessage() {
-    note('onMessage');
+    note();
     return () => {};
   },
 };

@@ -295,6 +295,20 @@ describe('Filter', () => {
     expect(types().filter((type) => type.startsWith('feed/'))).toEqual([]);
     expect(screen.getByTestId('feed-filter')).toBeTruthy();
   });
+
+  test('scrolled content stays 12 points clear of the title, under a line while scrolled', async () => {
+    await renderFilter();
+    expect(screen.getByTestId('filter-header')).toHaveStyle({ paddingBottom: 12 });
+    expect(screen.queryByTestId('filter-header-line')).toBeNull();
+    const scroll = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('filter-scroll'), {
+        nativeEvent: { contentOffset: { x: 0, y } },
+      });
+    await scroll(120);
+    expect(screen.getByTestId('filter-header-line')).toBeTruthy();
+    await scroll(0);
+    expect(screen.queryByTestId('filter-header-line')).toBeNull();
+  });
 });
 
 describe('filter edits', () => {

@@ -11,6 +11,7 @@ import {
   BoldText,
   Button,
   Colors,
+  Divider,
   FONT_SIZE_12,
   FONT_SIZE_14,
   FONT_SIZE_16,
@@ -49,6 +50,8 @@ export type FilterProps = {
 };
 
 const TOP_ROW_HIT_SLOP = 20;
+/** The space between the title and the scrolled content. */
+const HEADER_GAP = 12;
 
 /** Turns a catalogue key into a test id part: "types.fullTime" -> "types-fullTime". */
 const idPart = (key: string) => key.replace(/\./g, '-');
@@ -67,6 +70,7 @@ export function Filter({
   const categories = useAppSelector((state) => state.context.categories);
   const hasApplicant = useAppSelector((state) => state.applicant.applicant !== null);
   const [sliderRadius, setSliderRadius] = useState(() => store.getState().context.filter.radius);
+  const [isScrolled, setIsScrolled] = useState(false);
 
   // Edits start from the store's filter as it is at the press, not as it was at the last draw.
   const storeFilter = useCallback(
@@ -133,13 +137,25 @@ export function Filter({
           />
         </View>
       </View>
-      <BoldText style={styles.title}>{t('defaultFeed.filter')}</BoldText>
+      {/* Scrolled content stays clear of the title, and a line marks where it goes under. */}
+      <View style={styles.header} testID="filter-header">
+        <BoldText style={styles.title} testID="filter-title">
+          {t('defaultFeed.filter')}
+        </BoldText>
+        {isScrolled && (
+          <View style={styles.headerLine} testID="filter-header-line">
+            <Divider />
+          </View>
+        )}
+      </View>
       <ScrollView
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.content}
+        onScroll={(event) => setIsScrolled(event.nativeEvent.contentOffset.y > 0)}
+        scrollEventThrottle={16}
         testID="filter-scroll"
       >
-        <BoldText style={styles.heading}>{t('defaultFeed.region')}</BoldText>
+        <BoldText style={[styles.heading, styles.firstHeading]}>{t('defaultFeed.region')}</BoldText>
         <View style={styles.chips}>
           <Chip
             selected={remote}
@@ -241,9 +257,13 @@ const styles = StyleSheet.create({
     textDecorationLine: 'underline',
   },
   save: { paddingHorizontal: 24 },
-  title: { fontSize: FONT_SIZE_28, marginTop: 20 },
+  header: { marginTop: 20, paddingBottom: HEADER_GAP },
+  title: { fontSize: FONT_SIZE_28 },
+  headerLine: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   content: { paddingBottom: 40 },
   heading: { fontSize: FONT_SIZE_22, marginTop: 25, marginBottom: 15 },
+  // With the header's gap, as far below the title as before.
+  firstHeading: { marginTop: 25 - HEADER_GAP },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   chipLabel: { fontSize: FONT_SIZE_16 },
   checkbox: { width: 18, height: 18, borderRadius: 4 },
