@@ -8,94 +8,24 @@ import path from 'node:path';
 import { after } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { signIn } from '../server/testing/accounts';
 import { ROOT } from './config';
 import { disconnectBrowser, journey } from './harness';
-import { cardIds, testId, TIMEOUT_MS, typeInto, until, visibleCardId } from './journeys/app';
+import { cardIds, testId, TIMEOUT_MS, until, visibleCardId } from './journeys/app';
 import { vacancy } from './journeys/backend';
-import { stackValue } from './journeys/env';
+import {
+  addJob,
+  choosePlace,
+  continueTo,
+  fillPersonalData,
+  freshEmail,
+  register,
+  storedApplicant,
+} from './journeys/wizard';
 
 after(() => disconnectBrowser());
 
-const PASSWORD = 'wizard-secret-7';
 const CATEGORIES = ['categories.gastronomy', 'categories.craft'];
 const PICTURE = path.join(ROOT, 'src', 'assets', 'defaultImages', 'craft1.jpg');
-
-const freshEmail = (name: string) => `${name}-${Date.now()}@talora.test`;
-
-type StoredApplicant = {
-  id: string;
-  registerFlowStatus: string;
-  firstName: string;
-  photoUrl: string;
-  city: string;
-  categories: string[];
-  types: string[];
-  degree: string;
-  experiences: { jobTitle: string }[];
-};
-
-/** The account's record as the backend holds it, asked with the account's own token. */
-async function storedApplicant(email: string): Promise<StoredApplicant> {
-  const token = await signIn(stackValue('authUrl'), email, PASSWORD);
-  const uid = JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString()).user_id;
-  const response = await fetch(`${stackValue('apiUrl')}/applicants/${uid}`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  assert.equal(response.status, 200);
-  return (await response.json()) as StoredApplicant;
-}
-
-async function register(
-  page: Page,
-  email: string,
-  step: (name: string) => Promise<void>,
-): Promise<void> {
-  await testId(page, 'login-register').click();
-  await typeInto(testId(page, 'register-email'), email);
-  await typeInto(testId(page, 'register-password'), PASSWORD);
-  assert.equal(await testId(page, 'register-submit').isDisabled(), true);
-  await testId(page, 'register-terms').click();
-  await step('register');
-  await testId(page, 'register-submit').click();
-  await testId(page, 'register-personal-data').waitFor();
-}
-
-async function fillPersonalData(page: Page): Promise<void> {
-  await typeInto(testId(page, 'personal-data-first-name'), 'Mila');
-  await typeInto(testId(page, 'personal-data-last-name'), 'Horvat');
-  await typeInto(testId(page, 'personal-data-year-of-birth'), '1996');
-}
-
-/** Presses the step's Continue and waits for the next step's screen. */
-async function continueTo(page: Page, next: string): Promise<void> {
-  await testId(page, 'step-submit').last().click();
-  await testId(page, next).waitFor();
-}
-
-async function choosePlace(page: Page, city: string): Promise<void> {
-  const search = testId(page, 'places-input');
-  await typeInto(search, city);
-  const suggestion = testId(page, 'places-suggestion-0');
-  await suggestion.getByText(city).waitFor();
-  await suggestion.click();
-  await testId(page, 'location-marker').waitFor();
-}
-
-async function addJob(
-  page: Page,
-  job: { company: string; position: string; from: string; until: string },
-): Promise<void> {
-  await testId(page, 'experience-new-job').click();
-  await testId(page, 'experience-company').waitFor();
-  await typeInto(testId(page, 'experience-company'), job.company);
-  await typeInto(testId(page, 'experience-position'), job.position);
-  await typeInto(testId(page, 'experience-from'), job.from);
-  await typeInto(testId(page, 'experience-until'), job.until);
-  await typeInto(testId(page, 'experience-location'), 'Augsburg');
-  await testId(page, 'experience-save').click();
-  await testId(page, 'experience-company').waitFor({ state: 'hidden' });
-}
 
 /** A drag with the mouse from the middle of `id`, `dy` points up, released there. */
 async function dragUp(page: Page, id: string, dy: number): Promise<void> {

@@ -22,6 +22,7 @@ export type Vacancy = {
   category: string;
   city: string;
   tags: string[];
+  imageUrl?: string;
   company: { id: string; name: string };
 };
 

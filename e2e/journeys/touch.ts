@@ -31,3 +31,32 @@ export async function touchDrag(
     await cdp.detach();
   }
 }
+
+/**
+ * Holds a finger on `at`, moved by `drift` pixels right and down once it is down (a finger is
+ * never quite still), until `held` resolves, and lifts it there.
+ */
+export async function touchHold(
+  page: Page,
+  at: Point,
+  held: () => Promise<void>,
+  drift = 0,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    for (let step = 1; step <= drift; step += 1) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: at.x + step, y: at.y + step }],
+      });
+    }
+    await held();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    // Whatever the browser makes of the lifted finger (its click) is queued before this key.
+    await cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', key: 'Shift', code: 'ShiftLeft' });
+    await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key: 'Shift', code: 'ShiftLeft' });
+  } finally {
+    await cdp.detach();
+  }
+}

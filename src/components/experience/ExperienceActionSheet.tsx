@@ -3,7 +3,7 @@
 // payload, sets the new list on Save, and, where the opener saves at once, waits for `onSubmit`
 // before it closes.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Checkbox } from 'expo-checkbox';
+import { Checkbox } from '../Checkbox';
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import ActionSheet, { ScrollView, SheetManager, type SheetProps } from 'react-native-actions-sheet';

@@ -45,9 +45,9 @@ test('no pin without a place; the region falls back to Munich', async () => {
   expect(screen.getByTestId('map')).toHaveProp('accessibilityLabel', '48.13715, 11.57612');
 });
 
-/** The drawn names: the text and the baseline of each. */
+/** The drawn names (hidden from screen readers): the text and the baseline of each. */
 function mapNames() {
-  return screen.getAllByTestId('map-label').map((label) => ({
+  return screen.getAllByTestId('map-label', { includeHiddenElements: true }).map((label) => ({
     text: String(
       label.children.map((span) => (typeof span === 'string' ? span : span.props.content)).join(''),
     ),
@@ -68,4 +68,11 @@ test('no name goes under the controls along the top and bottom edges', async () 
   expect(names.length).toBeGreaterThan(5);
   // A name's letters stand above its baseline, 13 points at the most.
   expect(names.filter(({ baseline }) => baseline - 13 < 110 || baseline > 844 - 80)).toEqual([]);
+});
+
+test('a screen reader meets the pin’s title, not the drawing’s names', async () => {
+  await renderMap(47.0707, 15.4395, 0.02, 'Graz');
+  expect(mapNames().length).toBeGreaterThan(5);
+  expect(screen.queryAllByTestId('map-label')).toEqual([]);
+  expect(screen.getByText('Graz')).toBeOnTheScreen();
 });

@@ -207,7 +207,13 @@ export function Map({ region, marker, markerTitle, coveredEdges, style, testID }
       testID={testID}
       accessibilityLabel={`${region.latitude.toFixed(5)}, ${region.longitude.toFixed(5)}`}
     >
-      {projection && layout && <Drawing projection={projection} layout={layout} />}
+      {projection && layout && (
+        // The drawing's names are for the eye: a screen reader would read every city and country,
+        // halo and all. The place is chosen in the search, and the pin's title names it.
+        <View aria-hidden style={StyleSheet.absoluteFill} pointerEvents="none" testID="map-drawing">
+          <Drawing projection={projection} layout={layout} />
+        </View>
+      )}
       {pinPoint && (
         <View
           testID="location-marker"

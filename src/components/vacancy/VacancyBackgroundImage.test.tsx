@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { defaultImages, waiting } from '../../assets/defaultImages';
 import { VacancyBackgroundImage } from './VacancyBackgroundImage';
@@ -42,4 +43,20 @@ describe('VacancyBackgroundImage', () => {
     await view.rerender(<VacancyBackgroundImage category="categories.craft" />);
     expect(source()).toBe(defaultImages.craft5);
   });
+});
+
+test('the picture is sized to the card, not to its file, and scaled to cover it', async () => {
+  // A bundled picture carries its file's size (720 by 1280), which the web would otherwise use.
+  await render(<VacancyBackgroundImage category="categories.sales" />);
+  const picture = screen.getByTestId('vacancy-background');
+  expect(StyleSheet.flatten(picture.props.style)).toMatchObject({
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    width: '100%',
+    height: '100%',
+  });
+  expect(picture).toHaveProp('resizeMode', 'cover');
 });

@@ -16,13 +16,14 @@ function Background({ category, imageUrl }: Props) {
     [category, imageUrl],
   );
   return (
-    <Image
-      source={source}
-      style={StyleSheet.absoluteFill}
-      resizeMode="cover"
-      testID="vacancy-background"
-    />
+    <Image source={source} style={styles.fill} resizeMode="cover" testID="vacancy-background" />
   );
 }
 
 export const VacancyBackgroundImage = memo(Background);
+
+const styles = StyleSheet.create({
+  // The size is given as well: react-native-web sizes an image by its bundled file (720 by 1280)
+  // unless the style says otherwise, and that beats the four edges.
+  fill: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+});

@@ -21,6 +21,7 @@ import {
 } from '../../components';
 import { hasText } from '../../components/vacancy/vacancyTexts';
 import { DELETE_AREA_WIDTH, DELETE_DISTANCE, SwipeTapGuard } from '../../components/swipe';
+import { useLongPressLift } from '../../components/useLongPressLift';
 import { useLocale } from '../../localization';
 
 const ACTION_WIDTH = DELETE_AREA_WIDTH;
@@ -134,6 +135,8 @@ export function SwipeableRow({
   const swipeable = useRef<SwipeableMethods>(null);
   const [isOpen, setIsOpen] = useState(false);
   const [tapGuard] = useState(() => new SwipeTapGuard());
+  // The sheet a long press opens must outlast the finger's lift.
+  const lift = useLongPressLift();
 
   const askToDelete = useCallback(() => {
     swipeable.current?.close();
@@ -163,7 +166,7 @@ export function SwipeableRow({
   return (
     // Vertical drags stay the list's, and a mouse drag selects no text.
     <GestureDetector gesture={longSwipe} touchAction="pan-y" userSelect="none">
-      <View style={styles.margin} collapsable={false}>
+      <View ref={lift.ref} style={styles.margin} collapsable={false}>
         <ReanimatedSwipeable
           ref={swipeable}
           testID={testID}
@@ -190,6 +193,7 @@ export function SwipeableRow({
               if (tapGuard.isTap()) onPress();
             }}
             onLongPress={() => {
+              lift.longPressed();
               if (tapGuard.isTap()) onLongPress();
             }}
             style={[styles.card, isOpen ? styles.cardOpen : styles.cardClosed]}

@@ -256,4 +256,19 @@ describe('finish', () => {
       registerFlowStatus: 'FINISHED',
     });
   });
+
+  test('a screen reader finds the block as a button, and activating it finishes once', async () => {
+    const sent = jest.spyOn(applicants, 'updateApplicant');
+    const { currentRouteName, applicantNow } = await renderWizard('RegisterFinish', applicant);
+    const block = screen.getByRole('button', { name: 'Scroll to the top' });
+
+    const activate = { nativeEvent: { actionName: 'activate' } };
+    await fireEvent(block, 'accessibilityAction', activate);
+    // Again while the first submission runs.
+    await fireEvent(block, 'accessibilityAction', activate);
+
+    await waitFor(() => expect(currentRouteName()).toBe('AuthMain'));
+    expect(sent).toHaveBeenCalledTimes(1);
+    expect(applicantNow()?.registerFlowStatus).toBe('FINISHED');
+  });
 });
