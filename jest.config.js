@@ -47,7 +47,7 @@ module.exports = {
     {
       // Server suites (the employer console's too) run in plain Node against the real local stack.
       displayName: 'node',
-      testEnvironment: 'node',
+      testEnvironment: '<rootDir>/jest/nodeEnvironment.js',
       setupFiles: ['<rootDir>/jest/setupNode.ts'],
       // The shared test stack; starting it twice in one run does nothing.
       globalSetup: '<rootDir>/jest/globalSetup.ts',

@@ -25,6 +25,14 @@ jest.mock('react-native-reanimated', () => {
   return { ...mock, useSharedValue, default: { ...mock.default, useSharedValue } };
 });
 
+// The app runs as a development build (it links React Native Firebase), never in Expo Go. jest-expo
+// mocks every Expo native module, Expo Go's among them, so expo-notifications would take the tests
+// for Expo Go: it warns on iOS and throws on Android, where push is not offered in Expo Go.
+jest.mock('expo/src/environment/ExpoGo', () => ({
+  isRunningInExpoGo: () => false,
+  getExpoGoProjectConfig: () => null,
+}));
+
 // react-native-maps' views render as plain host views under Jest; only its native module is
 // missing. Children of a MapView show once the test fires its 'mapReady' event.
 jest.mock('react-native-maps/src/specs/NativeAirMapsModule', () => ({
