@@ -70,7 +70,8 @@ describe.each(SHEETS)('$id', ({ id, labels, deleted }) => {
 
   test('open closes the sheet, then shows the company sheet', async () => {
     await openSheet(id);
-    await fireEvent.press(screen.getByTestId(`${id}-open`));
+    // An entry's handler awaits the sheet's closing; fireEvent awaits it only after its act.
+    await act(() => fireEvent.press(screen.getByTestId(`${id}-open`)));
     await screen.findByTestId('company-information-sheet');
     expect(screen.queryByTestId(id)).toBeNull();
   });
@@ -78,7 +79,7 @@ describe.each(SHEETS)('$id', ({ id, labels, deleted }) => {
   test('share offers the vacancy with its link', async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
     await openSheet(id);
-    await fireEvent.press(screen.getByTestId(`${id}-share`));
+    await act(() => fireEvent.press(screen.getByTestId(`${id}-share`)));
     await waitFor(() => expect(share).toHaveBeenCalled());
     expect(share.mock.calls[0]![0]).toEqual({
       title: 'talora',
@@ -90,7 +91,7 @@ describe.each(SHEETS)('$id', ({ id, labels, deleted }) => {
 
   test('delete closes the sheet and asks the list to confirm', async () => {
     const openDeleteConfirmationModal = await openSheet(id);
-    await fireEvent.press(screen.getByTestId(`${id}-delete`));
+    await act(() => fireEvent.press(screen.getByTestId(`${id}-delete`)));
     await waitFor(() => expect(openDeleteConfirmationModal).toHaveBeenCalledWith(...deleted));
     expect(screen.queryByTestId(id)).toBeNull();
   });
