@@ -10,12 +10,15 @@ const HOW_TO_EXPECT =
   'If the test expects this error, say so in the test and it passes: ' +
   "`import { expectLoggedError } from '<path>/jest/loggedErrors'; expectLoggedError(/<part of the line>/);`";
 
+const ACT_WARNING = /not wrapped in act\(/;
+
 /** The frames of our own code (not node_modules, not Jest's) of the stack at the log call. */
-function ownFrames(stack) {
+function ownFrames(stack, rootDir) {
+  const own = ['src', 'server', 'scripts', 'jest'].map((folder) => `${rootDir}/${folder}/`);
   return stack
     .split('\n')
     .slice(1)
-    .filter((line) => /\/(src|server|scripts|jest)\//.test(line) && !line.includes('node_modules'))
+    .filter((line) => own.some((folder) => line.includes(folder)))
     .filter((line) => !line.includes('loggedErrorCheck.js'))
     .slice(0, 3)
     .map((line) => line.trim());
@@ -40,6 +43,7 @@ module.exports = function withLoggedErrorCheck(Base) {
   return class extends Base {
     constructor(config, context) {
       super(config, context);
+      this.rootDir = config.projectConfig.rootDir;
       // Expectations and unexpected lines, per test and for the suite outside its tests.
       this.loggedErrors = { test: null, suite: { expected: [], unexpected: [] } };
       this.global.__expectLoggedError = (pattern) => {
@@ -74,7 +78,13 @@ module.exports = function withLoggedErrorCheck(Base) {
             return;
           }
         }
-        this.currentScope().unexpected.push({ text, frames: ownFrames(new Error().stack ?? '') });
+        const frames = ownFrames(new Error().stack ?? '', this.rootDir);
+        // An update that a library's own timer makes (VirtualizedList batching its cells, the tab
+        // view clearing its transition 32 ms later) has no cause in our code and no state to wait
+        // for; it lands outside act only when the machine is slow. It is shown, not failed.
+        if (!(ACT_WARNING.test(text) && frames.length === 0)) {
+          this.currentScope().unexpected.push({ text, frames });
+        }
         original(...args);
       };
       check.__loggedErrorCheck = true;

@@ -14,7 +14,8 @@ const REACT_NATIVE_BUILD = new Set(['@firebase/auth']);
 const FROM_SOURCES = /^react-native-gesture-handler(\/|$)/;
 
 /** A package's "react-native" entry in place of its "main". */
-const reactNativeEntry = (pkg) => (pkg['react-native'] ? { ...pkg, main: pkg['react-native'] } : pkg);
+const reactNativeEntry = (pkg) =>
+  pkg['react-native'] ? { ...pkg, main: pkg['react-native'] } : pkg;
 
 /** @type {import('jest-resolve').SyncResolver} */
 module.exports = (request, options) => {

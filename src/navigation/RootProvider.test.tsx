@@ -193,6 +193,12 @@ describe('a finished applicant signed in on the device', () => {
     await signInWithEmailAndPassword(firebaseAuth, APPLICANT_A.email, APPLICANT_A.password);
     const { store } = await renderRoot();
     await waitFor(() => expect(store.getState().applicant.applicant).not.toBeNull());
+    // The id lists that the sign-in loads are there before the token changes.
+    await waitFor(() => {
+      const context = store.getState().context;
+      expect(context.bookmarkedVacancyIds).toContain('tv-craft-munich,');
+      expect(context.appliedVacancyIds).toContain('tv-sarajevo,');
+    });
 
     const token = `device-token-${Date.now()}`;
     await act(() => store.dispatch(setFCMToken(token)));
