@@ -71,7 +71,7 @@ module.exports = function withLoggedErrorCheck(Base) {
         const scopes = [this.loggedErrors.test, this.loggedErrors.suite].filter(Boolean);
         for (const scope of scopes) {
           const expectation = scope.expected.find(({ pattern }) =>
-            typeof pattern === 'string' ? text.includes(pattern) : pattern.test(text),
+            typeof pattern === 'string' ? text.includes(pattern) : text.search(pattern) !== -1,
           );
           if (expectation) {
             expectation.seen += 1;
