@@ -2,7 +2,7 @@
 // before it acts; open shows the company sheet, share the system dialog with the vacancy's
 // link, delete hands the item to the list's confirmation.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Share } from 'react-native';
+import { Platform, Share } from 'react-native';
 import { SheetManager } from 'react-native-actions-sheet';
 
 import { translate, type TranslationKey } from '../../localization';
@@ -81,11 +81,13 @@ describe.each(SHEETS)('$id', ({ id, labels, deleted }) => {
     await openSheet(id);
     await act(() => fireEvent.press(screen.getByTestId(`${id}-share`)));
     await waitFor(() => expect(share).toHaveBeenCalled());
-    expect(share.mock.calls[0]![0]).toEqual({
-      title: 'talora',
-      message: 'Are you looking for a job as Koch?',
-      url: `${new AppSettings().webBaseUrl.replace(/\/$/, '')}/vacancy/v-42`,
-    });
+    const link = `${new AppSettings().webBaseUrl.replace(/\/$/, '')}/vacancy/v-42`;
+    // Android's dialog has no link field: the link follows the message there.
+    expect(share.mock.calls[0]![0]).toEqual(
+      Platform.OS === 'android'
+        ? { title: 'talora', message: `Are you looking for a job as Koch? ${link}` }
+        : { title: 'talora', message: 'Are you looking for a job as Koch?', url: link },
+    );
     expect(screen.queryByTestId(id)).toBeNull();
   });
 
