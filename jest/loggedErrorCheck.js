@@ -6,7 +6,8 @@ const util = require('node:util');
 
 const HOW_TO_EXPECT =
   'Mend its cause (for React\'s "not wrapped in act(...)": await the state the update leads to, ' +
-  'e.g. `await screen.findBy…`, or wrap what causes it in `await act(async () => …)`). ' +
+  'e.g. `await screen.findBy…`, or wrap what causes it in `await act(async () => …)`; a press ' +
+  'whose handler is async: `await act(() => fireEvent.press(…))`). ' +
   'If the test expects this error, say so in the test and it passes: ' +
   "`import { expectLoggedError } from '<path>/jest/loggedErrors'; expectLoggedError(/<part of the line>/);`";
 
