@@ -5,9 +5,13 @@
 // When a suite ends, the Firebase apps it made are deleted (jest/setupAfterEnv.ts hands over
 // the function): their realtime connections, token refreshes and listeners would otherwise
 // keep the worker alive after its last suite.
+//
+// A suite that logs an error it does not expect fails (jest/loggedErrorCheck.js).
 const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.js');
 
-module.exports = class AppTestEnvironment extends ReactNativeEnv {
+const withLoggedErrorCheck = require('./loggedErrorCheck');
+
+module.exports = class AppTestEnvironment extends withLoggedErrorCheck(ReactNativeEnv) {
   constructor(config, context) {
     super(config, context);
     this.global.__nodeFetch = this.global.fetch;

@@ -25,6 +25,48 @@ jest.mock('react-native-reanimated', () => {
   return { ...mock, useSharedValue, default: { ...mock.default, useSharedValue } };
 });
 
+// The app runs as a development build (it links React Native Firebase), never in Expo Go. jest-expo
+// mocks every Expo native module, Expo Go's among them, so expo-notifications would take the tests
+// for Expo Go: it warns on iOS and throws on Android, where push is not offered in Expo Go.
+jest.mock('expo/src/environment/ExpoGo', () => ({
+  isRunningInExpoGo: () => false,
+  getExpoGoProjectConfig: () => null,
+}));
+
+// jest-expo mocks the Expo native modules that iOS has; Android's notification channels (and
+// their groups) are missing, so expo-notifications could not load in the Android suites. Kept
+// in memory, as the OS keeps them.
+{
+  const { expo } = globalThis as unknown as { expo: { modules: Record<string, unknown> } };
+  const store = () => {
+    const kept = new Map<string, object>();
+    return {
+      kept,
+      get: async (id: string) => kept.get(id) ?? null,
+      all: async () => [...kept.values()],
+      set: async (id: string, settings: object) => {
+        kept.set(id, { id, ...settings });
+        return kept.get(id);
+      },
+      remove: async (id: string) => void kept.delete(id),
+    };
+  };
+  const channels = store();
+  const groups = store();
+  expo.modules.ExpoNotificationChannelManager = {
+    getNotificationChannelAsync: channels.get,
+    getNotificationChannelsAsync: channels.all,
+    setNotificationChannelAsync: channels.set,
+    deleteNotificationChannelAsync: channels.remove,
+  };
+  expo.modules.ExpoNotificationChannelGroupManager = {
+    getNotificationChannelGroupAsync: groups.get,
+    getNotificationChannelGroupsAsync: groups.all,
+    setNotificationChannelGroupAsync: groups.set,
+    deleteNotificationChannelGroupAsync: groups.remove,
+  };
+}
+
 // react-native-maps' views render as plain host views under Jest; only its native module is
 // missing. Children of a MapView show once the test fires its 'mapReady' event.
 jest.mock('react-native-maps/src/specs/NativeAirMapsModule', () => ({

@@ -13,14 +13,38 @@ export const WAIT_MS = 40_000;
 /** How often `eventually` asks again. Node's own timer: fake timers of a suite do not stop it. */
 const POLL_MS = 20;
 
+type ActEnvironment = { IS_REACT_ACT_ENVIRONMENT?: boolean };
+
 /**
  * Reads until `accept` takes the value (a read that throws counts as "not yet") and gives that
  * value; fails with `what` and the last value after WAIT_MS.
+ *
+ * In a component suite the screen's updates while it waits are the ones it waits for: as in
+ * Testing Library's `waitFor`, React does not ask for them to be wrapped in act meanwhile.
  */
 export async function eventually<T>(
   what: string,
   read: () => T | Promise<T>,
   accept: (value: T) => boolean = Boolean,
+): Promise<T> {
+  const environment = globalThis as ActEnvironment;
+  const actEnvironment = environment.IS_REACT_ACT_ENVIRONMENT;
+  if (actEnvironment === undefined) return poll(what, read, accept);
+  environment.IS_REACT_ACT_ENVIRONMENT = false;
+  try {
+    const value = await poll(what, read, accept);
+    // The updates that came with the last read settle before act is asked for again.
+    await pause(0);
+    return value;
+  } finally {
+    environment.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+  }
+}
+
+async function poll<T>(
+  what: string,
+  read: () => T | Promise<T>,
+  accept: (value: T) => boolean,
 ): Promise<T> {
   const deadline = Date.now() + WAIT_MS;
   let last: string;

@@ -2,7 +2,6 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { BoldText, RegularText, SemiBoldText } from './Text';
-import { Colors } from './theme';
 
 test.each([
   [RegularText, 'Inter-Regular'],
@@ -14,7 +13,7 @@ test.each([
     await render(
       <>
         <Component>plain</Component>
-        <Component style={{ color: Colors.WHITE, fontSize: 30 }} maxFontSizeMultiplier={2}>
+        <Component style={{ color: '#FFFFFF', fontSize: 30 }} maxFontSizeMultiplier={2}>
           custom
         </Component>
       </>,
@@ -23,14 +22,14 @@ test.each([
     expect(plain.props.maxFontSizeMultiplier).toBe(1.2);
     expect(StyleSheet.flatten(plain.props.style)).toMatchObject({
       fontFamily: family,
-      color: Colors.DARKISH_BLUE_700,
+      color: '#313957',
     });
 
     const custom = screen.getByText('custom');
     expect(custom.props.maxFontSizeMultiplier).toBe(2);
     expect(StyleSheet.flatten(custom.props.style)).toMatchObject({
       fontFamily: family,
-      color: Colors.WHITE,
+      color: '#FFFFFF',
       fontSize: 30,
     });
   },

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { expectLoggedError } from '../../jest/loggedErrors';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { lazyComponent } from './lazyComponent';
 import { RegularText } from './Text';
@@ -43,6 +44,8 @@ test('a spinner stands in until the module is there, then the component gets its
 });
 
 test('a failed load says so and a retry loads again instead of reusing the failure', async () => {
+  // React reports the error its boundary caught.
+  expectLoggedError(/chunk not reachable/);
   const { load, settle } = deferredLoads();
   const Lazy = lazyComponent(load);
   await renderWithProviders(<Lazy name="Marko" />, { withNavigation: false });

@@ -2,6 +2,8 @@
 // a pick begins, and again after a load that failed. The loading itself is the boundary here: the
 // services' module is the real one, reached through a stand-in that can fail as a chunk that does
 // not arrive would. The picker is the stand-in of src/testing/pictureModules.
+import { Platform } from 'react-native';
+
 import { eventually } from '../../jest/wait';
 import { translate, type TranslationKey } from '../localization';
 import { createAppStore, type AppStore } from '../store/createAppStore';
@@ -61,7 +63,13 @@ test('the services load only when needed, and a failed load is reported and trie
   mockLoads.fail = false;
   store = createAppStore(function* noEffects() {});
   preparePicturePicking();
-  await eventually('the photo library asked', () => mockAskPermission.mock.calls.length === 1);
+  if (Platform.OS === 'ios') {
+    await eventually('the photo library asked', () => mockAskPermission.mock.calls.length === 1);
+  } else {
+    // Android's picker needs no permission asked beforehand.
+    await eventually('the services loaded', () => mockLoads.count === 3);
+    expect(mockAskPermission).not.toHaveBeenCalled();
+  }
   expect(await pickAndUploadPicture(store.dispatch, 'applicant-1', en)).toBeNull();
   expect(banner()).toBeNull();
   expect(mockLoads.count).toBe(3);

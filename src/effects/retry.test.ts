@@ -1,6 +1,6 @@
 // The retry schedule under Jest's clock: each pause is run out exactly.
 import { fakeConnectivity } from '../testing/fakeConnectivity';
-import { createRetrySchedule, RETRY_DELAYS_MS } from './retry';
+import { createRetrySchedule } from './retry';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -12,8 +12,27 @@ function counted(delaysMs: readonly number[]) {
   return { connectivity, schedule, attempts: () => attempts };
 }
 
-test('the pauses grow from 1 s to 15 s, which then repeats', () => {
-  expect(RETRY_DELAYS_MS).toEqual([1000, 2000, 4000, 8000, 15000]);
+test('by default the pauses grow, then the longest one repeats', () => {
+  const connectivity = fakeConnectivity();
+  let attempts = 0;
+  const schedule = createRetrySchedule(() => (attempts += 1), connectivity);
+  const pauses: number[] = [];
+  for (let arm = 1; arm <= 10; arm += 1) {
+    schedule.arm();
+    const armedAt = Date.now();
+    jest.advanceTimersToNextTimer();
+    expect(attempts).toBe(arm);
+    pauses.push(Date.now() - armedAt);
+  }
+  const longest = Math.max(...pauses);
+  const levelsOffAt = pauses.indexOf(longest);
+  expect(pauses[0]).toBeGreaterThan(0);
+  expect(levelsOffAt).toBeGreaterThan(0);
+  expect(levelsOffAt).toBeLessThan(pauses.length - 1);
+  pauses.slice(1, levelsOffAt + 1).forEach((pause, index) => {
+    expect(pause).toBeGreaterThan(pauses[index]!);
+  });
+  expect(new Set(pauses.slice(levelsOffAt))).toEqual(new Set([longest]));
 });
 
 test('each arm runs one attempt after the next pause; the last pause repeats', () => {

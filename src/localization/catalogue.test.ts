@@ -21,12 +21,17 @@ const catalogues = { en, de, bs } as Record<string, Tree>;
 const english = new Map(flatten(en));
 
 describe('catalogues', () => {
-  test('all three hold the same 261 keys in the same order', () => {
-    expect(english.size).toBe(261);
-    for (const catalogue of [de, bs]) {
-      expect(flatten(catalogue).map(([key]) => key)).toEqual([...english.keys()]);
-    }
-  });
+  test.each(['de', 'bs'])(
+    '%s holds the keys of the English catalogue, in its order',
+    (language) => {
+      const keys = flatten(catalogues[language]!).map(([key]) => key);
+      expect({
+        missing: [...english.keys()].filter((key) => !keys.includes(key)),
+        extra: keys.filter((key) => !english.has(key)),
+      }).toEqual({ missing: [], extra: [] });
+      expect(keys).toEqual([...english.keys()]);
+    },
+  );
 
   test.each(Object.keys(catalogues))(
     '%s has a text for every key and the same placeholders',

@@ -2,7 +2,7 @@
 // the real Auth emulator, REST server and realtime database. Only the native notification
 // module is replaced; it hands out one device token.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, waitFor } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import { get, getDatabase, goOffline } from 'firebase/database';
@@ -83,11 +83,12 @@ test('after a sign-out, the next applicant signed in gets the device token store
     timeout: 10_000,
   });
 
-  await signOut(firebaseAuth);
+  // The app follows the account's changes at once: inside act, as a user's tap would be.
+  await act(() => signOut(firebaseAuth));
   await waitFor(() => expect(store.getState().context.fcmToken).toBeNull());
   expect(store.getState().applicant.applicant).toBeNull();
 
-  await signInWithEmailAndPassword(firebaseAuth, second.email, 'secret-123');
+  await act(() => signInWithEmailAndPassword(firebaseAuth, second.email, 'secret-123'));
   await waitFor(() => expect(store.getState().applicant.applicant?.id).toBe(second.id), {
     timeout: 10_000,
   });

@@ -3,6 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PermissionStatus, requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
+import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { localeReady } from '../localization';
@@ -39,7 +40,8 @@ afterEach(() => jest.restoreAllMocks());
 
 test.each([
   [PermissionStatus.GRANTED, ['LanguageSelector', 'Login']],
-  [PermissionStatus.DENIED, []],
+  // Only iOS asks; Android has no prompt, so its answer changes nothing there.
+  [PermissionStatus.DENIED, Platform.OS === 'ios' ? [] : ['LanguageSelector', 'Login']],
 ])(
   'tracking %s: the views reported on the way to the language selector and back',
   async (status, expected) => {

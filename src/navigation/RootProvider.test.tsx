@@ -189,15 +189,17 @@ describe('a finished applicant signed in on the device', () => {
   });
 
   test("the device's push token is written for the applicant", async () => {
+    // An applicant of its own: the suite also runs as the other platform meanwhile, whose copy
+    // of this test would write the shared fixture account's token too.
+    const applicant = await createTestApplicant('root-push-token');
     clockPastRegistrationWindow();
-    await signInWithEmailAndPassword(firebaseAuth, APPLICANT_A.email, APPLICANT_A.password);
     const { store } = await renderRoot();
-    await waitFor(() => expect(store.getState().applicant.applicant).not.toBeNull());
+    await waitFor(() => expect(store.getState().applicant.applicant?.id).toBe(applicant.id));
 
     const token = `device-token-${Date.now()}`;
     await act(() => store.dispatch(setFCMToken(token)));
 
-    const presence = refAt(RealtimeService.currentOnlineStatus(APPLICANT_A.uid).path);
+    const presence = refAt(RealtimeService.currentOnlineStatus(applicant.id).path);
     await waitFor(async () => expect((await get(presence)).val()?.fcmToken).toBe(token));
   });
 });

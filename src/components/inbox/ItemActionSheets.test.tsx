@@ -2,7 +2,7 @@
 // before it acts; open shows the company sheet, share the system dialog with the vacancy's
 // link, delete hands the item to the list's confirmation.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Share } from 'react-native';
+import { Platform, Share } from 'react-native';
 import { SheetManager } from 'react-native-actions-sheet';
 
 import { translate, type TranslationKey } from '../../localization';
@@ -70,7 +70,8 @@ describe.each(SHEETS)('$id', ({ id, labels, deleted }) => {
 
   test('open closes the sheet, then shows the company sheet', async () => {
     await openSheet(id);
-    await fireEvent.press(screen.getByTestId(`${id}-open`));
+    // An entry's handler awaits the sheet's closing; fireEvent awaits it only after its act.
+    await act(() => fireEvent.press(screen.getByTestId(`${id}-open`)));
     await screen.findByTestId('company-information-sheet');
     expect(screen.queryByTestId(id)).toBeNull();
   });
@@ -78,19 +79,21 @@ describe.each(SHEETS)('$id', ({ id, labels, deleted }) => {
   test('share offers the vacancy with its link', async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
     await openSheet(id);
-    await fireEvent.press(screen.getByTestId(`${id}-share`));
+    await act(() => fireEvent.press(screen.getByTestId(`${id}-share`)));
     await waitFor(() => expect(share).toHaveBeenCalled());
-    expect(share.mock.calls[0]![0]).toEqual({
-      title: 'talora',
-      message: 'Are you looking for a job as Koch?',
-      url: `${new AppSettings().webBaseUrl.replace(/\/$/, '')}/vacancy/v-42`,
-    });
+    const link = `${new AppSettings().webBaseUrl.replace(/\/$/, '')}/vacancy/v-42`;
+    // Android's dialog has no link field: the link follows the message there.
+    expect(share.mock.calls[0]![0]).toEqual(
+      Platform.OS === 'android'
+        ? { title: 'talora', message: `Are you looking for a job as Koch? ${link}` }
+        : { title: 'talora', message: 'Are you looking for a job as Koch?', url: link },
+    );
     expect(screen.queryByTestId(id)).toBeNull();
   });
 
   test('delete closes the sheet and asks the list to confirm', async () => {
     const openDeleteConfirmationModal = await openSheet(id);
-    await fireEvent.press(screen.getByTestId(`${id}-delete`));
+    await act(() => fireEvent.press(screen.getByTestId(`${id}-delete`)));
     await waitFor(() => expect(openDeleteConfirmationModal).toHaveBeenCalledWith(...deleted));
     expect(screen.queryByTestId(id)).toBeNull();
   });

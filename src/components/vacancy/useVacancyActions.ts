@@ -2,7 +2,6 @@
 // id lists are read from the store when a control is used, so the handlers stay the same while
 // the lists change and the memoized cards are not drawn again for it.
 import { useCallback } from 'react';
-import { useStore } from 'react-redux';
 
 import { isIdListed } from '../../effects/idLists';
 import { shareVacancyWithFeedback } from '../../effects/share';
@@ -12,8 +11,7 @@ import {
   triggerToggleBookmarkedVacancy,
 } from '../../effects/vacancyTriggers';
 import type { Translate } from '../../localization';
-import type { AppStore } from '../../store/createAppStore';
-import { useAppDispatch } from '../../store/hooks';
+import { useAppDispatch, useAppStore } from '../../store/hooks';
 import { embeddedCompanyId, type VacancyRecord } from '../../store/records/vacancy';
 import { showCompanyInformation } from '../sheets';
 
@@ -30,7 +28,7 @@ export function useApplicantVacancyActions(
   applicantId: string | undefined,
 ): ApplicantVacancyActions {
   const dispatch = useAppDispatch();
-  const store = useStore() as AppStore;
+  const store = useAppStore();
 
   const applyOrWithdraw = useCallback(
     (vacancy: VacancyRecord) => {

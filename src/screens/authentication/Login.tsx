@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { Flag } from '../../assets/images/flags';
 import { Logo } from '../../assets/images/Logo';
@@ -18,8 +17,7 @@ import { logIn } from '../../effects/session';
 import { useLocale } from '../../localization';
 import { replaceRootRoute, replaceRouteIfPresent } from '../../navigation/replaceRoute';
 import type { NonAuthScreenProps } from '../../navigation/types';
-import type { AppStore } from '../../store/createAppStore';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 import { isRegistrationFinished } from '../../store/records/applicant';
 import { setAuthUser } from '../../store/slices/authSlice';
 import { isEmailAddress } from './emailPattern';
@@ -39,7 +37,7 @@ const FLAG_SIZE = 40;
 export function Login({ navigation }: Props) {
   const { t } = useLocale();
   const dispatch = useAppDispatch();
-  const store = useStore() as AppStore;
+  const store = useAppStore();
   const locale = useAppSelector((state) => state.context.locale);
 
   const credentials = useCredentials();

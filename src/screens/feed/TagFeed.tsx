@@ -5,7 +5,6 @@ import { StackActions, useFocusEffect } from '@react-navigation/native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { BackButton, BoldText, Colors, FONT_SIZE_18, LoadingSpinner } from '../../components';
 import {
@@ -20,8 +19,7 @@ import { feedRouteFor } from '../../navigation/homeRoutes';
 import { countView } from '../../effects/views';
 import type { HomeStackScreenProps } from '../../navigation/types';
 import { FULL_REMOTE_TAG } from '../../store/constants';
-import type { AppStore } from '../../store/createAppStore';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 import { filterWithoutTag } from '../../store/records/filter';
 import type { VacancyRecord } from '../../store/records/vacancy';
 import { setFilter, setTagFilterOwner } from '../../store/slices/contextSlice';
@@ -34,7 +32,7 @@ const TITLE_INSET = 20 + 25 + 8 + 20;
 
 export function TagFeed({ navigation, route }: HomeStackScreenProps<'TagFeed'>) {
   const dispatch = useAppDispatch();
-  const store = useStore() as AppStore;
+  const store = useAppStore();
   const isApplicant = useAppSelector((state) => state.applicant.applicant !== null);
   const tagVacancies = useAppSelector((state) => state.vacancy.tagVacancies);
   const loadFailed = useAppSelector((state) => state.vacancy.tagVacanciesLoadFailed);

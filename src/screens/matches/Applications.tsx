@@ -1,18 +1,16 @@
 // The Inbox's applications. A deletion withdraws the application without a reason and reloads
 // the list once the backend has answered.
 import { useEffect, useState } from 'react';
-import { useStore } from 'react-redux';
 
 import { triggerDeleteAppliedVacancy } from '../../effects/vacancyTriggers';
-import type { AppStore } from '../../store/createAppStore';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 import { embeddedCompanyId, type VacancyRecord } from '../../store/records/vacancy';
 import { DeleteApplicationOrMatchModal } from './DeleteApplicationOrMatchModal';
 import { InboxVacancyList, useInboxList, type InboxNavigation } from './InboxVacancyList';
 
 export function Applications({ navigation }: { navigation: InboxNavigation }) {
   const dispatch = useAppDispatch();
-  const store = useStore() as AppStore;
+  const store = useAppStore();
   const applicantId = useAppSelector((state) => state.applicant.applicant?.id);
   const { isLoading, vacancies, reload } = useInboxList('APPLICATIONS', navigation);
   const [isVisible, setIsVisible] = useState(false);

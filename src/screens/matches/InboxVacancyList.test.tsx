@@ -80,7 +80,9 @@ test('a bookmark opens the company sheet on a tap; deleting it from its sheet em
   });
 
   await fireEvent(card, 'longPress');
-  await fireEvent.press(await screen.findByTestId('bookmark-sheet-delete'));
+  // The entry's handler awaits the sheet's closing; fireEvent awaits it only after its act.
+  const remove = await screen.findByTestId('bookmark-sheet-delete');
+  await act(() => fireEvent.press(remove));
   await fireEvent.press(await screen.findByTestId('delete-bookmark-confirm'));
 
   expect(store.getState().context.bookmarkedVacancyIds).toBe('');

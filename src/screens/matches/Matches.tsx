@@ -4,7 +4,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import {
   Button,
@@ -22,8 +21,7 @@ import {
 } from '../../effects/inbox';
 import { useLocale, type TranslationKey } from '../../localization';
 import type { MatchesStackScreenProps } from '../../navigation/types';
-import type { AppStore } from '../../store/createAppStore';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 import type { ConversationRecord } from '../../store/records/conversation';
 import { Applications } from './Applications';
 import { Bookmarks } from './Bookmarks';
@@ -81,7 +79,7 @@ export function Matches({ navigation }: Props) {
 function Inbox({ navigation }: { navigation: Props['navigation'] }) {
   const { t } = useLocale();
   const dispatch = useAppDispatch();
-  const store = useStore() as AppStore;
+  const store = useAppStore();
   const applicantId = useAppSelector((state) => state.applicant.applicant?.id);
   const conversations = useAppSelector((state) => state.conversation.conversations);
   const matchedVacancies = useAppSelector((state) => state.vacancy.matchedVacancies);

@@ -1,6 +1,6 @@
 // A match entry: how far a swipe must go to ask for the deletion, what the card shows, and what
 // a tap and a long press do.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -30,7 +30,9 @@ async function renderMatch(record: ConversationRecord = conversation, locale = '
   const view = await renderWithProviders(<SwipeableMatch conversation={record} {...handlers} />, {
     withNavigation: false,
   });
-  view.store.dispatch(setLocale(locale));
+  await act(async () => {
+    view.store.dispatch(setLocale(locale));
+  });
   return { ...view, ...handlers };
 }
 

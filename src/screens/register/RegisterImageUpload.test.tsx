@@ -2,7 +2,7 @@
 // and saved with the record, Skip, and a record save the backend refuses. Only the native picker
 // and manipulator stand in (src/testing/pictureModules.ts).
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { createUserWithEmailAndPassword, signOut } from 'firebase/auth';
 import { getDownloadURL, getStorage, ref } from 'firebase/storage';
 import type { ComponentType } from 'react';
@@ -70,10 +70,9 @@ describe('the picture step', () => {
       photoUrl: 'https://example.test/earlier.jpg',
     });
     const { navigationRef } = await renderStep(applicant);
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('picture-skip'));
-      fireEvent.press(screen.getByTestId('picture-skip'));
-    });
+    // The second press lands while the first one's save is still under way.
+    await fireEvent.press(screen.getByTestId('picture-skip'));
+    await fireEvent.press(screen.getByTestId('picture-skip'));
     await screen.findByTestId('screen-RegisterHighestEducation');
     // Two quick presses open the next step once.
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([

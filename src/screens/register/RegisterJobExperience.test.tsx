@@ -1,7 +1,7 @@
 // The wizard's experience step with the real experience sheet: entries added and edited through
 // the sheet, the list order, the refused month range, and Continue's single advance.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { RegularText } from '../../components';
@@ -69,10 +69,9 @@ describe('the experience step', () => {
   test('starts empty with Skip, which writes no experience and advances once', async () => {
     const { store, currentRouteName } = await renderStep();
     const skip = screen.getByRole('button', { name: 'Skip' });
-    await act(async () => {
-      fireEvent.press(skip);
-      fireEvent.press(skip);
-    });
+    // The second press lands while the first one's step is still under way.
+    await fireEvent.press(skip);
+    await fireEvent.press(skip);
     await screen.findByTestId('screen-RegisterFinish');
     expect(currentRouteName()).toBe('RegisterFinish');
     expect(store.getState().applicant.applicant).toMatchObject({

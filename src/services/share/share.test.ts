@@ -4,13 +4,13 @@ import * as Clipboard from 'expo-clipboard';
 import { Share } from 'react-native';
 
 import { translate } from '../../localization';
-// The linter resolves './share' by the Android platform; these are three different files.
-// eslint-disable-next-line import/no-duplicates
 import { shareContent as shareAndroid } from './share.android';
-// eslint-disable-next-line import/no-duplicates
-import { shareContent as shareIos } from './share';
 import { shareContent as shareWeb } from './share.web';
 import { vacancyLink, vacancyShareContent } from './vacancyShare';
+
+// The bare file serves iOS; './share' is share.android.ts under the Android preset, so it is
+// taken by its file name.
+const { shareContent: shareIos } = jest.requireActual<typeof import('./share')>('./share.ts');
 
 const content = {
   title: 'talora',
