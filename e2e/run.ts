@@ -6,7 +6,7 @@ import path from 'node:path';
 import { chromium, type BrowserServer } from 'playwright-core';
 
 import { HOST, TEST_PORTS } from '../server/config';
-import { buildWeb, serveStatic, type StaticServer } from '../scripts/web';
+import { buildWebUnlessUnchanged, serveStatic, type StaticServer } from '../scripts/web';
 import { CHROMIUM_ARGS, ENV, findChromium, ROOT, SCREENSHOT_DIR, WEB_OUT_DIR } from './config';
 import { STACK_LOG, startStackForE2E, type E2EStack } from './stack';
 
@@ -64,9 +64,15 @@ async function main(): Promise<number> {
   try {
     stack = await startStackForE2E();
 
+    // The last run's build when nothing it is made of changed (sources, assets, lock, settings:
+    // the test ports of this slot among them); see buildWebUnlessUnchanged.
     const started = Date.now();
-    await buildWeb({ outDir: WEB_OUT_DIR, env: stack.env });
-    console.log(`web build: ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    const { reused } = await buildWebUnlessUnchanged({ outDir: WEB_OUT_DIR, env: stack.env });
+    console.log(
+      reused
+        ? 'web build: the last one, its inputs are unchanged'
+        : `web build: ${((Date.now() - started) / 1000).toFixed(1)} s`,
+    );
 
     server = await serveStatic({ dir: WEB_OUT_DIR, port: TEST_PORTS.web, host: HOST });
     browser = await chromium.launchServer({

@@ -12,8 +12,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { clearAccounts } from '../server/auth';
-import { HOST, TEST_PORTS, TEST_PORTS_LOCK } from '../server/config';
-import { DEFAULT_ACCESS_CODE, startStack, type Stack } from '../server/stack';
+import { HOST, TEST_PORTS, TEST_PORTS_LOCK, accessCodeFrom } from '../server/config';
+import { startStack, type Stack } from '../server/stack';
 import { appEnvFor } from '../scripts/web';
 import { ROOT } from './config';
 import { E2E_STACK_ENV } from './journeys/env';
@@ -130,7 +130,7 @@ export async function startStackForE2E(): Promise<E2EStack> {
     [E2E_STACK_ENV.apiUrl]: stack.apiUrl,
     [E2E_STACK_ENV.authUrl]: stack.authUrl,
     [E2E_STACK_ENV.realtimeUrl]: stack.realtimeUrl,
-    [E2E_STACK_ENV.accessCode]: DEFAULT_ACCESS_CODE,
+    [E2E_STACK_ENV.accessCode]: accessCodeFrom(),
     [E2E_STACK_ENV.controlUrl]: control.url,
     [E2E_STACK_ENV.apiDataDir]: stack.apiDataDir,
   });

@@ -1,4 +1,12 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
@@ -6,11 +14,15 @@ import zlib from 'node:zlib';
 
 import {
   addFontPreloads,
+  buildWebUnlessUnchanged,
   chooseEncoding,
   isHashedName,
   metroTmpDirFor,
   resolveInside,
   serveStatic,
+  webBuildDigest,
+  webBuildStampOf,
+  type BuildWebOptions,
   type StaticServer,
 } from './web';
 
@@ -194,6 +206,160 @@ describe('metroTmpDirFor', () => {
     } finally {
       rmSync(project, { recursive: true, force: true });
     }
+  });
+});
+
+describe('the web build is made again only when what it is made of changed', () => {
+  const SETTINGS = { EXPO_PUBLIC_FUNCTIONS_API_URL: 'http://127.0.0.1:3100/v1', PATH: '/bin' };
+  /** A small project: the app's files, the configs at the top, and what is not bundled. */
+  const PROJECT: Record<string, string> = {
+    'index.ts': "import './App';",
+    'App.tsx': 'export default function App() { return null; }',
+    'app.config.ts': 'export default { name: "talora" };',
+    'package.json': '{"name":"talora"}',
+    'package-lock.json': '{"lockfileVersion":3}',
+    'node_modules/.package-lock.json': '{"packages":{}}',
+    'scripts/web.ts': '// font preloads',
+    'src/screens/Home.tsx': 'export const Home = 1;',
+    'src/screens/Home.test.tsx': "test('home', () => {});",
+    'assets/icon.png': 'PNG-1',
+    'README.md': '# talora',
+    'server/api/index.ts': 'export const api = 1;',
+    'e2e/home.e2e.ts': '// journey',
+  };
+  let project: string;
+  const write = (file: string, text: string) => {
+    mkdirSync(path.dirname(path.join(project, file)), { recursive: true });
+    writeFileSync(path.join(project, file), text);
+  };
+  const digest = (env: Record<string, string> = SETTINGS, sourceMaps = false) =>
+    webBuildDigest({ env, sourceMaps, root: project });
+
+  beforeEach(() => {
+    project = mkdtempSync(path.join(os.tmpdir(), 'talora-web-inputs-'));
+    for (const [file, text] of Object.entries(PROJECT)) write(file, text);
+  });
+  afterEach(() => rmSync(project, { recursive: true, force: true }));
+
+  const changes: [string, () => string, boolean][] = [
+    ['no change', () => digest(), true],
+    [
+      'a touch (only the times of a file)',
+      () => {
+        const future = new Date(Date.now() + 60_000);
+        utimesSync(path.join(project, 'App.tsx'), future, future);
+        return digest();
+      },
+      true,
+    ],
+    [
+      'a changed source',
+      () => (write('src/screens/Home.tsx', 'export const Home = 2;'), digest()),
+      false,
+    ],
+    ['a new source', () => (write('src/screens/Inbox.tsx', 'export {};'), digest()), false],
+    [
+      'a renamed source',
+      () => {
+        rmSync(path.join(project, 'src/screens/Home.tsx'));
+        write('src/screens/Start.tsx', PROJECT['src/screens/Home.tsx']!);
+        return digest();
+      },
+      false,
+    ],
+    ['a changed asset', () => (write('assets/icon.png', 'PNG-2'), digest()), false],
+    [
+      'a changed lock file',
+      () => (write('package-lock.json', '{"lockfileVersion":4}'), digest()),
+      false,
+    ],
+    [
+      'another install',
+      () => (write('node_modules/.package-lock.json', '{"packages":{"x":{}}}'), digest()),
+      false,
+    ],
+    ['a changed app config', () => (write('app.config.ts', 'export default {};'), digest()), false],
+    ['a new .env file', () => (write('.env.local', 'EXPO_PUBLIC_X=1'), digest()), false],
+    [
+      'changed font preloads',
+      () => (write('scripts/web.ts', '// other preloads'), digest()),
+      false,
+    ],
+    [
+      'a changed setting',
+      () => digest({ ...SETTINGS, EXPO_PUBLIC_FUNCTIONS_API_URL: 'http://127.0.0.1:13100/v1' }),
+      false,
+    ],
+    ['one more setting', () => digest({ ...SETTINGS, EXPO_PUBLIC_ACCESS_CODE: 'code' }), false],
+    [
+      'a changed Expo switch',
+      () => digest({ ...SETTINGS, EXPO_UNSTABLE_TREE_SHAKING: '0' }),
+      false,
+    ],
+    ['source maps asked for', () => digest(SETTINGS, true), false],
+    ['other variables', () => digest({ ...SETTINGS, PATH: '/usr/bin', HOME: '/root' }), true],
+    [
+      'a changed test',
+      () => (write('src/screens/Home.test.tsx', "test('x', () => {});"), digest()),
+      true,
+    ],
+    ['a changed README', () => (write('README.md', '# talora, again'), digest()), true],
+    [
+      'a change in the local stack',
+      () => (write('server/api/index.ts', 'export {};'), digest()),
+      true,
+    ],
+    ['a changed journey', () => (write('e2e/home.e2e.ts', '// another journey'), digest()), true],
+  ];
+  test.each(
+    changes.map(([what, change, same]) => [what, same ? 'reused' : 'made again', change, same]),
+  )('after %s the last build is %s', (_what, _outcome, change, same) => {
+    const before = digest();
+    expect((change as () => string)() === before).toBe(same);
+  });
+
+  test('the last build is reused while its inputs stay; a failed build never is', async () => {
+    const outDir = path.join(project, 'server-data', 'web');
+    const builds: string[] = [];
+    let failNext = false;
+    const build = async ({ env }: BuildWebOptions) => {
+      builds.push(env?.EXPO_PUBLIC_FUNCTIONS_API_URL ?? '');
+      mkdirSync(outDir, { recursive: true });
+      writeFileSync(path.join(outDir, 'index.html'), INDEX);
+      if (failNext) throw new Error('expo export failed');
+    };
+    const start = (api = 'http://127.0.0.1:3100/v1') =>
+      buildWebUnlessUnchanged({
+        outDir,
+        env: { EXPO_PUBLIC_FUNCTIONS_API_URL: api },
+        root: project,
+        build,
+      });
+
+    expect(await start()).toEqual({ reused: false });
+    expect(await start()).toEqual({ reused: true });
+    // Another setting, then back: each is built, since only the last build is kept.
+    expect(await start('https://api.example.com/v1')).toEqual({ reused: false });
+    expect(await start()).toEqual({ reused: false });
+    write('src/screens/Home.tsx', 'export const Home = 3;');
+    failNext = true;
+    await expect(start()).rejects.toThrow('expo export failed');
+    // Its page is there, its digest is not: the next start builds again.
+    expect(existsSync(webBuildStampOf(outDir))).toBe(false);
+    failNext = false;
+    expect(await start()).toEqual({ reused: false });
+    expect(await start()).toEqual({ reused: true });
+    // An export that lost its page is made again.
+    rmSync(path.join(outDir, 'index.html'));
+    expect(await start()).toEqual({ reused: false });
+    expect(builds).toEqual([
+      'http://127.0.0.1:3100/v1',
+      'https://api.example.com/v1',
+      'http://127.0.0.1:3100/v1',
+      'http://127.0.0.1:3100/v1',
+      'http://127.0.0.1:3100/v1',
+      'http://127.0.0.1:3100/v1',
+    ]);
   });
 });
 

@@ -2,7 +2,7 @@
 // functions; run directly (`tsx scripts/web.ts`) it builds and serves the app on the dev port.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -10,16 +10,24 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { DEV_PORTS, HOST, type StackPorts } from '../server/config';
+import { DEV_PORTS, HOST, accessCodeFrom, type StackPorts } from '../server/config';
 import { legalPageFor } from './legalPages';
 
 const ROOT = path.resolve(__dirname, '..');
 const EXPO = path.join(ROOT, 'node_modules', '.bin', 'expo');
 
-/** The app's EXPO_PUBLIC_* settings for a local stack on these ports. */
-export function appEnvFor(ports: StackPorts, host: string = HOST): Record<string, string> {
+/**
+ * The app's EXPO_PUBLIC_* settings for a local stack on these ports, with the access code that
+ * the stack expects (`accessCodeFrom(env)`).
+ */
+export function appEnvFor(
+  ports: StackPorts,
+  host: string = HOST,
+  env: Readonly<Record<string, string | undefined>> = process.env,
+): Record<string, string> {
   return {
     EXPO_PUBLIC_FUNCTIONS_API_URL: `http://${host}:${ports.api}/v1`,
+    EXPO_PUBLIC_ACCESS_CODE: accessCodeFrom(env),
     EXPO_PUBLIC_WEB_BASE_URL: `http://${host}:${ports.web}/`,
     EXPO_PUBLIC_EMPLOYER_PORTAL_URL: `http://${host}:${ports.api}/employer/register`,
     EXPO_PUBLIC_PLACES_API_URL: `http://${host}:${ports.places}`,
@@ -37,6 +45,8 @@ export type BuildWebOptions = {
   verbose?: boolean;
   /** Write a source map beside each script (the bundle benchmark reads them). */
   sourceMaps?: boolean;
+  /** Each line the bundler prints, as it comes (for a progress display). */
+  onOutput?: (line: string) => void;
 };
 
 /** Files whose text decides how Metro transforms, beyond what its own cache keys cover. */
@@ -71,12 +81,21 @@ export const TREE_SHAKING_ENV = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
 };
 
+/** The environment `expo export` runs in: the caller's (`base`), with `env` over it. */
+export function webExportEnv(
+  env: Record<string, string>,
+  base: Readonly<Record<string, string | undefined>> = process.env,
+): Record<string, string | undefined> {
+  return { ...base, CI: '1', EXPO_OFFLINE: '1', ...TREE_SHAKING_ENV, ...env };
+}
+
 /** Runs `expo export --platform web` offline and non-interactively into `outDir`. */
 export function buildWeb({
   outDir,
   env = {},
   verbose = false,
   sourceMaps = false,
+  onOutput,
 }: BuildWebOptions): Promise<void> {
   const tmpDir = metroTmpDirFor({ ...TREE_SHAKING_ENV, ...env });
   mkdirSync(tmpDir, { recursive: true });
@@ -85,20 +104,18 @@ export function buildWeb({
     if (sourceMaps) args.push('--source-maps');
     const child = spawn(EXPO, args, {
       cwd: ROOT,
-      env: {
-        ...process.env,
-        CI: '1',
-        EXPO_OFFLINE: '1',
-        ...TREE_SHAKING_ENV,
-        ...env,
-        TMPDIR: tmpDir,
-      },
+      env: { ...(webExportEnv(env) as NodeJS.ProcessEnv), TMPDIR: tmpDir },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     const output: string[] = [];
+    let partial = '';
     const collect = (chunk: Buffer) => {
       output.push(chunk.toString());
       if (verbose) process.stdout.write(chunk);
+      if (!onOutput) return;
+      const lines = (partial + chunk.toString()).split(/\r?\n|\r/);
+      partial = lines.pop() ?? '';
+      for (const line of lines) if (line.trim() !== '') onOutput(line.trim());
     };
     child.stdout.on('data', collect);
     child.stderr.on('data', collect);
@@ -117,6 +134,111 @@ export function buildWeb({
       }
     });
   });
+}
+
+/**
+ * What `expo export --platform web` reads besides node_modules: the app's code and assets (its
+ * tests are never bundled), the configuration files at the top (app.config.ts, metro.config.js,
+ * tsconfig.json, package.json, the lock, any .env file) and this file, whose font preloads are
+ * part of the export. The app imports nothing else: ESLint keeps it out of server/.
+ */
+const INPUT_DIRS = ['src', 'assets'];
+const INPUT_EXTRA_FILES = ['scripts/web.ts', 'node_modules/.package-lock.json'];
+const ROOT_INPUT = /^(\.env.*|.*\.(ts|tsx|js|cjs|mjs|json))$/;
+const NOT_BUNDLED = /(\.test\.[jt]sx?$)|(^|\/)__snapshots__\//;
+/** The settings that reach the export: what it inlines and what steers Expo and Babel. */
+const SETTING = /^(EXPO_|NODE_ENV$|BABEL_ENV$)/;
+
+/** The input files of the web export under `root`, as sorted paths relative to it. */
+export function webBuildInputFiles(root: string = ROOT): string[] {
+  const files: string[] = [];
+  const walk = (relative: string) => {
+    const dir = path.join(root, relative);
+    if (!existsSync(dir)) return;
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const child = path.posix.join(relative, entry.name);
+      if (entry.isDirectory()) walk(child);
+      else if (entry.isFile() && !NOT_BUNDLED.test(child)) files.push(child);
+    }
+  };
+  for (const dir of INPUT_DIRS) walk(dir);
+  for (const entry of readdirSync(root, { withFileTypes: true })) {
+    if (entry.isFile() && ROOT_INPUT.test(entry.name)) files.push(entry.name);
+  }
+  for (const file of INPUT_EXTRA_FILES) if (existsSync(path.join(root, file))) files.push(file);
+  return files.sort();
+}
+
+export type WebBuildInputs = {
+  /** The environment the export runs in. */
+  env: Readonly<Record<string, string | undefined>>;
+  sourceMaps?: boolean;
+  root?: string;
+};
+
+/**
+ * A content hash of everything the web export is made of: the input files' paths and texts (not
+ * their times, so a checkout or a touch changes nothing), the settings, Node's version and the
+ * export's options. Equal digests make the same export.
+ */
+export function webBuildDigest({ env, sourceMaps = false, root = ROOT }: WebBuildInputs): string {
+  const hash = createHash('sha256');
+  for (const file of webBuildInputFiles(root)) {
+    hash
+      .update(`${file}\0`)
+      .update(readFileSync(path.join(root, file)))
+      .update('\0');
+  }
+  const settings = Object.entries(env)
+    .filter(([name, value]) => SETTING.test(name) && value !== undefined)
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  hash.update(JSON.stringify({ settings, node: process.version, sourceMaps }));
+  return hash.digest('hex');
+}
+
+/** Where the digest of the export in `outDir` is kept: beside it, since the export empties it. */
+export function webBuildStampOf(outDir: string): string {
+  return `${path.resolve(outDir)}.inputs`;
+}
+
+/** Whether `outDir` holds a finished export whose inputs had this digest. */
+export function canReuseWebBuild(outDir: string, digest: string): boolean {
+  const stamp = webBuildStampOf(outDir);
+  return (
+    existsSync(path.join(outDir, 'index.html')) &&
+    existsSync(stamp) &&
+    readFileSync(stamp, 'utf8').trim() === digest
+  );
+}
+
+/**
+ * `buildWeb`, unless `outDir` already holds the export of the same inputs. The digest is written
+ * only after a finished export and taken away before a new one starts, so an export that failed
+ * or was stopped half way is never reused. A file changed during the export changes the next
+ * digest, so that export is made again too.
+ */
+export async function buildWebUnlessUnchanged(
+  options: BuildWebOptions & {
+    /** Called when a build starts, not when the last one is reused. */
+    onBuild?: () => void;
+    /** Tests only: another project and another builder. */
+    root?: string;
+    build?: (options: BuildWebOptions) => Promise<void>;
+  },
+): Promise<{ reused: boolean }> {
+  const { build = buildWeb, root = ROOT } = options;
+  const digest = webBuildDigest({
+    env: webExportEnv(options.env ?? {}),
+    sourceMaps: options.sourceMaps,
+    root,
+  });
+  if (canReuseWebBuild(options.outDir, digest)) return { reused: true };
+  const stamp = webBuildStampOf(options.outDir);
+  rmSync(stamp, { force: true });
+  options.onBuild?.();
+  await build(options);
+  writeFileSync(stamp, `${digest}\n`);
+  return { reused: false };
 }
 
 /**

@@ -55,3 +55,31 @@ export const STORAGE_BUCKET = 'demo-talora.appspot.com';
 export function dataDir(): string {
   return path.resolve(process.env.TALORA_DATA_DIR ?? path.join(__dirname, '..', 'server-data'));
 }
+
+/** The access code of the app's and the stack's defaults. */
+export const DEFAULT_ACCESS_CODE = 'talora-dev-key';
+
+/**
+ * The `Access` code, one setting for both sides: the app sends it and the backend expects it.
+ * EXPO_PUBLIC_ACCESS_CODE is its name (the app reads it at build time); TALORA_ACCESS_CODE, the
+ * stack's earlier name, still works alone. Two different codes, or an empty one, would leave every
+ * feed request refused, so they stop the start with a message instead.
+ */
+export function accessCodeFrom(
+  env: Readonly<Record<string, string | undefined>> = process.env,
+): string {
+  const named = (['EXPO_PUBLIC_ACCESS_CODE', 'TALORA_ACCESS_CODE'] as const)
+    .filter((name) => env[name] !== undefined)
+    .map((name) => ({ name, code: (env[name] as string).trim() }));
+  const [chosen, alias] = named;
+  if (chosen === undefined) return DEFAULT_ACCESS_CODE;
+  if (chosen.code === '')
+    throw new Error(`${chosen.name} is empty: set an access code or unset it`);
+  if (alias !== undefined && alias.code !== chosen.code) {
+    throw new Error(
+      'EXPO_PUBLIC_ACCESS_CODE and TALORA_ACCESS_CODE name different access codes: set only ' +
+        'EXPO_PUBLIC_ACCESS_CODE, which the app and the local stack both read',
+    );
+  }
+  return chosen.code;
+}

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { startApiServer, type ApiServer } from './api';
 import { startAuthEmulator } from './auth';
 import { watchPasswordResetLinks } from './auth/resetLinks';
-import { HOST, type StackPorts } from './config';
+import { HOST, accessCodeFrom, type StackPorts } from './config';
 import { startPlacesService } from './places';
 import { startRealtimeEmulator, type RealtimeEmulator } from './realtime';
 import { seedAccounts, seedDatabase, type SeedMode } from './seed';
@@ -17,7 +17,7 @@ export type StackOptions = {
   dataDir: string;
   seed: SeedMode;
   log?: (line: string) => void;
-  /** The `Access` code the backend expects; the app's default is `talora-dev-key`. */
+  /** The `Access` code the backend expects; default the one of `accessCodeFrom`. */
   accessCode?: string;
   recordRequests?: boolean;
   /** Tests only: see `ApiServerOptions.listAllScreenViews`. */
@@ -53,8 +53,6 @@ export type Stack = {
 };
 
 type Closable = { close(): Promise<void> };
-
-export const DEFAULT_ACCESS_CODE = process.env.TALORA_ACCESS_CODE ?? 'talora-dev-key';
 
 export async function startStack(options: StackOptions): Promise<Stack> {
   const log = options.log ?? (() => undefined);
@@ -124,7 +122,7 @@ export async function startStack(options: StackOptions): Promise<Stack> {
       host: HOST,
       port: options.ports.api,
       dataDir: apiDir,
-      accessCode: options.accessCode ?? DEFAULT_ACCESS_CODE,
+      accessCode: options.accessCode ?? accessCodeFrom(),
       authEmulatorHost: auth.hostPort,
       recordRequests: options.recordRequests,
       listAllScreenViews: options.listAllScreenViews,

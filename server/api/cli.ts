@@ -3,10 +3,9 @@
 //                         [--access-code CODE] [--seed demo|test|none]
 // Prints one JSON line {"ready":true,"url":...,"port":N} once it accepts connections; after
 // that, one line for every request that failed inside the server.
-import { DEV_PORTS, HOST } from '../config';
+import { DEV_PORTS, HOST, accessCodeFrom } from '../config';
 import { seedDatabase, type SeedMode } from '../seed';
 import { cliArg, dataDirArg, portArg, runServerCli } from '../serverCli';
-import { DEFAULT_ACCESS_CODE } from '../stack';
 import { startApiServer } from './index';
 
 const SEED_MODES: readonly SeedMode[] = ['demo', 'test', 'none'];
@@ -20,7 +19,7 @@ runServerCli('api', async () => {
     host: HOST,
     port,
     dataDir: dir,
-    accessCode: cliArg('--access-code') ?? DEFAULT_ACCESS_CODE,
+    accessCode: cliArg('--access-code') ?? accessCodeFrom(),
     authEmulatorHost: cliArg('--auth-host'),
     log: (line) => console.log(line),
   });

@@ -1,5 +1,10 @@
 // The demo data of `npm run stack` / `npm start`: the generated catalogue plus three accounts.
 // Passwords can be changed with TALORA_DEMO_PASSWORD; the default is listed in README.md.
+import {
+  entryFromForm,
+  type ExperienceForm,
+} from '../../src/components/experience/experienceEntry';
+import { experienceFields } from '../../src/store/records/applicant';
 import type { Db } from '../api/db';
 import type { SeedAccount } from './accounts';
 import { SEED_EPOCH, generateCatalogue, writeCatalogueAssets } from './generate';
@@ -53,8 +58,52 @@ export function demoAccounts(
   ];
 }
 
-export function seedDemo(db: Db, assetsDir: string): { companies: number; vacancies: number } {
-  const catalogue = generateCatalogue();
+/**
+ * Lena's jobs as she would have typed them into the experience sheet ("MM / YYYY"); saved at
+ * `now`, so the current one runs until the first start and the sheet opens them as they are.
+ */
+const LENA_JOBS: ExperienceForm[] = [
+  {
+    description: 'Web-Oberflächen mit React und TypeScript.',
+    company: 'Isar Software GmbH',
+    jobTitle: 'Werkstudentin Softwareentwicklung',
+    location: 'München',
+    from: '08 / 2022',
+    until: '04 / 2024',
+    untilToday: false,
+  },
+  {
+    description: 'Kundenportal und Design-System.',
+    company: 'Alpen Digital GmbH',
+    jobTitle: 'Junior Frontend Developer',
+    location: 'München',
+    from: '05 / 2024',
+    until: '',
+    untilToday: true,
+  },
+];
+
+/** The demo's experience fields, saved at `now` as the app saves them. */
+export function demoExperience(now: number): ReturnType<typeof experienceFields> {
+  return experienceFields(LENA_JOBS.map((form) => entryFromForm(form, now)));
+}
+
+/** 09:00 UTC (10:00 or 11:00 in Munich) of the day `days` after the one `now` falls in. */
+function dayAt9Utc(now: number, days: number): number {
+  return Math.floor(now / DAY) * DAY + days * DAY + 9 * 60 * 60 * 1000;
+}
+
+/**
+ * Seeds the catalogue and the demo accounts' data. `now` is the first start (the seed runs on an
+ * empty database only): the vacancies were posted in the months before it, Lena applied in the
+ * days before it and her appointment lies ten days after it, whenever that start is.
+ */
+export function seedDemo(
+  db: Db,
+  assetsDir: string,
+  now: number = Date.now(),
+): { companies: number; vacancies: number } {
+  const catalogue = generateCatalogue({ epoch: now });
   writeCatalogueAssets(assetsDir, catalogue);
   insertCompanies(db, catalogue.companies);
   insertVacancies(db, catalogue.vacancies);
@@ -73,46 +122,17 @@ export function seedDemo(db: Db, assetsDir: string): { companies: number; vacanc
         lastName: 'Hofmann',
         photoUrl: '',
         degree: 'degrees.bachelor',
-        currentPosition: 'Junior Frontend Developer',
         city: 'München',
         yearOfBirth: '1996',
         zipCode: '80331',
         categories: ['categories.informationTechnology', 'categories.marketing'],
-        experiences: [
-          {
-            description: 'Web-Oberflächen mit React und TypeScript.',
-            company: 'Isar Software GmbH',
-            jobTitle: 'Werkstudentin Softwareentwicklung',
-            location: 'München',
-            years: 1,
-            months: 8,
-            from: '2022-08-01T00:00:00.000Z',
-            until: '2024-04-01T00:00:00.000Z',
-            untilToday: false,
-            id: 'exp-1',
-          },
-          {
-            description: 'Kundenportal und Design-System.',
-            company: 'Alpen Digital GmbH',
-            jobTitle: 'Junior Frontend Developer',
-            location: 'München',
-            // Until the demo data's date.
-            years: 2,
-            months: 7,
-            from: '2024-04-01T00:00:00.000Z',
-            until: '',
-            untilToday: true,
-            id: 'exp-2',
-          },
-        ],
+        ...demoExperience(now),
         lat: 48.137154,
         lng: 11.576124,
-        yearsOverall: 4,
-        monthsOverall: 3,
         country: 'DE',
         types: ['types.fullTime', 'types.partTime'],
       },
-      SEED_EPOCH - 30 * DAY,
+      now - 30 * DAY,
     );
     insertApplicant(
       db,
@@ -138,7 +158,7 @@ export function seedDemo(db: Db, assetsDir: string): { companies: number; vacanc
         monthsOverall: 0,
         country: 'BA',
       },
-      SEED_EPOCH - 2 * DAY,
+      now - 2 * DAY,
     );
     insertCompanyUser(db, employer.uid, DEMO_IDS.employerCompany, employer.email);
 
@@ -152,32 +172,33 @@ export function seedDemo(db: Db, assetsDir: string): { companies: number; vacanc
     );
     const [matched, applied, bookmarked] = munichIt;
     if (matched && applied && bookmarked) {
+      const appointmentStart = dayAt9Utc(now, 10);
       const applicationId = insertApplication(db, {
         applicantId: lena.uid,
         vacancyId: matched.id,
         companyId: matched.companyId,
         status: 'MATCHED',
-        appliedAt: SEED_EPOCH - 6 * DAY,
-        matchedAt: SEED_EPOCH - 5 * DAY,
+        appliedAt: now - 6 * DAY,
+        matchedAt: now - 5 * DAY,
       });
       insertAppointmentRow(db, {
         id: 'demo-appointment-1',
         applicationId,
         title: 'Kennenlerngespräch',
-        start: SEED_EPOCH + 10 * DAY,
-        end: SEED_EPOCH + 10 * DAY + 60 * 60 * 1000,
+        start: appointmentStart,
+        end: appointmentStart + 60 * 60 * 1000,
         type: 'ON_SITE',
         location: 'Marienplatz 1, 80331 München',
-        createdAt: SEED_EPOCH - 4 * DAY,
+        createdAt: now - 4 * DAY,
       });
       insertApplication(db, {
         applicantId: lena.uid,
         vacancyId: applied.id,
         companyId: applied.companyId,
         status: 'APPLIED',
-        appliedAt: SEED_EPOCH - 3 * DAY,
+        appliedAt: now - 3 * DAY,
       });
-      insertBookmark(db, lena.uid, bookmarked.id, SEED_EPOCH - DAY);
+      insertBookmark(db, lena.uid, bookmarked.id, now - DAY);
     }
   })();
   return { companies: catalogue.companies.length, vacancies: catalogue.vacancies.length };

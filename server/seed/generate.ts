@@ -18,7 +18,10 @@ import { years } from './grammar';
 import { createRandom, type Random } from './random';
 import { TITLES, specialTitle, type TitleLanguage } from './titles';
 
-/** Every generated date lies before this instant, so two runs give the same rows. */
+/**
+ * Every generated date lies before this instant, so two runs give the same rows. The demo data
+ * moves the catalogue to its first start instead (`CatalogueOptions.epoch`).
+ */
 export const SEED_EPOCH = Date.UTC(2026, 10, 30, 9, 0, 0);
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -427,7 +430,13 @@ function pickKind(random: Random): Kind {
 const PLAIN_BENEFITS = BENEFITS.filter((name) => !name.startsWith('adriatic'));
 const ADRIATIC_BENEFITS = BENEFITS.filter((name) => name.startsWith('adriatic'));
 
-export type CatalogueOptions = { seed?: number; companies?: number; vacancies?: number };
+export type CatalogueOptions = {
+  seed?: number;
+  companies?: number;
+  vacancies?: number;
+  /** The instant every generated date lies before; default `SEED_EPOCH`. */
+  epoch?: number;
+};
 
 export type Catalogue = {
   companies: SeedCompany[];
@@ -444,10 +453,41 @@ function cyclic<T>(items: readonly T[], i: number): T {
   return item;
 }
 
+type NameParts = { first: readonly string[]; second: readonly string[]; form: readonly string[] };
+
+/** "Donau Holding" of "Donau Holding KG": what a reader takes for the company itself. */
+export function nameStem(name: string): string {
+  return name.split(' ').slice(0, 2).join(' ');
+}
+
+/**
+ * A name whose stem no earlier company has: "Donau Holding KG" beside "Donau Holding GmbH & Co.
+ * KG" reads as one firm spelt two ways. A taken stem moves on to the next second word, then the
+ * next first word, without drawing again, so the rest of the catalogue stays as it was. Only a
+ * catalogue with more companies in a country than it has stems (the API benchmark's) falls back
+ * to a name that is merely unused.
+ */
+function companyName(random: Random, parts: NameParts, names: ReadonlySet<string>): string {
+  const first = parts.first.indexOf(random.pick(parts.first));
+  const second = parts.second.indexOf(random.pick(parts.second));
+  const form = random.pick(parts.form);
+  const stems = new Set([...names].map(nameStem));
+  for (let step = 0; step < parts.first.length * parts.second.length; step += 1) {
+    const stem = `${cyclic(parts.first, first + Math.floor((second + step) / parts.second.length))} ${cyclic(parts.second, second + step)}`;
+    if (!stems.has(stem)) return `${stem} ${form}`;
+  }
+  for (let attempt = 0; attempt < 5000; attempt += 1) {
+    const name = `${random.pick(parts.first)} ${random.pick(parts.second)} ${random.pick(parts.form)}`;
+    if (!names.has(name)) return name;
+  }
+  throw new Error('No unused company name is left');
+}
+
 export function generateCatalogue(options: CatalogueOptions = {}): Catalogue {
   const random = createRandom(options.seed ?? 20261130);
   const companyCount = options.companies ?? 64;
   const vacancyCount = options.vacancies ?? 1600;
+  const epoch = options.epoch ?? SEED_EPOCH;
   const names = new Set<string>();
   const companies: CompanyPlan[] = [];
   const logos: Catalogue['logos'] = [];
@@ -455,10 +495,7 @@ export function generateCatalogue(options: CatalogueOptions = {}): Catalogue {
   for (let i = 0; i < companyCount; i += 1) {
     const city = cyclic(CITIES, i);
     const parts = NAME_PARTS[city.country];
-    let name = '';
-    do {
-      name = `${random.pick(parts.first)} ${random.pick(parts.second)} ${random.pick(parts.form)}`;
-    } while (names.has(name) && names.size < 5000);
+    const name = companyName(random, parts, names);
     names.add(name);
     const id = `c${String(i + 1).padStart(3, '0')}`;
     const file = `${id}.png`;
@@ -477,7 +514,7 @@ export function generateCatalogue(options: CatalogueOptions = {}): Catalogue {
       logoUrl: i % 9 === 8 ? undefined : `/logos/${file}`,
       description: TEXT[language].company(name, city.name),
       benefits: i % 11 === 10 ? [] : benefits,
-      createdAt: SEED_EPOCH - random.int(200, 900) * DAY,
+      createdAt: epoch - random.int(200, 900) * DAY,
       city,
     });
   }
@@ -488,7 +525,7 @@ export function generateCatalogue(options: CatalogueOptions = {}): Catalogue {
     // The first rounds walk through every category and type so each is certainly present.
     const category = i < CATEGORIES.length * 2 ? cyclic(CATEGORIES, i) : random.pick(CATEGORIES);
     const kind = i < TYPES.length * 3 ? cyclic(TYPES, i) : pickKind(random);
-    vacancies.push(makeVacancy(random, i, company, category, kind));
+    vacancies.push(makeVacancy(random, i, company, category, kind, epoch));
   }
 
   return {
@@ -504,6 +541,7 @@ function makeVacancy(
   company: CompanyPlan,
   category: CategoryKey,
   kind: Kind,
+  epoch: number,
 ): SeedVacancy {
   // Most jobs are at the company's seat; some in another city of the same country.
   const sameCountry = CITIES.filter((city) => city.country === company.city.country);
@@ -560,7 +598,7 @@ function makeVacancy(
     expectation: expectationOf(language, kind, requiredYears),
     requiredDegree: degreeFor(random, kind, category),
     requiredYears,
-    createdAt: SEED_EPOCH - random.int(0, 120) * DAY - random.int(0, 86399) * 1000,
+    createdAt: epoch - random.int(0, 120) * DAY - random.int(0, 86399) * 1000,
   };
   if (random.chance(0.9)) vacancy.zipCode = city.zipCode;
   if (random.chance(0.1)) vacancy.imageUrl = `/images/backdrop-${(index % BACKDROP_COUNT) + 1}.png`;
