@@ -82,6 +82,16 @@ for (const [size, viewport] of SIZES) {
       );
 
       await testId(page, 'tab-MatchesStackNavigation').click();
+      // The match's date sits beside the company name, which is cut before it, never under it.
+      const date = await testId(page, `match-${conversation.id}-date`).boundingBox();
+      const name = await testId(page, `match-${conversation.id}`)
+        .getByText(conversation.companyName)
+        .boundingBox();
+      assert.ok(date && name, 'the match row shows no date or no company name');
+      assert.ok(
+        name.x + name.width <= date.x,
+        `the company name (${name.x}-${name.x + name.width}) runs under the date from ${date.x}`,
+      );
       await testId(page, `match-${conversation.id}`).click();
       await testId(page, 'conversation-company').waitFor({ timeout: TIMEOUT_MS });
       await page.getByText('Hello Jana, thanks for applying!').waitFor({ timeout: TIMEOUT_MS });

@@ -1,9 +1,7 @@
 // One match of the Inbox: the conversation with a company about one vacancy.
 import { format } from 'date-fns/format';
 import { de } from 'date-fns/locale/de';
-import { StyleSheet } from 'react-native';
 
-import { Colors, FONT_SIZE_12, RegularText } from '../../components';
 import type { ConversationRecord } from '../../store/records/conversation';
 import { CompanyLogo, rowLabel, RowTitles, SwipeableRow } from './SwipeableRow';
 
@@ -42,27 +40,14 @@ export function SwipeableMatch({
       onDelete={() => openDeleteConfirmationModal(conversation.vacancyId, conversation.companyId)}
       deleteLook={MATCH_DELETE_LOOK}
     >
-      {date !== null && (
-        <RegularText style={styles.date} testID={`${testID}-date`}>
-          {date}
-        </RegularText>
-      )}
       <CompanyLogo logoUrl={conversation.companyLogoUrl} testID={testID} />
       <RowTitles
         companyName={conversation.companyName}
         jobTitle={conversation.jobTitle}
         city={city}
+        date={date}
+        dateTestID={`${testID}-date`}
       />
     </SwipeableRow>
   );
 }
-
-const styles = StyleSheet.create({
-  date: {
-    position: 'absolute',
-    top: 6,
-    right: 10,
-    fontSize: FONT_SIZE_12,
-    color: Colors.INTENSE_GRAY_1200,
-  },
-});

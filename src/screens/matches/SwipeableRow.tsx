@@ -85,16 +85,28 @@ export function RowTitles({
   companyName,
   jobTitle,
   city,
+  date,
+  dateTestID,
 }: {
   companyName: string;
   jobTitle: string;
   city?: string;
+  /** Shown at the top right; the company name is cut before it rather than run under it. */
+  date?: string | null;
+  dateTestID?: string;
 }) {
   return (
     <View style={styles.titles}>
-      <SemiBoldText style={styles.company} numberOfLines={1}>
-        {companyName}
-      </SemiBoldText>
+      <View style={styles.topLine}>
+        <SemiBoldText style={styles.company} numberOfLines={1}>
+          {companyName}
+        </SemiBoldText>
+        {hasText(date ?? undefined) && (
+          <RegularText style={styles.date} testID={dateTestID}>
+            {date}
+          </RegularText>
+        )}
+      </View>
       <RegularText style={styles.jobTitle} numberOfLines={1}>
         {jobTitle}
       </RegularText>
@@ -243,7 +255,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   titles: { flex: 1, marginLeft: 12 },
-  company: { fontSize: FONT_SIZE_15 },
+  topLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  company: { flex: 1, fontSize: FONT_SIZE_15 },
+  date: { fontSize: FONT_SIZE_12, color: Colors.INTENSE_GRAY_1200 },
   jobTitle: { fontSize: FONT_SIZE_14, marginTop: 2 },
-  city: { fontSize: FONT_SIZE_12, color: Colors.INTENSE_GRAY_1000, marginTop: 2 },
+  city: { fontSize: FONT_SIZE_12, color: Colors.INTENSE_GRAY_1200, marginTop: 2 },
 });

@@ -67,8 +67,8 @@ test('a match row shows the city it is given beside the date, and none without i
     { withNavigation: false },
   );
   expect(rowTexts('match-v1_a1')).toEqual([
-    '14. März 2026',
     'Isar Services GmbH',
+    '14. März 2026',
     'Verkäufer (m/w/d)',
     'München',
   ]);
@@ -76,8 +76,8 @@ test('a match row shows the city it is given beside the date, and none without i
     screen.getByLabelText('Isar Services GmbH, Verkäufer (m/w/d), München, 14. März 2026'),
   ).toBeTruthy();
   expect(rowTexts('match-v2_a1')).toEqual([
-    '14. März 2026',
     'Isar Services GmbH',
+    '14. März 2026',
     'Verkäufer (m/w/d)',
   ]);
 });
