@@ -10,21 +10,10 @@ import type { FirebaseApp } from 'firebase/app';
 import { signOut, type Auth } from 'firebase/auth';
 import { getDatabase, goOffline } from 'firebase/database';
 
+import { rawJsonAnswer } from '../../server/rawAnswer';
+
 /** `{ status }`: every request gets that status and the body {"error": "gate answer <status>"}. */
 export type GateMode = 'forward' | 'refuse' | 'hang' | 'hold-records' | { status: number };
-
-/** A whole HTTP answer with the status, closing the connection after it. */
-function answerWith(status: number): string {
-  const body = JSON.stringify({ error: `gate answer ${status}` });
-  return [
-    `HTTP/1.1 ${status} Gate`,
-    'Content-Type: application/json; charset=utf-8',
-    `Content-Length: ${Buffer.byteLength(body)}`,
-    'Connection: close',
-    '',
-    body,
-  ].join('\r\n');
-}
 
 export type BackendGate = {
   /** The backend's base address through the gate, as `functionsApiUrl`. */
@@ -64,7 +53,11 @@ export async function openBackendGate(backendUrl: string): Promise<BackendGate> 
     if (typeof mode === 'object') {
       const { status } = mode;
       // Answered once the request's head has arrived, as a server would.
-      client.once('data', () => client.end(answerWith(status)));
+      client.once('data', () =>
+        client.end(
+          rawJsonAnswer(status, 'Gate', JSON.stringify({ error: `gate answer ${status}` })),
+        ),
+      );
       return;
     }
     const upstream = net.connect(Number(target.port), host);
