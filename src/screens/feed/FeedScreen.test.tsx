@@ -7,7 +7,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import type { Action } from 'redux';
+import type { Action, UnknownAction } from 'redux';
 import { takeEvery } from 'redux-saga/effects';
 
 import { RegularText } from '../../components';
@@ -51,8 +51,8 @@ type Row = {
   screen: ComponentType;
   list: string;
   loading: string;
-  setList: typeof setVacancies;
-  fail: typeof failVacanciesLoad;
+  setList: (vacancies: VacancyRecord[] | null) => UnknownAction;
+  fail: () => UnknownAction;
   first: string;
   more: string;
   empty: TranslationKey;
@@ -209,6 +209,16 @@ describe.each(ROWS)('$name', (row) => {
     // The tag feed keeps its header over the spinner; the others show the spinner alone.
     expect(screen.queryByTestId('feed-filter-button')).toBeNull();
     expect(screen.queryByTestId('tag-feed-title') === null).toBe(row.spinnerAlone);
+  });
+
+  test('before any load: no message, under dark chrome', async () => {
+    await renderFeed(row, null);
+    for (const view of ['no-vacancies-to-see', 'feed-load-failed']) {
+      expect(screen.queryByTestId(view)).toBeNull();
+    }
+    expect(row.chrome()).toHaveStyle({ color: DARK });
+    // Without a failure the tag feed's list is still to come.
+    expect(screen.queryByTestId(row.loading) === null).toBe(row.spinnerAlone);
   });
 
   test('an empty list says so, with a reload of the first page, under dark chrome', async () => {
