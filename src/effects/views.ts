@@ -1,9 +1,10 @@
-// Views: a vacancy's view count outside the personalized feed, and the screen views reported to
-// analytics, one per change of the focused route's name, only while tracking is allowed
-// (authorized, or a platform without a tracking prompt).
+// Views: a vacancy's view count outside the personalized feed, its known mark inside it, and the
+// screen views reported to analytics, one per change of the focused route's name, only while
+// tracking is allowed (authorized, or a platform without a tracking prompt).
 import { analytics, type ScreenView } from '../services/analytics';
 import { InteractedVacancyService } from '../services/interactedVacancies';
 import { describeFailure } from '../services/rest';
+import { knowVacancy } from '../services/vacancies';
 import {
   allowsScreenViews,
   requestTrackingPermission,
@@ -18,6 +19,11 @@ export async function countView(vacancy: VacancyRecord): Promise<void> {
   } catch (error) {
     console.log(`incrementViewByDefault failed: ${describeFailure(error)}`);
   }
+}
+
+/** The applicant has moved past the vacancy: the personalized feed leaves it out from now on. */
+export function markKnown(applicantId: string, vacancy: VacancyRecord): void {
+  knowVacancy(applicantId, vacancy.id);
 }
 
 export type ScreenViewTracker = {

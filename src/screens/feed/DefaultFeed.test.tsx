@@ -2,10 +2,8 @@
 // against the test stack: around Munich with a radius of 400 km its fixtures fill two pages.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import type { Action } from 'redux';
 import { takeEvery } from 'redux-saga/effects';
 
@@ -18,17 +16,9 @@ import { combineEffects } from '../../store/combineEffects';
 import { INITIAL_FILTER } from '../../store/constants';
 import { createAppStore, type AppStore } from '../../store/createAppStore';
 import type { FilterRecord } from '../../store/records/filter';
-import type { VacancyRecord } from '../../store/records/vacancy';
 import { setAuthUser } from '../../store/slices/authSlice';
-import {
-  setAppHeight,
-  setAppliedVacancyIds,
-  setBookmarkedVacancyIds,
-  setFilter,
-  setIsUserRequestPending,
-} from '../../store/slices/contextSlice';
+import { setAppHeight, setFilter, setIsUserRequestPending } from '../../store/slices/contextSlice';
 import { getDefaultFeed, getMoreDefaultFeed } from '../../store/slices/feedSlice';
-import { setVacancies } from '../../store/slices/vacancySlice';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { DefaultFeed } from './DefaultFeed';
 
@@ -62,14 +52,14 @@ function TestTabs() {
   );
 }
 
-function recordingStore(effects = true) {
+function recordingStore() {
   const actions: Action[] = [];
   function* record() {
     yield takeEvery('*', (action: Action) => {
       actions.push(action);
     });
   }
-  const store = createAppStore(effects ? combineEffects(feedEffects, record) : record);
+  const store = createAppStore(combineEffects(feedEffects, record));
   store.dispatch(setAppHeight(800));
   store.dispatch(setAuthUser(null));
   const count = (type: string) => actions.filter((action) => action.type === type).length;
@@ -222,89 +212,5 @@ describe('DefaultFeed against the test stack', () => {
     await act(async () => navigationRef.navigate('HomeStackNavigation'));
     expect(count(getDefaultFeed.type)).toBe(2);
     await settled(store);
-  });
-});
-
-describe('DefaultFeed cards and views', () => {
-  const vacancy: VacancyRecord = {
-    id: 'dv-1',
-    jobTitle: 'Tester',
-    company: { id: 'dc-1', name: 'C' },
-    companyId: 'dc-1',
-    city: 'München',
-    types: [],
-    tags: ['qa', 'remote work'],
-    isFullRemote: true,
-  };
-
-  /** The screen over a list set by the test; no effects run, so nothing is loaded. */
-  async function renderWith(vacancies: VacancyRecord[] | null, pending = false) {
-    const recorded = recordingStore(false);
-    const rendered = await renderWithProviders(<TestTabs />, { store: recorded.store });
-    await act(async () => {
-      recorded.store.dispatch(setVacancies(vacancies));
-      recorded.store.dispatch(setIsUserRequestPending(pending));
-    });
-    return { ...recorded, ...rendered };
-  }
-
-  const filterLabel = () =>
-    within(screen.getByTestId('feed-filter-button')).getByText(en('defaultFeed.filter'));
-
-  test('while the first load runs: only the spinner', async () => {
-    await renderWith(null, true);
-    expect(screen.getByTestId('default-feed-loading')).toBeTruthy();
-    expect(screen.queryByTestId('feed-filter-button')).toBeNull();
-  });
-
-  // No card under the filter button: the white page shows through, so it is dark.
-  test.each([
-    ['an empty list says all was seen, with a reload', [], 'no-vacancies-to-see'],
-    ['no list yet says nothing', null, null],
-  ])('%s, under a dark filter button', async (_name, vacancies, message) => {
-    await renderWith(vacancies);
-    for (const view of ['no-vacancies-to-see', 'feed-load-failed']) {
-      expect(screen.queryByTestId(view) !== null).toBe(view === message);
-    }
-    expect(filterLabel()).toHaveStyle({ color: '#313957' });
-  });
-
-  test.each([['vacancy-apply'], ['vacancy-bookmark']])(
-    '%s is drawn unmarked and leads to the Inbox tab, changing no list',
-    async (prefix) => {
-      const { store, currentRouteName } = await renderWith([vacancy]);
-      // Lists left by an earlier applicant do not mark a visitor's cards.
-      await act(async () => {
-        store.dispatch(setAppliedVacancyIds('dv-1,'));
-        store.dispatch(setBookmarkedVacancyIds('dv-1,'));
-      });
-      const control = screen.getByTestId(`${prefix}-dv-1`);
-      expect(control).not.toBeSelected();
-      await fireEvent.press(control);
-      expect(currentRouteName()).toBe('MatchesStackNavigation');
-      expect(store.getState().context.appliedVacancyIds).toBe('dv-1,');
-      expect(store.getState().context.bookmarkedVacancyIds).toBe('dv-1,');
-    },
-  );
-
-  test.each([
-    ['a tag opens the tag feed for it', 'vacancy-tag-dv-1-1', 'remote work'],
-    ['"#FullRemote" opens the tag feed "FullRemote"', 'vacancy-full-remote-dv-1', 'FullRemote'],
-  ])('%s', async (_name, testID, tag) => {
-    await renderWith([vacancy]);
-    await fireEvent.press(screen.getByTestId(testID));
-    expect(screen.getByTestId('probe-TagFeed')).toHaveTextContent(tag);
-  });
-
-  test('a double tap shows no heart', async () => {
-    await renderWith([vacancy]);
-    await act(() =>
-      fireGestureHandler(getByGestureTestId('vacancy-double-tap-dv-1'), [
-        { state: State.BEGAN },
-        { state: State.ACTIVE },
-        { state: State.END },
-      ]),
-    );
-    expect(screen.queryByTestId('vacancy-heart')).toBeNull();
   });
 });

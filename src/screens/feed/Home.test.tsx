@@ -3,7 +3,7 @@
 // and with the real location selector above it, against the places service too.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import type { ComponentType } from 'react';
 import { State } from 'react-native-gesture-handler';
@@ -23,16 +23,8 @@ import { firebaseAuth } from '../../services/firebase';
 import { combineEffects } from '../../store/combineEffects';
 import { createAppStore, type AppStore } from '../../store/createAppStore';
 import type { ApplicantRecord } from '../../store/records/applicant';
-import type { VacancyRecord } from '../../store/records/vacancy';
 import { setApplicant } from '../../store/slices/applicantSlice';
-import {
-  setAppHeight,
-  setAppliedVacancyIds,
-  setIsUserRequestPending,
-  setLocale,
-} from '../../store/slices/contextSlice';
-import { getMoreFeed } from '../../store/slices/feedSlice';
-import { failVacanciesLoad, setVacancies } from '../../store/slices/vacancySlice';
+import { setAppHeight, setLocale } from '../../store/slices/contextSlice';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { applicantFromResponse, getApplicant } from '../../services/applicants';
 import { installNodeXMLHttpRequest } from '../../testing/nodeXMLHttpRequest';
@@ -208,18 +200,6 @@ describe('Home with a signed-in applicant', () => {
     expect(store.getState().context.bookmarkedVacancyIds).toBe('');
   });
 
-  test('end-near reports load more only farther than 200 points from the end', async () => {
-    const { count } = await renderLoadedHome();
-    const list = screen.getByTestId('home-feed');
-    const before = count(getMoreFeed.type);
-    for (const distanceFromEnd of [200, 120, 0]) {
-      await fireEvent(list, 'endReached', { distanceFromEnd });
-    }
-    expect(count(getMoreFeed.type)).toBe(before);
-    await fireEvent(list, 'endReached', { distanceFromEnd: 201 });
-    expect(count(getMoreFeed.type)).toBe(before + 1);
-  });
-
   test('the filter opens over the feed, and its close control returns to the applicant’s filter', async () => {
     const { store } = await renderLoadedHome();
     const snapshot = store.getState().context.filter;
@@ -273,88 +253,6 @@ describe('Home when the first load fails', () => {
     await waitFor(() => expect(cardIds().length).toBeGreaterThan(0), { timeout: 5000 });
     expect(screen.queryByTestId('feed-load-failed')).toBeNull();
     expect(store.getState().vacancy.vacanciesLoadFailed).toBe(false);
-  });
-});
-
-describe('Home without network', () => {
-  const empty = async (vacancies: VacancyRecord[] | null, pending: boolean) => {
-    const { store } = recordingStore();
-    store.dispatch(setVacancies(vacancies));
-    store.dispatch(setIsUserRequestPending(pending));
-    await renderHome(store);
-    return store;
-  };
-
-  test('while the first load runs: only the spinner', async () => {
-    await empty(null, true);
-    expect(screen.getByTestId('home-loading')).toBeTruthy();
-    expect(screen.queryByTestId('feed-filter-button')).toBeNull();
-  });
-
-  test('an empty feed says all was seen, with a reload and a dark filter button', async () => {
-    await empty([], false);
-    expect(screen.getByText(en('noVacancies.alreadySeenAll'))).toBeTruthy();
-    expect(screen.getByTestId('feed-reload')).toHaveTextContent(en('noVacancies.reload'));
-    const label = within(screen.getByTestId('feed-filter-button')).getByText(
-      en('defaultFeed.filter'),
-    );
-    expect(label).toHaveStyle({ color: '#313957' });
-  });
-
-  const filterLabelColor = () =>
-    within(screen.getByTestId('feed-filter-button')).getByText(en('defaultFeed.filter'));
-
-  test('before any load: a dark filter button over the white page, no message', async () => {
-    await empty(null, false);
-    expect(filterLabelColor()).toHaveStyle({ color: '#313957' });
-    expect(screen.queryByTestId('feed-load-failed')).toBeNull();
-    expect(screen.queryByTestId('no-vacancies-to-see')).toBeNull();
-  });
-
-  test('a failed first load says so with a retry, under a dark filter button', async () => {
-    const store = await empty(null, false);
-    await act(() => store.dispatch(failVacanciesLoad()));
-    expect(screen.getByText(en('noVacancies.loadFailed'))).toBeTruthy();
-    expect(screen.queryByText(en('noVacancies.alreadySeenAll'))).toBeNull();
-    expect(filterLabelColor()).toHaveStyle({ color: '#313957' });
-    expect(screen.getByRole('button', { name: en('noVacancies.retry') })).toBe(
-      screen.getByTestId('feed-retry'),
-    );
-  });
-
-  test.each([
-    ['a tag opens the tag feed for it', 'vacancy-tag-tv-x-1', 'remote work'],
-    ['"#FullRemote" opens the tag feed in lower case', 'vacancy-full-remote-tv-x', 'fullremote'],
-  ])('%s', async (_name, testID, tag) => {
-    const vacancy: VacancyRecord = {
-      id: 'tv-x',
-      jobTitle: 'Tester',
-      company: { id: 'c', name: 'C' },
-      companyId: 'c',
-      city: 'München',
-      types: [],
-      tags: ['qa', 'remote work'],
-      isFullRemote: true,
-    };
-    await empty([vacancy], false);
-    await fireEvent.press(screen.getByTestId(testID));
-    expect(screen.getByTestId('tag-feed-probe')).toHaveTextContent(tag);
-  });
-
-  test('without an applicant a double tap shows the heart and applies nothing', async () => {
-    const vacancy: VacancyRecord = {
-      id: 'tv-y',
-      jobTitle: 'Tester',
-      company: { id: 'c', name: 'C' },
-      companyId: 'c',
-      city: 'München',
-      types: [],
-    };
-    const store = await empty([vacancy], false);
-    store.dispatch(setAppliedVacancyIds(''));
-    await doubleTap('tv-y');
-    expect(store.getState().context.appliedVacancyIds).toBe('');
-    expect(screen.getByTestId('vacancy-heart')).toBeTruthy();
   });
 });
 

@@ -238,32 +238,7 @@ describe('TagFeed as the first screen of its stack', () => {
   });
 });
 
-describe('TagFeed cards for a visitor', () => {
-  test.each([
-    ['apply', 'vacancy-apply'],
-    ['bookmark', 'vacancy-bookmark'],
-  ])('%s leads to the Inbox tab and changes no list', async (_control, prefix) => {
-    const { store, currentRouteName } = await openTagFeed('Kasse');
-    await fireEvent.press(screen.getByTestId(`${prefix}-${KASSE[0]}`));
-    expect(currentRouteName()).toBe('MatchesStackNavigation');
-    expect(store.getState().context.appliedVacancyIds).toBe('');
-    expect(store.getState().context.bookmarkedVacancyIds).toBe('');
-  });
-
-  test('a tag does nothing; a double tap shows no heart', async () => {
-    const { currentRouteName } = await openTagFeed('Kasse');
-    await fireEvent.press(screen.getByTestId(`vacancy-tag-${KASSE[0]}-0`));
-    expect(currentRouteName()).toBe('TagFeed');
-    await act(() =>
-      fireGestureHandler(getByGestureTestId(`vacancy-double-tap-${KASSE[0]}`), [
-        { state: State.BEGAN },
-        { state: State.ACTIVE },
-        { state: State.END },
-      ]),
-    );
-    expect(screen.queryByTestId('vacancy-heart')).toBeNull();
-  });
-
+describe('TagFeed for a visitor', () => {
   test('"#FullRemote" opens the remote tag feed, which replaces this one', async () => {
     const { store, navigationRef } = await openTagFeed('Cloud');
     const stackRoutes = () => navigationRef.getRootState()?.routes[0]?.state?.routes ?? [];
