@@ -200,8 +200,9 @@ module.exports = defineConfig([
     rules: { 'talora/no-then-on-effect': 'error' },
   },
   {
-    // TEMPORARY, to be dropped when the one feed engine is merged: the three feed screens and
-    // their hooks are being rewritten on another branch, and keep their service imports until then.
+    // TEMPORARY, to be dropped when the one feed engine is merged: the three feed screens are
+    // being rewritten on another branch into one screen and its hook (Home.tsx still calls
+    // knowVacancy from services/vacancies itself). Name the engine's files here if it keeps one.
     files: [
       'src/screens/feed/Home.tsx',
       'src/screens/feed/DefaultFeed.tsx',
