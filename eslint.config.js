@@ -3,6 +3,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 
+const noThenOnEffect = require('./scripts/lint/noThenOnEffect');
+
 // Names whose values must never reach a log line.
 const SECRET =
   '/^(token|idToken|accessToken|refreshToken|fcmToken|pushToken|headers|authorization|password|newPassword|email)$/i';
@@ -128,6 +130,87 @@ module.exports = defineConfig([
       ],
     },
   },
+  // ---- The layers: screen → effect → service → server. ----
+  // Each arrow points one way only. These blocks use rules of their own (import/no-restricted-
+  // paths, @typescript-eslint/no-restricted-imports, talora/no-then-on-effect), so they never
+  // replace the options of the `no-restricted-imports` blocks above.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              // The settings, the device's shape and the system facade (alerts, the settings
+              // page) are read by the views themselves; everything else goes through effects.
+              target: ['./src/screens', './src/components', './src/navigation'],
+              from: './src/services',
+              except: ['./AppSettings.ts', './deviceInfo.ts', './system'],
+              message: 'Screens and components reach services through an effect (src/effects).',
+            },
+            {
+              // The records are the shared types; the store itself is the effects' to write.
+              target: './src/services',
+              from: './src/store',
+              except: ['./records'],
+              message:
+                'Services never touch the store: return the data, or take a callback that the effect supplies.',
+            },
+            {
+              target: './src/effects',
+              from: ['./src/components', './src/screens', './src/navigation'],
+              message:
+                'Effects never import the user interface: take a callback for what a screen does next.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Nor the store's machinery: a service that held `dispatch` would write app state itself.
+    files: ['src/services/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@reduxjs/toolkit', 'redux', 'react-redux', 'redux-saga', 'redux-saga/*'],
+              message:
+                'Services never touch the store: return the data, or take a callback that the effect supplies.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Screens hand an effect a callback for their own state and never chain on its promise.
+    files: [
+      'src/screens/**/*.{ts,tsx}',
+      'src/components/**/*.{ts,tsx}',
+      'src/navigation/**/*.{ts,tsx}',
+    ],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    plugins: { talora: { rules: { 'no-then-on-effect': noThenOnEffect } } },
+    rules: { 'talora/no-then-on-effect': 'error' },
+  },
+  {
+    // TEMPORARY, to be dropped when the one feed engine is merged: the three feed screens are
+    // being rewritten on another branch into one screen and its hook (Home.tsx still calls
+    // knowVacancy from services/vacancies itself). Name the engine's files here if it keeps one.
+    files: [
+      'src/screens/feed/Home.tsx',
+      'src/screens/feed/DefaultFeed.tsx',
+      'src/screens/feed/TagFeed.tsx',
+    ],
+    rules: { 'import/no-restricted-paths': 'off', 'talora/no-then-on-effect': 'off' },
+  },
+  // ---- End of the layers. ----
   {
     // Logs go to consoles and crash reports that others read: never a token, a header set, a
     // password or an e-mail address.

@@ -8,7 +8,7 @@ import type { AppointmentRecord } from '../store/records/appointment';
 import { setNotification } from '../store/slices/contextSlice';
 
 /** The appointment, or null when it could not be loaded. */
-export async function loadAppointment(appointmentId: string): Promise<AppointmentRecord | null> {
+async function loadAppointment(appointmentId: string): Promise<AppointmentRecord | null> {
   try {
     const { data } = await AppointmentService.getAppointment(appointmentId);
     if (typeof data !== 'object' || data === null || typeof data.title !== 'string') {
@@ -19,6 +19,23 @@ export async function loadAppointment(appointmentId: string): Promise<Appointmen
     console.log(`Loading appointment ${appointmentId} failed: ${describeFailure(error)}`);
     return null;
   }
+}
+
+/**
+ * Starts a card's load: `onLoaded` gets the appointment, or null when it could not be loaded,
+ * unless the returned function was called first (the card went away, or asks anew).
+ */
+export function requestAppointment(
+  appointmentId: string,
+  onLoaded: (appointment: AppointmentRecord | null) => void,
+): () => void {
+  let isWanted = true;
+  void loadAppointment(appointmentId).then((loaded) => {
+    if (isWanted) onLoaded(loaded);
+  });
+  return () => {
+    isWanted = false;
+  };
 }
 
 /**

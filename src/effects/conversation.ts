@@ -113,18 +113,27 @@ export async function submitMessage(
 }
 
 /**
- * Loads matches and conversations for a linked conversation; a failure shows the error banner
- * (the screen then leaves for the inbox, where the applicant can try again).
+ * Loads matches and conversations for a linked conversation into the store; a failure shows the
+ * error banner (the screen then leaves for the inbox, where the applicant can try again).
+ * `onDone` runs once the load is over, either way, unless the returned function was called first.
  */
-export async function loadMatchesForLink(
+export function loadMatchesForLink(
   dispatch: Dispatch,
   applicantId: string,
   errorText: string,
-): Promise<void> {
-  try {
-    await revalidateMatches(dispatch, applicantId);
-  } catch (error) {
-    console.log(`Loading the matches for a link failed: ${describeFailure(error)}`);
-    dispatch(setNotification({ type: 'ERROR', message: errorText }));
-  }
+  onDone: () => void,
+): () => void {
+  let isWanted = true;
+  void (async () => {
+    try {
+      await revalidateMatches(dispatch, applicantId);
+    } catch (error) {
+      console.log(`Loading the matches for a link failed: ${describeFailure(error)}`);
+      dispatch(setNotification({ type: 'ERROR', message: errorText }));
+    }
+    if (isWanted) onDone();
+  })();
+  return () => {
+    isWanted = false;
+  };
 }

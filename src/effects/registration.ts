@@ -8,8 +8,10 @@ import type { Translate, TranslationKey } from '../localization';
 import { initialApplicantPersist, updateApplicant } from '../services/applicants';
 import { authErrorCode, deleteAccount, register, signOutUser } from '../services/auth';
 import { describeFailure } from '../services/rest';
+import { StorageService } from '../services/StorageService';
 import type { AppDispatch, AppStore } from '../store/createAppStore';
 import { REGISTER_FLOW, type ApplicantRecord } from '../store/records/applicant';
+import type { CategoryKey, TypeKey } from '../store/constants';
 import { setApplicant, setApplicantAfterRegister } from '../store/slices/applicantSlice';
 import { setIsRegistering } from '../store/slices/authSlice';
 import { setIsUserRequestPending, setNotification } from '../store/slices/contextSlice';
@@ -81,6 +83,24 @@ export async function createAccount(
     dispatch(setIsRegistering(false));
     dispatch(setIsUserRequestPending(false));
   }
+}
+
+/** The search radius a new applicant starts with, stored by the category and job-type steps. */
+export const REGISTRATION_RADIUS = 100000;
+
+/** The categories step's writes: the starting radius on the device, the choice in the record. */
+export async function chooseJobCategories(
+  dispatch: AppDispatch,
+  categories: CategoryKey[],
+): Promise<void> {
+  await StorageService.persistRadius(REGISTRATION_RADIUS);
+  dispatch(setApplicant({ categories }));
+}
+
+/** The job-types step's writes, as the categories step's. */
+export async function chooseJobTypes(dispatch: AppDispatch, types: TypeKey[]): Promise<void> {
+  await StorageService.persistRadius(REGISTRATION_RADIUS);
+  dispatch(setApplicant({ types }));
 }
 
 /** The pause between a step's Continue and the next step. */

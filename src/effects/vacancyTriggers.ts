@@ -27,6 +27,7 @@ import {
   setBookmarkedVacancyIds,
   setNotification,
 } from '../store/slices/contextSlice';
+import { watchConversations } from '../store/slices/conversationSlice';
 import { setMatchedVacancies } from '../store/slices/vacancySlice';
 import { isIdListed, withIdInList } from './idLists';
 import { backendIdList, beginChange, settleIdListLogged, type IdListKind } from './interactedIds';
@@ -36,7 +37,9 @@ function loadMatchesAndConversations(dispatch: Dispatch, applicantId: string): P
     const response = await getMatchedAppliedVacancies(applicantId);
     const pairs: MatchPair[] = response.data.map(({ vacancy, company }) => ({ vacancy, company }));
     dispatch(setMatchedVacancies(pairs));
-    await RealtimeService.getConversationsByApplicant(dispatch, applicantId, pairs);
+    dispatch(
+      watchConversations(await RealtimeService.getConversationsByApplicant(applicantId, pairs)),
+    );
   })();
 }
 

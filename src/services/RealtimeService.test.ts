@@ -13,6 +13,7 @@ import type { RealtimeEmulator } from '../../server/realtime';
 import { createAppStore, type AppStore } from '../store/createAppStore';
 import type { ConversationRecord, MessageRecord } from '../store/records/conversation';
 import type { MatchPair } from '../store/records/vacancy';
+import { watchConversation, watchConversations } from '../store/slices/conversationSlice';
 
 type Service = typeof import('./RealtimeService');
 
@@ -54,6 +55,11 @@ const appDatabase = () =>
 const refOf = (reference: { path: string }) => database.ref(appDatabase(), reference.path);
 
 const listedIds = () => store.getState().conversation.conversations.map((c) => c.id);
+
+/** The read as the app's effect uses it: its records replace the store's list. */
+async function loadConversations(matched: MatchPair[] | undefined): Promise<void> {
+  store.dispatch(watchConversations(await service.getConversationsByApplicant(uid, matched)));
+}
 
 /** The next value at `reference` that `accept` takes, through the app's own SDK. */
 function valueWhere<T>(
@@ -126,19 +132,14 @@ describe('getConversationsByApplicant', () => {
       admin.db.ref(`conversations/vB_${uid}`).set(record('vB', 3_000_000)),
       admin.db.ref(`conversations/vC_${uid}`).set(record('vC', 2_000_000)),
     ]);
-    await service.getConversationsByApplicant(store.dispatch, uid, [
-      pair('vA'),
-      pair('vNone'),
-      pair('vB'),
-      pair('vC'),
-    ]);
+    await loadConversations([pair('vA'), pair('vNone'), pair('vB'), pair('vC')]);
     expect(listedIds()).toEqual([`vB_${uid}`, `vC_${uid}`, `vA_${uid}`]);
   });
 
   test('no matches empties the list', async () => {
-    await service.getConversationsByApplicant(store.dispatch, uid, [pair('vA')]);
+    await loadConversations([pair('vA')]);
     expect(listedIds()).toHaveLength(1);
-    await service.getConversationsByApplicant(store.dispatch, uid, []);
+    await loadConversations([]);
     expect(listedIds()).toEqual([]);
   });
 
@@ -147,10 +148,8 @@ describe('getConversationsByApplicant', () => {
     ['a missing list', undefined],
     ['a refused read', [pair('vA'), pair('vA_someoneElse/x')]],
   ])('%s fails and keeps the previous list', async (_case, matched) => {
-    await service.getConversationsByApplicant(store.dispatch, uid, [pair('vA')]);
-    await expect(
-      service.getConversationsByApplicant(store.dispatch, uid, matched),
-    ).rejects.toBeDefined();
+    await loadConversations([pair('vA')]);
+    await expect(loadConversations(matched)).rejects.toBeDefined();
     expect(listedIds()).toEqual([`vA_${uid}`]);
   });
 });
@@ -183,7 +182,10 @@ test('watched conversations enter the dispatching store one by one; a change rep
     admin.db.ref(`conversations/vO2_${uid}`).set(record('vO2', 2_000_000)),
   ]);
 
-  service.onConversations(watching.dispatch, [`vO1_${uid}`, `vO2_${uid}`]);
+  service.onConversations(
+    (conversation) => watching.dispatch(watchConversation(conversation)),
+    [`vO1_${uid}`, `vO2_${uid}`],
+  );
   await stateWhere(watching, () => ids().length === 2);
   expect(ids()).toEqual([`vO2_${uid}`, `vO1_${uid}`]);
 
@@ -367,7 +369,7 @@ describe('a match made by the employer console', () => {
     const before = Date.now();
     const { conversation } = await employer.match(applicationId);
 
-    await service.getConversationsByApplicant(store.dispatch, uid, [pair('vx1'), pair('vx2')]);
+    await loadConversations([pair('vx1'), pair('vx2')]);
     const listed = store.getState().conversation.conversations;
     expect(listed).toEqual([
       {

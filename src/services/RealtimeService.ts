@@ -1,14 +1,12 @@
 // The app's only access to the Firebase Realtime Database: conversations and their messages,
 // the applicant's presence and push token, and the change marker. Conversations and
 // connections are created by the employer side; the app reads, updates and adds messages.
-// Operations that put records into the store take the store's `dispatch`, as the trigger
-// functions do.
+// Reads return their records and watches hand them to a callback: the effects put them into
+// the store.
 //
 // The database SDK is not needed for the first screen: its module is imported on the first
 // call, and every call runs in the order it was made once it is there. A failed import is
 // tried again by the next call.
-import type { Dispatch } from '@reduxjs/toolkit';
-
 import type { ConversationRecord, MessageRecord } from '../store/records/conversation';
 import type { MatchPair } from '../store/records/vacancy';
 import { onDemand } from '../utils/onDemand';
@@ -41,13 +39,12 @@ function whenLoaded(what: string, run: (database: Database) => void): void {
 
 const at = (path: string): RealtimeRef => ({ path });
 
-/** Loads the conversations of the matched vacancies into the store; all reads run at once. */
+/** The conversations of the matched vacancies, in no order; all reads run at once. */
 export function getConversationsByApplicant(
-  dispatch: Dispatch,
   applicantId: string,
   matched: readonly MatchPair[] | null | undefined,
-): Promise<void> {
-  return withDatabase((db) => db.getConversationsByApplicant(dispatch, applicantId, matched));
+): Promise<ConversationRecord[]> {
+  return withDatabase((db) => db.getConversationsByApplicant(applicantId, matched));
 }
 
 export function subscribeToMessagesByConversation(
@@ -141,17 +138,30 @@ export function currentOnlineStatus(applicantId: string): RealtimeRef {
   return at(presencePath(applicantId));
 }
 
-export function onConversationConnections(dispatch: Dispatch, companyId: string): void {
-  whenLoaded('Watching the connections', (db) => db.onConversationConnections(dispatch, companyId));
+/** `onIds` gets the company's conversation ids at once and after every change. */
+export function onConversationConnections(
+  onIds: (conversationIds: string[]) => void,
+  companyId: string,
+): void {
+  whenLoaded('Watching the connections', (db) => db.onConversationConnections(onIds, companyId));
 }
 
-/** Each changed conversation replaces the store's entry with the same id, or joins the list. */
-export function onConversations(dispatch: Dispatch, conversationIds: readonly string[]): void {
-  whenLoaded('Watching the conversations', (db) => db.onConversations(dispatch, conversationIds));
+/** `onConversation` gets each conversation at once and after every change to it. */
+export function onConversations(
+  onConversation: (conversation: ConversationRecord) => void,
+  conversationIds: readonly string[],
+): void {
+  whenLoaded('Watching the conversations', (db) =>
+    db.onConversations(onConversation, conversationIds),
+  );
 }
 
-export function onMessages(dispatch: Dispatch, conversationIds: readonly string[]): void {
-  whenLoaded('Watching the messages', (db) => db.onMessages(dispatch, conversationIds));
+/** `onList` gets each conversation's messages, as one list, at once and after every change. */
+export function onMessages(
+  onList: (messages: MessageRecord[]) => void,
+  conversationIds: readonly string[],
+): void {
+  whenLoaded('Watching the messages', (db) => db.onMessages(onList, conversationIds));
 }
 
 /** Company id first, then applicant id; neither push is awaited. */

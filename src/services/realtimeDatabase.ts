@@ -18,17 +18,8 @@ import {
   type DatabaseReference,
 } from 'firebase/database';
 
-import type { Dispatch } from '@reduxjs/toolkit';
-
 import type { ConversationRecord, MessageRecord } from '../store/records/conversation';
 import type { MatchPair } from '../store/records/vacancy';
-import {
-  resetConversations,
-  watchConversation,
-  watchConversationIds,
-  watchConversations,
-  watchMessages,
-} from '../store/slices/conversationSlice';
 import { AppSettings } from './AppSettings';
 import { firebaseApp } from './firebaseApp';
 import { firebaseTimestampInMs } from './firebaseTimestamp';
@@ -54,18 +45,12 @@ function hasContent(value: unknown): boolean {
   return true;
 }
 
-/** Loads the conversations of the matched vacancies into the store; all reads run at once. */
+/** The conversations of the matched vacancies, in no order; all reads run at once. */
 export async function getConversationsByApplicant(
-  dispatch: Dispatch,
   applicantId: string,
   matched: readonly MatchPair[] | null | undefined,
-): Promise<void> {
+): Promise<ConversationRecord[]> {
   if (!Array.isArray(matched)) throw new Error('No list of matched vacancies to load');
-  if (matched.length === 0) {
-    dispatch(resetConversations());
-    dispatch(watchConversations([]));
-    return;
-  }
   const found: ConversationRecord[] = [];
   await Promise.all(
     matched.map(async ({ vacancy }) => {
@@ -74,7 +59,7 @@ export async function getConversationsByApplicant(
       if (hasContent(value)) found.push(value as ConversationRecord);
     }),
   );
-  dispatch(watchConversations(found));
+  return found;
 }
 
 /** The reference at a path the facade handed out. */
@@ -191,31 +176,42 @@ export function currentOnlineStatus(applicantId: string): DatabaseReference {
   return ref(database, presencePath(applicantId));
 }
 
-export function onConversationConnections(dispatch: Dispatch, companyId: string): void {
+/** `onIds` gets the company's conversation ids at once and after every change. */
+export function onConversationConnections(
+  onIds: (conversationIds: string[]) => void,
+  companyId: string,
+): void {
   onValue(ref(database, `connections/companies/${companyId}/conversations`), (snapshot) => {
     const value: unknown = snapshot.val();
     if (!hasContent(value)) return;
-    dispatch(watchConversationIds(Object.values(value as Record<string, string>)));
+    onIds(Object.values(value as Record<string, string>));
   });
 }
 
-/** Each changed conversation replaces the store's entry with the same id, or joins the list. */
-export function onConversations(dispatch: Dispatch, conversationIds: readonly string[]): void {
+/** `onConversation` gets each conversation at once and after every change to it. */
+export function onConversations(
+  onConversation: (conversation: ConversationRecord) => void,
+  conversationIds: readonly string[],
+): void {
   for (const id of conversationIds) {
     onValue(ref(database, `conversations/${id}`), (snapshot) => {
       const value: unknown = snapshot.val();
       if (!hasContent(value)) return;
-      dispatch(watchConversation(value as ConversationRecord));
+      onConversation(value as ConversationRecord);
     });
   }
 }
 
-export function onMessages(dispatch: Dispatch, conversationIds: readonly string[]): void {
+/** `onList` gets each conversation's messages, as one list, at once and after every change. */
+export function onMessages(
+  onList: (messages: MessageRecord[]) => void,
+  conversationIds: readonly string[],
+): void {
   for (const id of conversationIds) {
     onValue(ref(database, `messages/${id}`), (snapshot) => {
       const value: unknown = snapshot.val();
       if (!hasContent(value)) return;
-      dispatch(watchMessages(Object.values(value as Record<string, MessageRecord>)));
+      onList(Object.values(value as Record<string, MessageRecord>));
     });
   }
 }

@@ -14,7 +14,7 @@ import {
   SemiBoldText,
 } from '../../components';
 import { LinkText } from '../../components/LinkText';
-import { answerAppointment, loadAppointment } from '../../effects/appointments';
+import { answerAppointment, requestAppointment } from '../../effects/appointments';
 import { useLocale } from '../../localization';
 import { useAppDispatch } from '../../store/hooks';
 import type { AppointmentRecord } from '../../store/records/appointment';
@@ -77,15 +77,10 @@ export function Appointment({ appointmentId }: Props) {
   // Loads whenever nothing is held: at first, after each successful answer, on a retry.
   useEffect(() => {
     if (appointment) return undefined;
-    let shown = true;
-    void loadAppointment(appointmentId).then((loaded) => {
-      if (!shown) return;
+    return requestAppointment(appointmentId, (loaded) => {
       if (loaded) setAppointment(loaded);
       else setFailedAttempt(attempt);
     });
-    return () => {
-      shown = false;
-    };
   }, [appointment, appointmentId, attempt]);
 
   const answer = useCallback(

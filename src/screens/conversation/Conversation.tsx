@@ -318,13 +318,9 @@ function LinkedConversation({
 
   useEffect(() => {
     if (!applicantId) return undefined;
-    let shown = true;
-    void loadMatchesForLink(dispatch, applicantId, t('notifications.errorOccured')).then(() => {
-      if (shown) setLoadedFor(conversationId);
-    });
-    return () => {
-      shown = false;
-    };
+    return loadMatchesForLink(dispatch, applicantId, t('notifications.errorOccured'), () =>
+      setLoadedFor(conversationId),
+    );
   }, [applicantId, conversationId, dispatch, t]);
 
   const missing = loadedFor === conversationId && (!conversation || !vacancy);

@@ -1,13 +1,9 @@
 // Wizard step 3: the wanted job categories, several possible, in the order chosen.
+import { chooseJobCategories } from '../../effects/registration';
 import { useLocale } from '../../localization';
 import type { RegisterScreenProps } from '../../navigation/types';
-import { StorageService } from '../../services/StorageService';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { setApplicant } from '../../store/slices/applicantSlice';
 import { WizardChoiceStep } from './WizardChoiceStep';
-
-/** The search radius a new applicant starts with, stored by the category and job-type steps. */
-export const REGISTRATION_RADIUS = 100000;
 
 export function RegisterJobCategory({ navigation }: RegisterScreenProps<'RegisterJobCategory'>) {
   const { t } = useLocale();
@@ -21,10 +17,7 @@ export function RegisterJobCategory({ navigation }: RegisterScreenProps<'Registe
       options={categories}
       mode="multiple"
       testIDPrefix="category"
-      write={async (selection) => {
-        await StorageService.persistRadius(REGISTRATION_RADIUS);
-        dispatch(setApplicant({ categories: selection }));
-      }}
+      write={(selection) => chooseJobCategories(dispatch, selection)}
       next={() => navigation.push('RegisterJobType')}
     />
   );

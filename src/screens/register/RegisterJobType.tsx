@@ -1,10 +1,8 @@
 // Wizard step 4: the wanted job types, several possible, in the order chosen.
+import { chooseJobTypes } from '../../effects/registration';
 import { useLocale } from '../../localization';
 import type { RegisterScreenProps } from '../../navigation/types';
-import { StorageService } from '../../services/StorageService';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { setApplicant } from '../../store/slices/applicantSlice';
-import { REGISTRATION_RADIUS } from './RegisterJobCategory';
 import { WizardChoiceStep } from './WizardChoiceStep';
 
 export function RegisterJobType({ navigation }: RegisterScreenProps<'RegisterJobType'>) {
@@ -19,10 +17,7 @@ export function RegisterJobType({ navigation }: RegisterScreenProps<'RegisterJob
       options={types}
       mode="multiple"
       testIDPrefix="job-type"
-      write={async (selection) => {
-        await StorageService.persistRadius(REGISTRATION_RADIUS);
-        dispatch(setApplicant({ types: selection }));
-      }}
+      write={(selection) => chooseJobTypes(dispatch, selection)}
       next={() => navigation.push('RegisterImageUpload')}
     />
   );

@@ -81,15 +81,17 @@ export function Settings({ navigation }: SettingsStackScreenProps<'Settings'>) {
   const settings = new AppSettings();
   const languageName = isAppLocale(locale) ? t(locale) : locale;
 
-  const logOut = () => {
+  const logOut = async () => {
     // One log-out at a time: a second press while the first runs does nothing.
     if (isLoggingOut.current) return;
     isLoggingOut.current = true;
-    void triggerLogOut(dispatch, store.getState, () =>
-      replaceRootRoute(navigation, 'NonAuthMain'),
-    ).finally(() => {
+    try {
+      await triggerLogOut(dispatch, store.getState, () =>
+        replaceRootRoute(navigation, 'NonAuthMain'),
+      );
+    } finally {
       isLoggingOut.current = false;
-    });
+    }
   };
 
   const showConfirmDialog = () =>
@@ -136,7 +138,7 @@ export function Settings({ navigation }: SettingsStackScreenProps<'Settings'>) {
           ))}
         </Section>
         <View style={styles.account}>
-          <Button testID="settings-logout" accessibilityRole="button" onPress={logOut}>
+          <Button testID="settings-logout" accessibilityRole="button" onPress={() => void logOut()}>
             <SemiBoldText style={styles.accountAction}>{t('button.logout')}</SemiBoldText>
           </Button>
           <Divider />
