@@ -199,17 +199,6 @@ module.exports = defineConfig([
     plugins: { talora: { rules: { 'no-then-on-effect': noThenOnEffect } } },
     rules: { 'talora/no-then-on-effect': 'error' },
   },
-  {
-    // TEMPORARY, to be dropped when the one feed engine is merged: the three feed screens are
-    // being rewritten on another branch into one screen and its hook (Home.tsx still calls
-    // knowVacancy from services/vacancies itself). Name the engine's files here if it keeps one.
-    files: [
-      'src/screens/feed/Home.tsx',
-      'src/screens/feed/DefaultFeed.tsx',
-      'src/screens/feed/TagFeed.tsx',
-    ],
-    rules: { 'import/no-restricted-paths': 'off', 'talora/no-then-on-effect': 'off' },
-  },
   // ---- End of the layers. ----
   {
     // Logs go to consoles and crash reports that others read: never a token, a header set, a
