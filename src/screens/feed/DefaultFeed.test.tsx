@@ -15,9 +15,8 @@ import { translate, type TranslationKey } from '../../localization';
 import { FeedService } from '../../services/feed';
 import { getVacancy } from '../../services/vacancies';
 import { combineEffects } from '../../store/combineEffects';
-import { INITIAL_FILTER } from '../../store/constants';
 import { createAppStore, type AppStore } from '../../store/createAppStore';
-import type { FilterRecord } from '../../store/records/filter';
+import { INITIAL_FILTER, type FilterRecord } from '../../store/records/filter';
 import type { VacancyRecord } from '../../store/records/vacancy';
 import { setAuthUser } from '../../store/slices/authSlice';
 import {
