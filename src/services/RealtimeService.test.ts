@@ -14,7 +14,7 @@ import { createAppStore, type AppStore } from '../store/createAppStore';
 import type { ConversationRecord, MessageRecord } from '../store/records/conversation';
 import type { MatchPair } from '../store/records/vacancy';
 
-type Service = typeof import('./RealtimeService');
+type Service = (typeof import('./RealtimeService'))['RealtimeService'];
 
 let emulator: RealtimeEmulator;
 let admin: RealtimeAdmin;
@@ -103,7 +103,7 @@ beforeAll(async () => {
     'secret-pass',
   );
   uid = credential.user.uid;
-  service = require('./RealtimeService') as Service;
+  service = (require('./RealtimeService') as typeof import('./RealtimeService')).RealtimeService;
   database = require('firebase/database') as typeof import('firebase/database');
 });
 
