@@ -3,6 +3,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 
+const importCycles = require('./scripts/importCycles');
+
 // Names whose values must never reach a log line.
 const SECRET =
   '/^(token|idToken|accessToken|refreshToken|fcmToken|pushToken|headers|authorization|password|newPassword|email)$/i';
@@ -53,6 +55,21 @@ module.exports = defineConfig([
       // A cycle closed by an `import()` is no hazard: the modules it reaches have long run by the
       // time it resolves (the sheets load their chunk with the screens that open them).
       'import/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
+    },
+  },
+  {
+    // `import/no-cycle` follows neither type imports nor every platform file of a module, so the
+    // app's code gets a rule that sees both. One circle stays, allowed edge by edge below: the
+    // first `showSheet` loads the sheets with `import()` from the gesture area's chunk, whose
+    // screens open sheets (see `loadLibrary` in src/components/sheets.tsx).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    plugins: { talora: { rules: { 'no-import-cycle': importCycles.rule } } },
+    rules: {
+      'talora/no-import-cycle': [
+        'error',
+        { allow: ['src/components/sheets.tsx -> src/navigation/gestureArea.ts'] },
+      ],
     },
   },
   {
