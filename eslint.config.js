@@ -3,7 +3,13 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 
+const importCycles = require('./scripts/importCycles');
 const noThenOnEffect = require('./scripts/lint/noThenOnEffect');
+
+// The project's own rules, one plugin: ESLint refuses two plugins of one name.
+const talora = {
+  rules: { 'no-import-cycle': importCycles.rule, 'no-then-on-effect': noThenOnEffect },
+};
 
 // Names whose values must never reach a log line.
 const SECRET =
@@ -55,6 +61,21 @@ module.exports = defineConfig([
       // A cycle closed by an `import()` is no hazard: the modules it reaches have long run by the
       // time it resolves (the sheets load their chunk with the screens that open them).
       'import/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
+    },
+  },
+  {
+    // `import/no-cycle` follows neither type imports nor every platform file of a module, so the
+    // app's code gets a rule that sees both. One circle stays, allowed edge by edge below: the
+    // first `showSheet` loads the sheets with `import()` from the gesture area's chunk, whose
+    // screens open sheets (see `loadLibrary` in src/components/sheets.tsx).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    plugins: { talora },
+    rules: {
+      'talora/no-import-cycle': [
+        'error',
+        { allow: ['src/components/sheets.tsx -> src/navigation/gestureArea.ts'] },
+      ],
     },
   },
   {
@@ -196,7 +217,7 @@ module.exports = defineConfig([
       'src/navigation/**/*.{ts,tsx}',
     ],
     ignores: ['src/**/*.test.{ts,tsx}'],
-    plugins: { talora: { rules: { 'no-then-on-effect': noThenOnEffect } } },
+    plugins: { talora },
     rules: { 'talora/no-then-on-effect': 'error' },
   },
   // ---- End of the layers. ----

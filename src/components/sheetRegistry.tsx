@@ -2,7 +2,7 @@
 // every sheet, registered by id as the module loads, so that the host's provider draws all of
 // them from its first render.
 import type { ComponentType } from 'react';
-import { registerSheet } from 'react-native-actions-sheet';
+import { registerSheet, type Sheets } from 'react-native-actions-sheet';
 
 import { ExperienceActionSheet } from './experience/ExperienceActionSheet';
 import {
@@ -11,12 +11,12 @@ import {
   SwipeableBookmarkActionSheet,
   SwipeableMatchActionSheet,
 } from './inbox/ItemActionSheets';
-import type { SheetId } from './sheets';
 import { CompanyInformationActionSheet } from './vacancy/CompanyInformationActionSheet';
 
 export { SheetManager, SheetProvider } from 'react-native-actions-sheet';
 
-const SHEET_COMPONENTS: Record<SheetId, ComponentType<any>> = {
+// Every id that `./sheets` declares on the library's `Sheets`.
+const SHEET_COMPONENTS: Record<keyof Sheets, ComponentType<any>> = {
   'company-information-sheet': CompanyInformationActionSheet,
   'experience-sheet': ExperienceActionSheet,
   'bookmark-sheet': SwipeableBookmarkActionSheet,

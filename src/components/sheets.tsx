@@ -77,6 +77,8 @@ async function loadLibrary(translate: Translate) {
   if (hostState.library || hostState.loading) return;
   setHostState({ loading: true });
   try {
+    // This closes a circle (the area's screens open sheets), which stays: the sheets must come in
+    // the area's chunk, or Metro would move the libraries they share into one loaded at start.
     const area = await import('../navigation/gestureArea');
     setHostState({ library: area.sheets, loading: false });
   } catch (error) {

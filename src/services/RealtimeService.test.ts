@@ -15,7 +15,7 @@ import type { ConversationRecord, MessageRecord } from '../store/records/convers
 import type { MatchPair } from '../store/records/vacancy';
 import { watchConversation, watchConversations } from '../store/slices/conversationSlice';
 
-type Service = typeof import('./RealtimeService');
+type Service = (typeof import('./RealtimeService'))['RealtimeService'];
 
 let emulator: RealtimeEmulator;
 let admin: RealtimeAdmin;
@@ -109,7 +109,7 @@ beforeAll(async () => {
     'secret-pass',
   );
   uid = credential.user.uid;
-  service = require('./RealtimeService') as Service;
+  service = (require('./RealtimeService') as typeof import('./RealtimeService')).RealtimeService;
   database = require('firebase/database') as typeof import('firebase/database');
 });
 

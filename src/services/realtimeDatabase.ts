@@ -25,7 +25,9 @@ import { firebaseApp } from './firebaseApp';
 import { firebaseTimestampInMs } from './firebaseTimestamp';
 
 import { conversationPath, markerPath, messagesPath, presencePath } from './realtimePaths';
-import type { ConversationUpdate } from './RealtimeService';
+
+/** A conversation as written back by the app: never with its messages. */
+export type ConversationUpdate = Omit<ConversationRecord, 'messages'>;
 
 function openDatabase(): Database {
   const emulator = new AppSettings().databaseEmulator;

@@ -1,7 +1,5 @@
 // Domain keys. They are catalogue keys, and the keys themselves are what the applicant record
 // stores and what the backend receives (a degree is sent as "degrees.bachelor").
-import type { FilterRecord } from './records/filter';
-
 export const CATEGORIES = [
   'categories.informationTechnology',
   'categories.marketing',
@@ -55,23 +53,6 @@ export type DegreeKey = (typeof DEGREES)[keyof typeof DEGREES];
 export const DEGREE_KEYS: readonly DegreeKey[] = Object.values(DEGREES);
 
 export const DEFAULT_RADIUS = 400000;
-
-/** The filter of a fresh store: Munich, 400 km. */
-export const INITIAL_FILTER: FilterRecord = {
-  lat: 48.137154,
-  lng: 11.576124,
-  city: 'Munich',
-  country: 'DE',
-  zipCode: '80999',
-  categories: [],
-  types: [],
-  radius: DEFAULT_RADIUS,
-  remote: false,
-  page: 0,
-};
-
-/** What the filter screen's reset installs: the initial filter with a 100 km radius, no tag. */
-export const RESET_FILTER: FilterRecord = { ...INITIAL_FILTER, radius: 100000 };
 
 /**
  * The tag the app adds to fully remote vacancies. The backend matches tags case-insensitively;

@@ -20,10 +20,9 @@ import {
   updateApplicant,
 } from '../../services/applicants';
 import { firebaseAuth } from '../../services/firebase';
-import { INITIAL_FILTER } from '../../store/constants';
 import { createAppStore, type AppStore } from '../../store/createAppStore';
 import { registrationRecord, type ApplicantRecord } from '../../store/records/applicant';
-import type { FilterRecord } from '../../store/records/filter';
+import { INITIAL_FILTER, type FilterRecord } from '../../store/records/filter';
 import { setApplicant } from '../../store/slices/applicantSlice';
 import { setFilter, setLocale } from '../../store/slices/contextSlice';
 import { renderWithProviders } from '../../testing/renderWithProviders';

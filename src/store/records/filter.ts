@@ -1,4 +1,4 @@
-import type { CategoryKey, TypeKey } from '../constants';
+import { DEFAULT_RADIUS, type CategoryKey, type TypeKey } from '../constants';
 import type { ApplicantRecord } from './applicant';
 
 /** The feed filter, sent with every feed request. */
@@ -20,6 +20,23 @@ export type FilterRecord = {
   /** Set only by the tag feed. */
   tag?: string;
 };
+
+/** The filter of a fresh store: Munich, 400 km. */
+export const INITIAL_FILTER: FilterRecord = {
+  lat: 48.137154,
+  lng: 11.576124,
+  city: 'Munich',
+  country: 'DE',
+  zipCode: '80999',
+  categories: [],
+  types: [],
+  radius: DEFAULT_RADIUS,
+  remote: false,
+  page: 0,
+};
+
+/** What the filter screen's reset installs: the initial filter with a 100 km radius, no tag. */
+export const RESET_FILTER: FilterRecord = { ...INITIAL_FILTER, radius: 100000 };
 
 /** The place fields, which the location selector writes into both the applicant and the filter. */
 export type PlaceFields = Pick<FilterRecord, 'city' | 'zipCode' | 'country' | 'lat' | 'lng'>;

@@ -6,14 +6,12 @@ import {
   CATEGORIES,
   DEFAULT_RADIUS,
   DEGREE_KEYS,
-  INITIAL_FILTER,
-  RESET_FILTER,
   TYPES,
   type CategoryKey,
   type DegreeKey,
   type TypeKey,
 } from '../constants';
-import type { FilterRecord } from '../records/filter';
+import { INITIAL_FILTER, RESET_FILTER, type FilterRecord } from '../records/filter';
 import type { NotificationRecord } from '../records/notification';
 
 export type ContextState = {

@@ -9,11 +9,10 @@ import { takeEvery } from 'redux-saga/effects';
 
 import { ChoiceChip, RegularText } from '../../../components';
 import { translate, type TranslationKey } from '../../../localization';
-import { INITIAL_FILTER, RESET_FILTER } from '../../../store/constants';
 import { createAppStore } from '../../../store/createAppStore';
 import { useAppStore } from '../../../store/hooks';
 import type { ApplicantRecord } from '../../../store/records/applicant';
-import type { FilterRecord } from '../../../store/records/filter';
+import { INITIAL_FILTER, RESET_FILTER, type FilterRecord } from '../../../store/records/filter';
 import { setApplicant } from '../../../store/slices/applicantSlice';
 import { setFilter, setIsUserRequestPending } from '../../../store/slices/contextSlice';
 import { getDefaultFeed, getFeed } from '../../../store/slices/feedSlice';
