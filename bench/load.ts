@@ -44,7 +44,7 @@ import {
 import { killHard, spawnTs } from '../server/realtime/testSupport';
 import { ensureAuthAccounts } from '../server/seed/accounts';
 import { CITIES } from '../server/seed/cities';
-import { createRandom } from '../server/seed/random';
+import { createRandom } from '../server/random';
 import { CATEGORIES } from '../src/store/constants';
 import { entryAt } from '../src/utils/lists';
 
