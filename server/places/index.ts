@@ -14,6 +14,7 @@ import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { routeEveryMethod } from '../everyMethod';
 import { type CountryCode, PLACES, type PlaceRow } from './data';
 import {
   autocomplete,
@@ -226,6 +227,7 @@ export async function startPlacesService(options: PlacesServiceOptions): Promise
     log(`places: ${error.message}`);
     return send(reply, 500, { error: 'Internal error' });
   });
+  routeEveryMethod(app);
   await app.register(placesRoutes, {
     autocomplete: handleAutocomplete,
     details: handleDetails,
