@@ -44,9 +44,10 @@ import {
 import { killHard, spawnTs } from '../server/realtime/testSupport';
 import { ensureAuthAccounts } from '../server/seed/accounts';
 import { CITIES } from '../server/seed/cities';
-import { createRandom } from '../server/seed/random';
+import { createRandom } from '../server/random';
 import { CATEGORIES } from '../src/store/constants';
 import { entryAt } from '../src/utils/lists';
+import { integerFlag, readFlags } from '../server/serverCli';
 
 const ACCESS = 'bench-key';
 const PASSWORD = 'bench-password';
@@ -59,16 +60,17 @@ const REQUEST_TIMEOUT_MS = 15_000;
 const DRAIN_MS = 30_000;
 const SETUP_BATCH = 20;
 
-function arg(name: string, fallback: number): number {
-  const i = process.argv.indexOf(name);
-  const v = i >= 0 ? Number(process.argv[i + 1]) : fallback;
-  if (!Number.isInteger(v) || v < 1) throw new Error(`${name} needs a positive integer`);
-  return v;
-}
+const FLAGS = readFlags({
+  applicants: { type: 'string' },
+  seconds: { type: 'string' },
+  'pause-ms': { type: 'string' },
+});
+const arg = (name: keyof typeof FLAGS, fallback: number) =>
+  integerFlag(FLAGS[name], fallback, name);
 
-const APPLICANTS = arg('--applicants', 200);
-const SECONDS = arg('--seconds', 60);
-const PAUSE_MS = arg('--pause-ms', 1000);
+const APPLICANTS = arg('applicants', 200);
+const SECONDS = arg('seconds', 60);
+const PAUSE_MS = arg('pause-ms', 1000);
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {

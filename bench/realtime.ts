@@ -33,16 +33,18 @@ import WebSocket, { WebSocketServer } from 'ws';
 import { DATABASE_NAMESPACE, HOST, PROJECT_ID } from '../server/config';
 import { startRealtimeEmulator, type RealtimeEmulator } from '../server/realtime';
 import { consoleWriteToDrawn } from './conversationInChromium';
+import { integerFlag, readFlags } from '../server/serverCli';
 
 const WRITE_TIMEOUT_MS = 5000;
 const PHASE_BUDGET_MS = 120_000;
 
-function arg(name: string, fallback: number): number {
-  const i = process.argv.indexOf(name);
-  const v = i >= 0 ? Number(process.argv[i + 1]) : fallback;
-  if (!Number.isInteger(v) || v < 1) throw new Error(`${name} needs a positive integer`);
-  return v;
-}
+const FLAGS = readFlags({
+  writes: { type: 'string' },
+  watchers: { type: 'string' },
+  messages: { type: 'string' },
+});
+const arg = (name: keyof typeof FLAGS, fallback: number) =>
+  integerFlag(FLAGS[name], fallback, name);
 
 function summary(samples: number[]): string {
   const s = [...samples].sort((a, b) => a - b);
@@ -313,9 +315,9 @@ async function bareFanOut(emulator: RealtimeEmulator, writes: number, watchers: 
 }
 
 async function main(): Promise<void> {
-  const writes = arg('--writes', 1000);
-  const watchers = arg('--watchers', 200);
-  const messages = arg('--messages', 100);
+  const writes = arg('writes', 1000);
+  const watchers = arg('watchers', 200);
+  const messages = arg('messages', 100);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'talora-bench-rtdb-'));
   const emulator = await startRealtimeEmulator({
     host: HOST,

@@ -13,16 +13,17 @@ import path from 'node:path';
 import { DATABASE_NAMESPACE, HOST } from '../server/config';
 import { fuzzWorker, newFuzzRun, Peer } from '../server/realtime/fuzzTraffic';
 import { startRealtimeEmulator } from '../server/realtime';
+import { integerFlag, readFlags } from '../server/serverCli';
 
-function arg(name: string, fallback: number): number {
-  const i = process.argv.indexOf(name);
-  const value = i >= 0 ? Number(process.argv[i + 1]) : fallback;
-  if (!Number.isInteger(value) || value < 0) throw new Error(`Invalid ${name}`);
-  return value;
-}
+const FLAGS = readFlags({
+  rounds: { type: 'string' },
+  seed: { type: 'string' },
+});
+const arg = (name: keyof typeof FLAGS, fallback: number) =>
+  integerFlag(FLAGS[name], fallback, name, 0);
 
-const ROUNDS = arg('--rounds', 6);
-const SEED = arg('--seed', crypto.randomInt(2 ** 31));
+const ROUNDS = arg('rounds', 6);
+const SEED = arg('seed', crypto.randomInt(2 ** 31));
 const FRAMES = 10_000;
 const WORKERS = 8;
 /** Each round is bounded; a normal one takes a few seconds. */

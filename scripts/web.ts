@@ -4,13 +4,15 @@ import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
-import http from 'node:http';
+import Fastify, { type FastifyPluginAsync, type FastifyReply } from 'fastify';
+import type http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { DEV_PORTS, HOST, accessCodeFrom, type StackPorts } from '../server/config';
+import { routeEveryMethod } from '../server/everyMethod';
 import { legalPageFor } from './legalPages';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -325,9 +327,11 @@ export function resolveInside(dir: string, urlPath: string): string | null {
   return file === dir || file.startsWith(dir + path.sep) ? file : null;
 }
 
-function sendError(res: http.ServerResponse, status: number, error: string) {
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
-  res.end(JSON.stringify({ error }));
+function sendError(reply: FastifyReply, status: number, error: string): FastifyReply {
+  return reply
+    .code(status)
+    .header('Content-Type', 'application/json; charset=utf-8')
+    .send(JSON.stringify({ error }));
 }
 
 type Encoding = 'br' | 'gzip' | 'identity';
@@ -415,9 +419,15 @@ function matchesEtag(header: string | undefined, etag: string): boolean {
  * memory once made; hashed bundle and asset names cached for a year, everything else
  * revalidated each time against its ETag. Paths without a file, such as the app's deep links
  * (/vacancy/ID), get index.html so that the app's own linking resolves them; a missing asset is
- * a 404.
+ * a 404. A Fastify instance of one route plugin, like the stack's servers; @fastify/static and
+ * @fastify/compress do not fit here: they compress every answer anew and validate by size and
+ * time, where this keeps each compressed body and validates by the content's hash.
  */
-export function serveStatic({ dir, port, host = HOST }: ServeStaticOptions): Promise<StaticServer> {
+export async function serveStatic({
+  dir,
+  port,
+  host = HOST,
+}: ServeStaticOptions): Promise<StaticServer> {
   const root = path.resolve(dir);
   const index = path.join(root, 'index.html');
   const prepared = new Map<string, Prepared>();
@@ -458,29 +468,33 @@ export function serveStatic({ dir, port, host = HOST }: ServeStaticOptions): Pro
     return body;
   }
 
-  const server = http.createServer(async (req, res) => {
-    try {
+  /** Every path: a legal page, a file of the export, or the app's page for a deep link. */
+  const exportRoutes: FastifyPluginAsync = async (app) => {
+    app.all('/*', async (request, reply) => {
+      const req = request.raw;
       if (req.method !== 'GET' && req.method !== 'HEAD') {
-        res.setHeader('Allow', 'GET, HEAD');
-        return sendError(res, 405, 'only GET and HEAD are served');
+        reply.header('Allow', 'GET, HEAD');
+        return sendError(reply, 405, 'only GET and HEAD are served');
       }
       const urlPath = new URL(req.url ?? '/', 'http://localhost').pathname;
       const legalPage = legalPageFor(urlPath);
       if (legalPage !== null) {
-        res.writeHead(200, {
-          'Content-Type': 'text/html; charset=utf-8',
-          'Content-Length': Buffer.byteLength(legalPage),
-        });
-        return res.end(req.method === 'HEAD' ? undefined : legalPage);
+        return reply
+          .code(200)
+          .headers({
+            'Content-Type': 'text/html; charset=utf-8',
+            'Content-Length': Buffer.byteLength(legalPage),
+          })
+          .send(legalPage);
       }
       const file = resolveInside(root, urlPath);
-      if (!file) return sendError(res, 400, 'bad path');
+      if (!file) return sendError(reply, 400, 'bad path');
 
       let target = file;
       if (!(await isFile(target))) {
         const wantsPage =
           path.extname(urlPath) === '' || (req.headers.accept ?? '').includes('text/html');
-        if (!wantsPage) return sendError(res, 404, 'not found');
+        if (!wantsPage) return sendError(reply, 404, 'not found');
         target = index;
       }
       const entry = await prepare(target);
@@ -499,36 +513,43 @@ export function serveStatic({ dir, port, host = HOST }: ServeStaticOptions): Pro
       };
       if (entry.compressible) headers.Vary = 'Accept-Encoding';
       if (matchesEtag(req.headers['if-none-match'], etag)) {
-        res.writeHead(304, headers);
-        return res.end();
+        return reply.code(304).headers(headers).send();
       }
       const body = await bodyFor(entry, encoding);
       if (encoding !== 'identity') headers['Content-Encoding'] = encoding;
       headers['Content-Length'] = body.length;
-      res.writeHead(200, headers);
-      res.end(req.method === 'HEAD' ? undefined : body);
-    } catch (error) {
-      if (!res.headersSent) sendError(res, 500, 'could not read the file');
-      else res.destroy();
-      console.log('Static server:', error);
-    }
-  });
-
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => {
-      server.off('error', reject);
-      const address = server.address() as AddressInfo;
-      resolve({
-        url: `http://${host}:${address.port}`,
-        close: () =>
-          new Promise<void>((done) => {
-            server.closeAllConnections();
-            server.close(() => done());
-          }),
-      });
+      // Node leaves the body out of an answer to HEAD; its length stays in the headers.
+      return reply.code(200).headers(headers).send(body);
     });
+  };
+
+  const app = Fastify({
+    logger: false,
+    exposeHeadRoutes: false,
+    // A path the router cannot decode names no file.
+    frameworkErrors: (_error, _request, reply) => {
+      sendError(reply as unknown as FastifyReply, 400, 'bad path');
+    },
   });
+  // Nothing here reads a body; one sent along must not turn into a 415 before the 405.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', (_request, _payload, done) => done(null));
+  app.setErrorHandler((error, _request, reply) => {
+    console.log('Static server:', error);
+    if (reply.raw.headersSent) return reply.raw.destroy();
+    return sendError(reply, 500, 'could not read the file');
+  });
+  routeEveryMethod(app);
+  await app.register(exportRoutes);
+  await app.listen({ port, host });
+  const address = app.server.address() as AddressInfo;
+  return {
+    url: `http://${host}:${address.port}`,
+    close: async () => {
+      app.server.closeAllConnections();
+      await app.close();
+    },
+  };
 }
 
 async function main() {

@@ -8,28 +8,29 @@ import path from 'node:path';
 
 import { dataDir, DEV_PORTS } from './config';
 import type { SeedMode } from './seed';
+import { portFlag, readFlags } from './serverCli';
 import { startStack } from './stack';
-
-function arg(name: string): string | undefined {
-  const i = process.argv.indexOf(name);
-  return i >= 0 ? process.argv[i + 1] : undefined;
-}
 
 const SEED_MODES: readonly SeedMode[] = ['demo', 'test', 'none'];
 const portOf = (url: string) => Number(new URL(url).port);
 
 async function main(): Promise<void> {
-  const authPort = Number(arg('--auth-port') ?? DEV_PORTS.auth);
-  if (!Number.isInteger(authPort) || authPort < 1 || authPort > 65535) {
-    throw new Error(`Invalid --auth-port ${arg('--auth-port')}`);
-  }
-  const seed = (arg('--seed') ?? 'none') as SeedMode;
+  const flags = readFlags({
+    'data-dir': { type: 'string' },
+    'auth-port': { type: 'string' },
+    seed: { type: 'string', default: 'none' },
+    'keep-accounts': { type: 'boolean', default: false },
+  });
+  // The Auth emulator runs already, so it has a port of its own: 0 is no port here.
+  const authPort = portFlag(flags['auth-port'], DEV_PORTS.auth, 'auth-port');
+  if (authPort === 0) throw new Error('Invalid --auth-port 0');
+  const seed = flags.seed as SeedMode;
   if (!SEED_MODES.includes(seed)) throw new Error(`Invalid --seed ${seed}`);
   const stack = await startStack({
     ports: { auth: authPort, api: 0, realtime: 0, storage: 0, places: 0, web: DEV_PORTS.web },
-    dataDir: path.resolve(arg('--data-dir') ?? dataDir()),
+    dataDir: path.resolve(flags['data-dir'] ?? dataDir()),
     seed,
-    seedAccounts: !process.argv.includes('--keep-accounts'),
+    seedAccounts: !flags['keep-accounts'],
   });
   console.log(
     JSON.stringify({

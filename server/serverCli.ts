@@ -1,27 +1,47 @@
 // The frame of the stack's servers run alone as their own processes (server/*/cli.ts): the
-// options they share, the one JSON line {"ready":true,"url":...,"port":N} once the server
-// accepts connections, and a clean close on SIGTERM or SIGINT.
+// flags they share (read with node:util's parseArgs), the one JSON line
+// {"ready":true,"url":...,"port":N} once the server accepts connections, and a clean close on
+// SIGTERM or SIGINT.
 import path from 'node:path';
+import { parseArgs, type ParseArgsConfig } from 'node:util';
 
 import { dataDir } from './config';
 
-export function cliArg(name: string): string | undefined {
-  const i = process.argv.indexOf(name);
-  return i >= 0 ? process.argv[i + 1] : undefined;
+type FlagOptions = NonNullable<ParseArgsConfig['options']>;
+
+/** The flags every server takes; each CLI adds its own. */
+export const SERVER_FLAGS = {
+  port: { type: 'string' },
+  'data-dir': { type: 'string' },
+} as const satisfies FlagOptions;
+
+/** The command line's flags; an unknown one, or one without its value, stops the start. */
+export function readFlags<const O extends FlagOptions>(options: O) {
+  const config = { options, strict: true, allowPositionals: false } as const;
+  return parseArgs<typeof config>(config).values;
 }
 
-/** `--port N`, 0 for any free port. */
-export function portArg(defaultPort: number): number {
-  const port = Number(cliArg('--port') ?? defaultPort);
+/** A port flag (`--port N` by default), 0 for any free port. */
+export function portFlag(value: string | undefined, defaultPort: number, name = 'port'): number {
+  const port = Number(value ?? defaultPort);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`Invalid --port ${cliArg('--port')}`);
+    throw new Error(`Invalid --${name} ${value}`);
   }
   return port;
 }
 
 /** `--data-dir DIR`, by default the server's folder in the stack's data directory. */
-export function dataDirArg(folder: string): string {
-  return path.resolve(cliArg('--data-dir') ?? path.join(dataDir(), folder));
+export function dataDirFlag(value: string | undefined, folder: string): string {
+  return path.resolve(value ?? path.join(dataDir(), folder));
+}
+
+/** A whole-number flag of a benchmark, at least `min`. */
+export function integerFlag(value: string | undefined, fallback: number, name: string, min = 1) {
+  const n = value === undefined ? fallback : Number(value);
+  if (!Number.isInteger(n) || n < min) {
+    throw new Error(`--${name} needs a whole number of at least ${min}`);
+  }
+  return n;
 }
 
 type RunningServer = { url: string; port: number; close(): Promise<void> };

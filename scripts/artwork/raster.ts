@@ -1,5 +1,7 @@
 // A tiny anti-aliased rasterizer: shapes are signed distance functions, painted over their
 // bounding box with coverage from the distance, so edges stay smooth without supersampling.
+import { seededNumbers } from '../../server/random';
+
 export type Rgb = readonly [number, number, number];
 
 /** Signed distance in pixels: negative inside, positive outside. */
@@ -23,17 +25,8 @@ export function mix(a: Rgb, b: Rgb, t: number): Rgb {
   return [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t];
 }
 
-/** Deterministic generator (mulberry32) so every run draws the same pictures. */
-export function random(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** Deterministic, so every run draws the same pictures. */
+export const random = seededNumbers;
 
 export function hashSeed(text: string): number {
   let h = 2166136261;

@@ -5,22 +5,28 @@
 // that, one line for every request that failed inside the server.
 import { DEV_PORTS, HOST, accessCodeFrom } from '../config';
 import { seedDatabase, type SeedMode } from '../seed';
-import { cliArg, dataDirArg, portArg, runServerCli } from '../serverCli';
+import { dataDirFlag, portFlag, readFlags, runServerCli, SERVER_FLAGS } from '../serverCli';
 import { startApiServer } from './index';
 
 const SEED_MODES: readonly SeedMode[] = ['demo', 'test', 'none'];
 
 runServerCli('api', async () => {
-  const port = portArg(DEV_PORTS.api);
-  const seed = (cliArg('--seed') ?? 'none') as SeedMode;
+  const flags = readFlags({
+    ...SERVER_FLAGS,
+    'auth-host': { type: 'string' },
+    'access-code': { type: 'string' },
+    seed: { type: 'string', default: 'none' },
+  });
+  const port = portFlag(flags.port, DEV_PORTS.api);
+  const seed = flags.seed as SeedMode;
   if (!SEED_MODES.includes(seed)) throw new Error(`Invalid --seed ${seed}`);
-  const dir = dataDirArg('api');
+  const dir = dataDirFlag(flags['data-dir'], 'api');
   const api = await startApiServer({
     host: HOST,
     port,
     dataDir: dir,
-    accessCode: cliArg('--access-code') ?? accessCodeFrom(),
-    authEmulatorHost: cliArg('--auth-host'),
+    accessCode: flags['access-code'] ?? accessCodeFrom(),
+    authEmulatorHost: flags['auth-host'],
     log: (line) => console.log(line),
   });
   seedDatabase(api.db, seed, dir);

@@ -13,10 +13,10 @@ import Database from 'better-sqlite3';
 
 import { removeTempDirs, spawnTs, killHard, tempDir } from '../realtime/testSupport';
 import { TEST_ACCESS_CODE, TEST_ACCOUNTS, TEST_CENTRE, TEST_PASSWORD } from '../seed/testFixtures';
+import { Dice } from '../random';
 import { signIn } from '../testing/accounts';
 import { testAuthUrl } from '../testing/apiFixture';
 import {
-  Dice,
   fuzzSeed,
   mb,
   refusalFault,

@@ -6,12 +6,15 @@
 // "OK", "ZERO_RESULTS", "INVALID_REQUEST", "REQUEST_DENIED" or (details) "NOT_FOUND".
 // Reverse geocoding (`/geocode/json?latlng=`) answers what the component's current-location row
 // asks for. Paths are served with and without the `/maps/api` prefix, so a client may be pointed at
-// either `http://HOST:PORT/maps/api` or `http://HOST:PORT`.
+// either `http://HOST:PORT/maps/api` or `http://HOST:PORT`. A Fastify instance of one route
+// plugin, like the REST backend; CORS through @fastify/cors.
+import cors from '@fastify/cors';
+import Fastify, { type FastifyError, type FastifyPluginAsync, type FastifyReply } from 'fastify';
 import fs from 'node:fs';
-import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { routeEveryMethod } from '../everyMethod';
 import { type CountryCode, PLACES, type PlaceRow } from './data';
 import {
   autocomplete,
@@ -202,65 +205,75 @@ export async function startPlacesService(options: PlacesServiceOptions): Promise
     return { results, status: results.length > 0 ? 'OK' : 'ZERO_RESULTS' };
   }
 
-  function send(res: http.ServerResponse, code: number, body: unknown): void {
-    res.writeHead(code, { 'Content-Type': 'application/json; charset=utf-8' });
-    res.end(JSON.stringify(body));
-  }
-
-  const server = http.createServer((req, res) => {
-    res.setHeader('Access-Control-Allow-Origin', '*');
-    res.setHeader('Access-Control-Allow-Methods', 'GET, OPTIONS');
-    res.setHeader(
-      'Access-Control-Allow-Headers',
-      req.headers['access-control-request-headers'] ?? 'Content-Type',
-    );
-    try {
-      if (req.method === 'OPTIONS') {
-        res.writeHead(204);
-        res.end();
-        return;
-      }
-      const url = new URL(req.url ?? '/', 'http://localhost');
-      const route = url.pathname.replace(/^\/maps\/api(?=\/)/, '');
-      const handler =
-        route === '/place/autocomplete/json'
-          ? handleAutocomplete
-          : route === '/place/details/json'
-            ? handleDetails
-            : route === '/geocode/json'
-              ? handleGeocode
-              : null;
-      if (!handler) {
-        send(res, 404, { error: `Not found: ${url.pathname}` });
-        return;
-      }
-      if (req.method !== 'GET') {
-        res.setHeader('Allow', 'GET, OPTIONS');
-        send(res, 405, { error: 'Only GET is served' });
-        return;
-      }
-      send(res, 200, handler(url.searchParams));
-    } catch (e) {
-      log(`places: ${(e as Error).message}`);
-      send(res, 500, { error: 'Internal error' });
+  const app = Fastify({ logger: false, exposeHeadRoutes: false });
+  // The answers never read a body, and whatever a client sends as one must not turn into a
+  // 415 or 400 before the method is refused.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', (_request, _payload, done) => done(null));
+  await app.register(cors, {
+    origin: '*',
+    methods: ['GET', 'OPTIONS'],
+    // Any OPTIONS is a preflight here, as browsers are the only ones that send it.
+    strictPreflight: false,
+  });
+  app.setNotFoundHandler((request, reply) => {
+    send(reply, 404, { error: `Not found: ${new URL(request.url, 'http://localhost').pathname}` });
+  });
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    // Fastify's own refusals of bad input (a path it cannot decode) stay 4xx.
+    if (error.statusCode && error.statusCode < 500) {
+      return send(reply, error.statusCode, { error: error.message });
     }
+    log(`places: ${error.message}`);
+    return send(reply, 500, { error: 'Internal error' });
+  });
+  routeEveryMethod(app);
+  await app.register(placesRoutes, {
+    autocomplete: handleAutocomplete,
+    details: handleDetails,
+    geocode: handleGeocode,
   });
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port, options.host, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-  const { port } = server.address() as AddressInfo;
+  await app.listen({ port: options.port, host: options.host });
+  const { port } = app.server.address() as AddressInfo;
   return {
     url: `http://${options.host}:${port}`,
     port,
-    close: () =>
-      new Promise<void>((resolve, reject) => {
-        server.closeAllConnections();
-        server.close((e) => (e ? reject(e) : resolve()));
-      }),
+    close: async () => {
+      app.server.closeAllConnections();
+      await app.close();
+    },
   };
 }
+
+type Handler = (params: URLSearchParams) => Answer;
+
+function send(reply: FastifyReply, code: number, body: unknown): FastifyReply {
+  return reply
+    .code(code)
+    .header('Content-Type', 'application/json; charset=utf-8')
+    .send(JSON.stringify(body));
+}
+
+/** Google's three endpoints, each with and without the `/maps/api` prefix; GET only. */
+const placesRoutes: FastifyPluginAsync<
+  Record<'autocomplete' | 'details' | 'geocode', Handler>
+> = async (app, handlers) => {
+  const routes: [string, Handler][] = [
+    ['/place/autocomplete/json', handlers.autocomplete],
+    ['/place/details/json', handlers.details],
+    ['/geocode/json', handlers.geocode],
+  ];
+  for (const [route, handler] of routes) {
+    for (const url of [route, `/maps/api${route}`]) {
+      app.all(url, async (request, reply) => {
+        if (request.method !== 'GET') {
+          reply.header('Allow', 'GET, OPTIONS');
+          return send(reply, 405, { error: 'Only GET is served' });
+        }
+        // URLSearchParams as Google reads them: the first of a repeated parameter counts.
+        return send(reply, 200, handler(new URL(request.url, 'http://localhost').searchParams));
+      });
+    }
+  }
+};

@@ -266,9 +266,15 @@ describe('refusals', () => {
     const missing = await fetch(`${service.url}/maps/api/place/nearbysearch/json`);
     expect(missing.status).toBe(404);
     expect(await missing.json()).toEqual({ error: expect.any(String) });
-    const post = await fetch(`${service.url}/maps/api/place/autocomplete/json`, { method: 'POST' });
-    expect(post.status).toBe(405);
-    expect(await post.json()).toEqual({ error: expect.any(String) });
+    for (const method of ['POST', 'PROPFIND', 'HEAD']) {
+      const other = await fetch(`${service.url}/maps/api/place/autocomplete/json`, { method });
+      expect([method, other.status, other.headers.get('allow')]).toEqual([
+        method,
+        405,
+        'GET, OPTIONS',
+      ]);
+      if (method !== 'HEAD') expect(await other.json()).toEqual({ error: expect.any(String) });
+    }
   });
 
   test('browsers may call it from another origin', async () => {

@@ -2,13 +2,14 @@
 //   tsx server/realtime/cli.ts [--port N] [--data-dir DIR]
 // Prints one JSON line {"ready":true,"url":...,"port":N} once it accepts connections.
 import { DEV_PORTS, HOST } from '../config';
-import { dataDirArg, portArg, runServerCli } from '../serverCli';
+import { dataDirFlag, portFlag, readFlags, runServerCli, SERVER_FLAGS } from '../serverCli';
 import { startRealtimeEmulator } from './index';
 
-runServerCli('realtime emulator', () =>
-  startRealtimeEmulator({
+runServerCli('realtime emulator', () => {
+  const flags = readFlags(SERVER_FLAGS);
+  return startRealtimeEmulator({
     host: HOST,
-    port: portArg(DEV_PORTS.realtime),
-    dataDir: dataDirArg('realtime'),
-  }),
-);
+    port: portFlag(flags.port, DEV_PORTS.realtime),
+    dataDir: dataDirFlag(flags['data-dir'], 'realtime'),
+  });
+});

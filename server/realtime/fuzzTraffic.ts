@@ -6,6 +6,7 @@ import crypto from 'node:crypto';
 import WebSocket from 'ws';
 
 import { DATABASE_NAMESPACE, PROJECT_ID } from '../config';
+import { Dice } from '../random';
 
 // Generous: the emulator shares the machine with the rest of a Jest run.
 const ANSWER_MS = 60_000;
@@ -18,37 +19,8 @@ export const STATUSES = new Set([
   'datastale',
 ]);
 
-// --- seeded choices ---
-
-type Rng = () => number;
-
-function mulberry32(seed: number): Rng {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-class Dice {
-  constructor(readonly rng: Rng) {}
-  int(n: number): number {
-    return Math.floor(this.rng() * n);
-  }
-  chance(p: number): boolean {
-    return this.rng() < p;
-  }
-  pick<T>(items: readonly T[]): T {
-    return items[this.int(items.length)]!;
-  }
-  word(max = 8): string {
-    const letters = 'abcdefghijklmnopqrstuvwxyz0123456789-_üß€😀';
-    return Array.from({ length: 1 + this.int(max) }, () => this.pick([...letters])).join('');
-  }
-}
+// Words take letters beyond ASCII too: keys and values in UTF-8 of two, three and four bytes.
+const WORD_LETTERS = 'abcdefghijklmnopqrstuvwxyz0123456789-_üß€😀';
 
 // --- a socket that checks everything the server sends ---
 
@@ -180,11 +152,11 @@ type Piece = { text: string; valid: boolean };
 const t = (v: unknown, valid = true): Piece => ({ text: JSON.stringify(v), valid });
 
 function paths(dice: Dice, forReading: boolean): Piece[] {
-  const key = dice.word();
+  const key = dice.word(8, WORD_LETTERS);
   const valid = [
     t('/fuzz'),
     t(`/fuzz/${key}`),
-    t(`/fuzz/${key}/${dice.word()}`),
+    t(`/fuzz/${key}/${dice.word(8, WORD_LETTERS)}`),
     t('/fuzz/ünï/😀'),
     t('/status/applicants/fuzz-user'),
     t(`/status/applicants/fuzz-user/${key}`),
@@ -216,16 +188,16 @@ function data(dice: Dice): Piece {
   if (dice.chance(0.55)) {
     return dice.pick([
       t(dice.int(1000) - 500),
-      t(dice.rng()),
-      t(dice.word(30)),
+      t(dice.next()),
+      t(dice.word(30, WORD_LETTERS)),
       t('😀'.repeat(dice.int(12_000))),
       t(true),
       t(null),
-      t({ a: 1, b: { c: dice.word(), d: [1, 2, { e: false }] } }),
+      t({ a: 1, b: { c: dice.word(8, WORD_LETTERS), d: [1, 2, { e: false }] } }),
       t({ '.sv': 'timestamp' }),
       t({ at: { '.sv': { increment: 2 } } }),
       t({ '.value': 5, '.priority': 1 }),
-      t([dice.word(), dice.int(9)]),
+      t([dice.word(8, WORD_LETTERS), dice.int(9)]),
       { text: nested('{"a":', '}', 20), valid: true },
     ]);
   }
@@ -251,7 +223,7 @@ function queries(dice: Dice): Piece {
       t({}),
       t({ i: '.key', l: 1 + dice.int(5), vf: 'l' }),
       t({ i: 'a', sp: dice.int(5), ep: 5 + dice.int(5), sin: true, ein: dice.chance(0.5) }),
-      t({ i: '.value', sp: 'a', sn: dice.word(), sin: false }),
+      t({ i: '.value', sp: 'a', sn: dice.word(8, WORD_LETTERS), sin: false }),
       t({ l: 1 + dice.int(3), vf: 'r' }),
       t({ i: 'b/c', ep: null, en: '[MIN_NAME]', ein: false, l: 2, vf: 'r' }),
     ]);
@@ -306,7 +278,8 @@ function request(dice: Dice, r: number): { text: string; mustFail: boolean } {
       fields.push(`"d":${d.text}`);
       valid &&= d.valid;
     }
-    if (action === 'p' && dice.chance(0.2)) fields.push(`"h":${JSON.stringify(dice.word())}`);
+    if (action === 'p' && dice.chance(0.2))
+      fields.push(`"h":${JSON.stringify(dice.word(8, WORD_LETTERS))}`);
   }
   if (action === 'q' || action === 'g' || action === 'n') {
     if (dice.chance(0.6)) {
@@ -324,8 +297,8 @@ function request(dice: Dice, r: number): { text: string; mustFail: boolean } {
 function mergeData(dice: Dice): Piece {
   if (dice.chance(0.6)) {
     return dice.pick([
-      t({ a: dice.int(9), 'b/c': dice.word(), gone: null }),
-      t({ [dice.word()]: { x: true } }),
+      t({ a: dice.int(9), 'b/c': dice.word(8, WORD_LETTERS), gone: null }),
+      t({ [dice.word(8, WORD_LETTERS)]: { x: true } }),
       t({ 'n/m/o': [1, 2] }),
     ]);
   }
@@ -356,7 +329,7 @@ function step(dice: Dice, peer: Peer): Step {
       '1234567',
       '-1',
       nested('[', ']', 20_000, ''),
-      `~${dice.word(40)}`,
+      `~${dice.word(40, WORD_LETTERS)}`,
       '\u{1F600}'.repeat(10) + '{',
     ]);
     return { kind: 'bad JSON', frames: [text], expect: 'close' };
@@ -422,7 +395,7 @@ function step(dice: Dice, peer: Peer): Step {
       ['unauth', {}, false],
       ['auth', { cred: userToken() }, false],
       ['auth', { cred: userToken(true) }, true],
-      ['auth', { cred: dice.word(30) }, true],
+      ['auth', { cred: dice.word(30, WORD_LETTERS) }, true],
       ['auth', { cred: 5 }, true],
       ['auth', {}, true],
       ['auth', { cred: token({ sub: 'x' }) }, true],
@@ -553,7 +526,7 @@ export async function fuzzWorker(
   },
 ): Promise<void> {
   const { id, seed, frames, deadline, onProgress } = options;
-  const dice = new Dice(mulberry32(seed + id));
+  const dice = new Dice(seed + id);
   const fail = (why: string) => {
     if (run.violations.length < 20) run.violations.push(why);
   };
@@ -609,7 +582,7 @@ export async function fuzzWorker(
     // Now and then a valid write on the side, which must take and stay.
     if (dice.chance(0.05)) {
       const key = `k${dice.int(40)}`;
-      const value = { n: keptWrites++, text: `${dice.word(20)} 😀 ünï` };
+      const value = { n: keptWrites++, text: `${dice.word(20, WORD_LETTERS)} 😀 ünï` };
       let answer: Answer | null;
       if (dice.chance(0.4)) {
         const gone = `k${dice.int(40)}`;

@@ -15,7 +15,7 @@ import { CITIES, type City } from './cities';
 import type { SeedCompany, SeedVacancy } from './insert';
 import { drawBackdrop, drawLogo, initialsOf } from './logos';
 import { years } from './grammar';
-import { createRandom, type Random } from './random';
+import { createRandom, type Random } from '../random';
 import { TITLES, specialTitle, type TitleLanguage } from './titles';
 
 /**

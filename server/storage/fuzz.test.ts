@@ -13,6 +13,7 @@ import path from 'node:path';
 import { entryAt } from '../../src/utils/lists';
 import { STORAGE_BUCKET } from '../config';
 import { killHard, removeTempDirs, spawnTs, tempDir } from '../realtime/testSupport';
+import { Dice } from '../random';
 import { TEST_ACCOUNTS, TEST_PASSWORD } from '../seed/testFixtures';
 import { signIn, tokenFor } from '../testing/accounts';
 import { testAuthUrl } from '../testing/apiFixture';
@@ -24,7 +25,6 @@ import {
   uploadPath,
 } from '../testing/storageRequests';
 import {
-  Dice,
   fuzzSeed,
   mb,
   refusalFault,

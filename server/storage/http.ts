@@ -1,5 +1,6 @@
 // HTTP pieces of the storage emulator: errors, bodies, multipart, CORS.
-import http from 'node:http';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type http from 'node:http';
 import type { Duplex } from 'node:stream';
 
 import { rawJsonAnswer } from '../rawAnswer';
@@ -41,14 +42,58 @@ export function corsHeaders(req: http.IncomingMessage): Record<string, string> {
   };
 }
 
+/**
+ * Every answer, errors included, carries CORS headers, or the browser hides it from the SDK;
+ * any OPTIONS is a preflight. @fastify/cors would answer a preflight without the exposed
+ * headers, and an answer without Origin without any: the SDK's uploads need them all.
+ */
+export function installStorageCors(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    reply.headers(corsHeaders(request.raw));
+    // User content is served as the type it was stored with, never as one a browser guesses.
+    reply.header('X-Content-Type-Options', 'nosniff');
+    if (request.method === 'OPTIONS') {
+      return reply.code(204).header('Access-Control-Max-Age', '3600').send();
+    }
+  });
+}
+
 export function sendJson(
-  res: http.ServerResponse,
+  reply: FastifyReply,
   status: number,
   body: unknown,
   headers: Record<string, string> = {},
-) {
-  res.writeHead(status, { ...headers, 'Content-Type': 'application/json; charset=utf-8' });
-  res.end(JSON.stringify(body));
+): FastifyReply {
+  return reply
+    .code(status)
+    .headers({ ...headers, 'Content-Type': 'application/json; charset=utf-8' })
+    .send(JSON.stringify(body));
+}
+
+/**
+ * What node answers itself to a request its parser refuses (a status line, no body, the socket
+ * closed), as the emulator did before Fastify put its own answer there.
+ */
+export function answerClientErrorAsNode(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  socket.on('error', () => undefined);
+  // As node: no answer while one of an earlier request is still being written on this socket.
+  const inFlight = (socket as Duplex & { _httpMessage?: { headersSent: boolean } })._httpMessage;
+  if (!socket.writable || inFlight?.headersSent) {
+    socket.destroy();
+    return;
+  }
+  const status =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? '431 Request Header Fields Too Large'
+      : error.code === 'HPE_CHUNK_EXTENSIONS_OVERFLOW'
+        ? '413 Payload Too Large'
+        : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+          ? '408 Request Timeout'
+          : '400 Bad Request';
+  // Ended, not destroyed at once: a client still sending its headers would see a reset.
+  socket.once('finish', () => socket.destroy());
+  socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\n\r\n`);
 }
 
 export function validName(name: string): boolean {

@@ -4,13 +4,24 @@
 //
 // Access follows the committed `storage.rules` (what production deploys), read and evaluated
 // by rules.ts. Every refusal is a 4xx: on a 5xx the SDK retries for minutes.
+//
+// A Fastify instance like the REST backend: CORS on every answer (http.ts) and a route plugin
+// for the bucket's path (uploads) and an object's.
+import Fastify, {
+  type FastifyError,
+  type FastifyPluginAsync,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import crypto from 'node:crypto';
-import http from 'node:http';
+import type http from 'node:http';
 import path from 'node:path';
 
 import { checkIdToken } from '../auth/idToken';
+import { routeEveryMethod } from '../everyMethod';
 import { PROJECT_ID, STORAGE_BUCKET } from '../config';
 import {
+  answerClientErrorAsNode,
   answerConnect,
   corsHeaders,
   decodeSegment,
@@ -21,6 +32,7 @@ import {
   parseJsonBody,
   readBody,
   sendJson,
+  installStorageCors,
   validName,
 } from './http';
 import { objectStore, type ObjectFields, type ObjectMeta, type ObjectStore } from './objects';
@@ -70,7 +82,7 @@ type Upload = {
 /** What every handler needs: the emulator's state and the request, its bucket and its caller. */
 type Call = {
   req: http.IncomingMessage;
-  res: http.ServerResponse;
+  reply: FastifyReply;
   url: URL;
   bucket: string;
   /** The object the path names; "" on the bucket's own path. */
@@ -88,31 +100,32 @@ type EmulatorState = {
 
 type Route = {
   method: string | '*';
-  /** Group 1 is the bucket, group 2 (objects only) the object's name. */
-  pattern: RegExp;
   when?: (url: URL, req: http.IncomingMessage) => boolean;
   handler: (call: Call) => Promise<void> | void;
 };
 
+/** Group 1 is the bucket, group 2 (objects only) the object's name. */
 const BUCKET = /^\/v0\/b\/([^/]+)\/o$/;
 const OBJECT = /^\/v0\/b\/([^/]+)\/o\/(.+)$/;
 
-const ROUTES: readonly Route[] = [
-  { method: 'POST', pattern: BUCKET, when: (url) => !!uploadIdOf(url), handler: continueUpload },
-  { method: 'POST', pattern: BUCKET, when: protocolIs('multipart'), handler: uploadMultipart },
-  { method: 'POST', pattern: BUCKET, when: protocolIs('resumable'), handler: startResumable },
-  { method: 'POST', pattern: BUCKET, handler: unknownProtocol },
-  { method: '*', pattern: BUCKET, handler: refuseListing },
+const BUCKET_ROUTES: readonly Route[] = [
+  { method: 'POST', when: (url) => !!uploadIdOf(url), handler: continueUpload },
+  { method: 'POST', when: protocolIs('multipart'), handler: uploadMultipart },
+  { method: 'POST', when: protocolIs('resumable'), handler: startResumable },
+  { method: 'POST', handler: unknownProtocol },
+  { method: '*', handler: refuseListing },
+];
+
+const OBJECT_ROUTES: readonly Route[] = [
   {
     method: 'GET',
-    pattern: OBJECT,
     when: (url) => url.searchParams.get('alt') === 'media',
     handler: download,
   },
-  { method: 'GET', pattern: OBJECT, handler: readMetadata },
-  { method: 'PATCH', pattern: OBJECT, handler: updateMetadata },
-  { method: 'DELETE', pattern: OBJECT, handler: deleteObject },
-  { method: '*', pattern: OBJECT, handler: unsupportedMethod },
+  { method: 'GET', handler: readMetadata },
+  { method: 'PATCH', handler: updateMetadata },
+  { method: 'DELETE', handler: deleteObject },
+  { method: '*', handler: unsupportedMethod },
 ];
 
 export async function startStorageEmulator(
@@ -138,66 +151,92 @@ export async function startStorageEmulator(
     return { uid: check.auth.uid, token: check.auth.token };
   }
 
-  async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+  /** The checks every call passes, in this order, before its method is looked at. */
+  function callOf(request: FastifyRequest, reply: FastifyReply, pattern: RegExp): Call {
+    const req = request.raw;
     const url = new URL(req.url ?? '/', 'http://localhost');
-    const method = req.method ?? 'GET';
-    if (method === 'OPTIONS') {
-      res.writeHead(204, { 'Access-Control-Max-Age': '3600' });
-      res.end();
-      return;
-    }
-    // The path decides the resource; bucket, caller and name are checked before the method.
-    const matched = ROUTES.filter((route) => route.pattern.test(url.pathname));
-    const [, rawBucket, rawName] = matched[0]?.pattern.exec(url.pathname) ?? [];
+    const [, rawBucket, rawName] = pattern.exec(url.pathname) ?? [];
     if (rawBucket === undefined) throw new HttpError(404, 'Not found');
     const bucket = decodeSegment(rawBucket);
     if (!buckets.has(bucket)) throw new HttpError(404, `No bucket ${bucket}`);
     const name = rawName === undefined ? '' : decodeSegment(rawName);
     const requester = requesterOf(req);
     if (rawName !== undefined && !validName(name)) throw new HttpError(400, 'Invalid object name');
-    const route = matched.find(
-      (r) => (r.method === method || r.method === '*') && (r.when?.(url, req) ?? true),
-    )!;
-    await route.handler({ req, res, url, bucket, name, requester, emulator });
+    return { req, reply, url, bucket, name, requester, emulator };
   }
 
-  const server = http.createServer((req, res) => {
-    // Every answer, errors included, carries CORS headers, or the browser hides it from the SDK.
-    for (const [header, value] of Object.entries(corsHeaders(req))) res.setHeader(header, value);
-    // User content is served as the type it was stored with, never as one a browser guesses.
-    res.setHeader('X-Content-Type-Options', 'nosniff');
-    handle(req, res).catch((e: unknown) => {
-      if (res.headersSent) {
-        res.destroy();
-        return;
-      }
-      const status = e instanceof HttpError ? e.status : 400;
-      if (!(e instanceof HttpError)) {
-        log(`storage: ${req.method} ${req.url?.slice(0, 200)} failed: ${(e as Error).message}`);
-      }
-      // Unexpected failures still answer 4xx: a 5xx makes the SDK retry for minutes.
-      sendJson(res, status, { error: e instanceof HttpError ? e.message : 'Bad request' });
-    });
-  });
+  /** The bucket's path takes the uploads; an object's path reads, changes and deletes it. */
+  const storageRoutes: FastifyPluginAsync = async (app) => {
+    for (const [url, pattern, routes] of [
+      ['/v0/b/:bucket/o', BUCKET, BUCKET_ROUTES],
+      ['/v0/b/:bucket/o/*', OBJECT, OBJECT_ROUTES],
+    ] as const) {
+      app.all(url, async (request, reply) => {
+        const call = callOf(request, reply, pattern);
+        const route = routes.find(
+          (r) =>
+            (r.method === request.method || r.method === '*') &&
+            (r.when?.(call.url, call.req) ?? true),
+        )!;
+        await route.handler(call);
+        return reply;
+      });
+    }
+  };
 
-  answerConnect(server);
-
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port, options.host, () => resolve());
+  const app = Fastify({
+    logger: false,
+    exposeHeadRoutes: false,
+    // Object names run to 1024 bytes; the router must not refuse them before the rules do.
+    routerOptions: { maxParamLength: 4096 },
+    // The answers node itself gives to what its parser refuses, as before Fastify.
+    clientErrorHandler: answerClientErrorAsNode,
+    // A path the router cannot decode, answered before any hook has run.
+    frameworkErrors: (_error, request, reply) => {
+      sendJson(
+        reply as unknown as FastifyReply,
+        400,
+        {
+          error: 'Malformed percent-encoding in the path',
+        },
+        { ...corsHeaders(request.raw), 'X-Content-Type-Options': 'nosniff' },
+      );
+    },
   });
-  const address = server.address();
+  // Bodies are read by the handlers that take one (readBody: its limit, its errors), so no
+  // type of body is refused or parsed before them.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', (_request, _payload, done) => done(null));
+  installStorageCors(app);
+  app.setNotFoundHandler((_request, reply) => sendJson(reply, 404, { error: 'Not found' }));
+  app.setErrorHandler((e: FastifyError, request, reply) => {
+    if (reply.raw.headersSent) {
+      reply.raw.destroy();
+      return;
+    }
+    const status = e instanceof HttpError ? e.status : 400;
+    if (!(e instanceof HttpError)) {
+      log(`storage: ${request.method} ${request.url.slice(0, 200)} failed: ${e.message}`);
+    }
+    // Unexpected failures still answer 4xx: a 5xx makes the SDK retry for minutes.
+    sendJson(reply, status, { error: e instanceof HttpError ? e.message : 'Bad request' });
+  });
+  routeEveryMethod(app);
+  await app.register(storageRoutes);
+  answerConnect(app.server);
+
+  await app.listen({ port: options.port, host: options.host });
+  const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
   emulator.baseUrl = `http://${options.host}:${port}`;
   return {
     url: emulator.baseUrl,
     host: options.host,
     port,
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    close: async () => {
+      app.server.closeAllConnections();
+      await app.close();
+    },
   };
 }
 
@@ -291,7 +330,7 @@ function finish(call: Call, upload: Upload, extra: Record<string, string> = {}) 
     upload.fields,
     bytes,
   );
-  sendJson(call.res, 200, meta, extra);
+  sendJson(call.reply, 200, meta, extra);
 }
 
 async function uploadMultipart(call: Call): Promise<void> {
@@ -305,7 +344,7 @@ async function uploadMultipart(call: Call): Promise<void> {
 
 async function startResumable(call: Call): Promise<void> {
   const { upload, body } = await newUpload(call);
-  const { req, res } = call;
+  const { req, reply } = call;
   if (String(req.headers['x-goog-upload-command']) !== 'start') {
     throw new HttpError(400, 'A resumable upload begins with the start command');
   }
@@ -330,12 +369,12 @@ async function startResumable(call: Call): Promise<void> {
   const id = crypto.randomUUID();
   keepPending(call.emulator.uploads, id, upload);
   const uploadUrl = `${call.emulator.baseUrl}/v0/b/${encodeURIComponent(upload.bucket)}/o?name=${encodeURIComponent(upload.name)}&upload_id=${id}&upload_protocol=resumable`;
-  res.writeHead(200, {
+  reply.code(200).headers({
     'X-Goog-Upload-Status': 'active',
     'X-Goog-Upload-URL': uploadUrl,
     'X-Goog-Upload-Chunk-Granularity': String(RESUMABLE_GRANULARITY),
   });
-  res.end();
+  reply.send();
 }
 
 /**
@@ -355,7 +394,7 @@ function keepPending(uploads: Map<string, Upload>, id: string, upload: Upload): 
 
 /** Further requests of a resumable upload: query, upload a chunk, finalize. */
 async function continueUpload(call: Call): Promise<void> {
-  const { req, res, requester } = call;
+  const { req, reply, requester } = call;
   const chunk = await readBody(req);
   const id = uploadIdOf(call.url);
   const upload = call.emulator.uploads.get(id);
@@ -370,8 +409,7 @@ async function continueUpload(call: Call): Promise<void> {
     'X-Goog-Upload-Size-Received': String(upload.received),
   });
   if (commands.includes('query')) {
-    res.writeHead(200, status());
-    res.end();
+    reply.code(200).headers(status()).send();
     return;
   }
   if (upload.finished) throw new HttpError(400, 'The upload is already finished');
@@ -398,8 +436,7 @@ async function continueUpload(call: Call): Promise<void> {
     finish(call, upload, { 'X-Goog-Upload-Status': 'final' });
     return;
   }
-  res.writeHead(200, status());
-  res.end();
+  reply.code(200).headers(status()).send();
 }
 
 async function unknownProtocol(call: Call): Promise<void> {
@@ -415,7 +452,7 @@ function refuseListing(): never {
 
 /** Anyone holding a download token may fetch the bytes; others need the rules' read. */
 function download(call: Call): void {
-  const { url, bucket, name, requester, res } = call;
+  const { url, bucket, name, requester, reply } = call;
   const meta = call.emulator.store.readMeta(bucket, name);
   const token = url.searchParams.get('token');
   const tokenOk = token !== null && meta?.downloadTokens.split(',').includes(token);
@@ -425,15 +462,17 @@ function download(call: Call): void {
   }
   if (!meta) throw new HttpError(404, 'No such object');
   const bytes = call.emulator.store.readBytes(meta);
-  res.writeHead(200, { 'Content-Type': meta.contentType, 'Content-Length': String(bytes.length) });
-  res.end(bytes);
+  reply
+    .code(200)
+    .headers({ 'Content-Type': meta.contentType, 'Content-Length': String(bytes.length) })
+    .send(bytes);
 }
 
 function readMetadata(call: Call): void {
   if (!allowed(call, 'get', call.name, null)) refuse(call.requester);
   const meta = call.emulator.store.readMeta(call.bucket, call.name);
   if (!meta) throw new HttpError(404, 'No such object');
-  sendJson(call.res, 200, meta);
+  sendJson(call.reply, 200, meta);
 }
 
 async function updateMetadata(call: Call): Promise<void> {
@@ -453,7 +492,7 @@ async function updateMetadata(call: Call): Promise<void> {
     updated: new Date().toISOString(),
   };
   call.emulator.store.writeMeta(updated);
-  sendJson(call.res, 200, updated);
+  sendJson(call.reply, 200, updated);
 }
 
 function deleteObject(call: Call): void {
@@ -461,8 +500,7 @@ function deleteObject(call: Call): void {
   const meta = call.emulator.store.readMeta(call.bucket, call.name);
   if (!meta) throw new HttpError(404, 'No such object');
   call.emulator.store.remove(meta);
-  call.res.writeHead(204);
-  call.res.end();
+  call.reply.code(204).send();
 }
 
 function unsupportedMethod(call: Call): never {

@@ -9,10 +9,11 @@ import http from 'node:http';
 
 import { push, ref, runTransaction, set, update, type Database } from 'firebase/database';
 
+import { Dice } from '../random';
 import { admin, applicant, killHard, spawnTs, type TestClient } from '../realtime/testSupport';
 import { TEST_VACANCIES } from '../seed/testFixtures';
 import { tokenFor } from './accounts';
-import { Dice, sendFuzz, type FuzzAnswer } from './fuzz';
+import { sendFuzz, type FuzzAnswer } from './fuzz';
 import { multipart, multipartUpload, objectPath, pictureOf } from './storageRequests';
 
 /** A cycle's kill: whether it has been issued, and the process's end. */

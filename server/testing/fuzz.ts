@@ -1,11 +1,9 @@
-// Pieces the HTTP fuzz suites share: seeded choices, one request sent and its answer or its
-// failure, the tally of answers and the memory of a server process.
+// Pieces the HTTP fuzz suites share: one request sent and its answer or its failure, the tally
+// of answers and the memory of a server process (the seeded choices are `Dice` of ../random).
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 
-import { entryAt } from '../../src/utils/lists';
-import { createRandom } from '../seed/random';
 import { rawRequest } from './rawHttp';
 
 /** TALORA_FUZZ_SEED=N replays a run; otherwise each run draws its own (and prints it). */
@@ -20,60 +18,6 @@ export function withFuzzSeed(error: unknown, seed: number): Error {
   const err = error as Error;
   err.message = `${err.message}\n(fuzz seed ${seed}: rerun with TALORA_FUZZ_SEED=${seed})`;
   return err;
-}
-
-/** Letters of the words the fuzz makes up (ids, keys, names). */
-const WORD_LETTERS = 'abcdefghijklmnopqrstuvwxyz0123456789-_';
-
-export class Dice {
-  /** The next number from 0 up to (not including) 1. */
-  readonly next: () => number;
-  constructor(seed: number) {
-    this.next = createRandom(seed).next;
-  }
-  int(n: number): number {
-    return Math.floor(this.next() * n);
-  }
-  /** From `min` to `max`, both included. */
-  between(min: number, max: number): number {
-    return min + this.int(max - min + 1);
-  }
-  chance(p: number): boolean {
-    return this.next() < p;
-  }
-  pick<T>(items: readonly T[]): T {
-    return entryAt(items, this.int(items.length));
-  }
-  word(max = 8, letters = WORD_LETTERS): string {
-    return Array.from({ length: 1 + this.int(max) }, () => this.pick([...letters])).join('');
-  }
-  /** Text a person might type, or might paste: emoji, accents, right-to-left, joiners. */
-  oddText(max = 12): string {
-    const pieces = [
-      'a',
-      'Ž',
-      'ß',
-      '😀',
-      '👩‍💻',
-      '🙅‍',
-      'e\u0301',
-      '\u200d',
-      '\u200b',
-      '\u202e',
-      'مرحبا',
-      '日本',
-      '\ufeff',
-      '\u0000',
-      '\ud83c\udff3\ufe0f\u200d\ud83c\udf08',
-      ' ',
-      '"',
-      '\\',
-    ];
-    return Array.from({ length: 1 + this.int(max) }, () => this.pick(pieces)).join('');
-  }
-  bytes(n: number): Buffer {
-    return Buffer.from(Array.from({ length: n }, () => this.int(256)));
-  }
 }
 
 /** A request as the fuzz writes it; `raw` bypasses the HTTP client for broken framing. */
