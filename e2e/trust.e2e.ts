@@ -15,6 +15,7 @@ import {
   testId,
   TIMEOUT_MS,
   typeInto,
+  until,
   visibleCardId,
   wheelToNextCard,
 } from './journeys/app';
@@ -226,8 +227,14 @@ for (const [size, viewport] of SIZES) {
       await visibleCardId(page);
       const marked = [...(await appliedIds(account)), ...(await bookmarkedIds(account))];
       assert.ok(marked.includes(id) && marked.includes(next));
-      const inTagFeed = await cardIds(page, 'tag-feed');
-      assert.ok(inTagFeed.includes(id), `${id} is not in the tag feed: ${inTagFeed.join(', ')}`);
+      // The list draws its first cards and the rest a moment later.
+      let inTagFeed: string[] = [];
+      await until(
+        page,
+        `${id} drawn in the tag feed`,
+        async () => (inTagFeed = await cardIds(page, 'tag-feed')).includes(id),
+        () => `drawn: ${inTagFeed.join(', ')}`,
+      );
       for (const shown of inTagFeed) {
         assert.deepEqual(
           await marksOf(page, 'tag-feed', shown),
