@@ -8,7 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startApiServer, type ApiServer } from '../server/api';
-import { databasePath, openDatabase } from '../server/api/db';
+import { databasePath, openDatabase } from '../server/api/data/db';
 import { startAuthEmulator } from '../server/auth';
 import { HOST } from '../server/config';
 import { ensureAuthAccounts } from '../server/seed/accounts';

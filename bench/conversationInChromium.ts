@@ -15,7 +15,7 @@ import { tokenOf } from '../e2e/journeys/backend';
 import { newFinishedApplicant } from '../e2e/journeys/employer';
 import { stackValue } from '../e2e/journeys/env';
 import { startStackForE2E } from '../e2e/stack';
-import { openEmployerData } from '../server/api/employerData';
+import { openEmployerData } from '../server/api/data/employerData';
 import { HOST, TEST_PORTS } from '../server/config';
 import { createEmployerConsole, openRealtimeAdmin } from '../server/employer/console';
 import { buildWeb, serveStatic } from '../scripts/web';

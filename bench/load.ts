@@ -32,7 +32,7 @@ import {
   type Database,
 } from 'firebase/database';
 
-import { openEmployerData } from '../server/api/employerData';
+import { openEmployerData } from '../server/api/data/employerData';
 import { startAuthEmulator } from '../server/auth';
 import { DATABASE_NAMESPACE, HOST, PROJECT_ID } from '../server/config';
 import {

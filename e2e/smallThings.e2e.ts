@@ -9,7 +9,7 @@ import { after } from 'node:test';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
-import { openEmployerData } from '../server/api/employerData';
+import { openEmployerData } from '../server/api/data/employerData';
 import { disconnectBrowser, journey, LAPTOP, PHONE, type Viewport } from './harness';
 import { nextFrames, submitLogIn, testId, TIMEOUT_MS, typeInto, until } from './journeys/app';
 import { appliedIds, tokenOf, type DemoAccount } from './journeys/backend';

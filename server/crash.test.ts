@@ -10,7 +10,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { databasePath } from './api/db';
+import { databasePath } from './api/data/db';
 import { removeTempDirs, tempDir } from './realtime/testSupport';
 import { testAuthUrl } from './testing/apiFixture';
 import {

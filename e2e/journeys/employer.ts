@@ -1,6 +1,6 @@
 // The company's side in a journey: the employer console on the running stack's data and
 // realtime database, and an applicant of a journey's own, with a finished profile, to match.
-import { openEmployerData } from '../../server/api/employerData';
+import { openEmployerData } from '../../server/api/data/employerData';
 import { run } from '../../server/employer/cli';
 import {
   createEmployerConsole,

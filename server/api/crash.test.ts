@@ -12,7 +12,7 @@ import { removeTempDirs, tempDir } from '../realtime/testSupport';
 import { testAuthUrl } from '../testing/apiFixture';
 import { crashCycles, crashReport, restCrashWriter, spawnedTarget } from '../testing/crashWriters';
 import { fuzzSeed } from '../testing/fuzz';
-import { databasePath } from './db';
+import { databasePath } from './data/db';
 
 // Every kill is followed by a cold restart; on a busy machine each may take a while.
 jest.setTimeout(600_000);

@@ -27,9 +27,9 @@ import {
   type FuzzAnswer,
   type FuzzRequest,
 } from '../testing/fuzz';
-import { databasePath } from './db';
+import { databasePath } from './data/db';
 import { BODY_LIMIT } from './index';
-import { MAX_BODY_DEPTH } from './jsonBody';
+import { MAX_BODY_DEPTH } from './http/jsonBody';
 
 jest.setTimeout(300_000);
 

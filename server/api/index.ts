@@ -1,10 +1,11 @@
-// The backend REST service at /v1, one plugin per resource (routes/, data access in data/),
-// plus the local stack's pictures and analytics stand-in outside /v1. Access rules:
+// The backend REST service at /v1, one plugin per resource (routes/, data access and the SQLite
+// store in data/, the request handling they share in http/), plus the local stack's pictures and
+// analytics stand-in outside /v1. Access rules:
 // - A request may carry `Authorization: Bearer <Firebase ID token>`, verified with
 //   firebase-admin (against the Auth emulator when `authEmulatorHost` is given); see
-//   requestAuth.ts. A bad or expired token is refused with 401 even where no token is needed.
+//   http/requestAuth.ts. A bad or expired token is refused with 401 even where no token is needed.
 // - A route that names an applicant answers 401 without a token and 403 for another uid
-//   (guards.ts).
+//   (http/guards.ts).
 // - The feeds and the single vacancy need `Access` equal to the configured access code and work
 //   without a token (visitors). Appointments are read and answered only by their applicant.
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -14,17 +15,17 @@ import { passwordResetPage, type PasswordResetPageOptions } from '../auth/resetP
 import { startIdTokenVerifier } from '../auth/idToken';
 import { PROJECT_ID } from '../config';
 import type { UrlResolver } from './data/vacancies';
-import { databasePath, openDatabase, type Db } from './db';
-import { installCors } from './cors';
+import { databasePath, openDatabase, type Db } from './data/db';
+import { installCors } from './http/cors';
 import {
   answerClientError,
   answerConnect,
   answerFrameworkError,
   installErrorHandler,
-} from './errors';
-import { installJsonBodies } from './jsonBody';
-import { installRecorder } from './recorder';
-import { installRequestAuth } from './requestAuth';
+} from './http/errors';
+import { installJsonBodies } from './http/jsonBody';
+import { installRecorder } from './http/recorder';
+import { installRequestAuth } from './http/requestAuth';
 import { analyticsRoutes } from './routes/analytics';
 import { applicantRoutes } from './routes/applicants';
 import { appliedVacancyRoutes } from './routes/appliedVacancies';

@@ -1,7 +1,11 @@
 // Demo mode for one person: a company that matches every new application after a short wait,
 // greets the applicant, answers each of the applicant's messages and proposes an appointment
 // after the first one, so the whole two-sided flow can be seen from the app alone.
-import { openEmployerData, type EmployerApplication, type EmployerData } from '../api/employerData';
+import {
+  openEmployerData,
+  type EmployerApplication,
+  type EmployerData,
+} from '../api/data/employerData';
 import { DEV_PORTS, HOST } from '../config';
 import type { MessageRecord } from '../../src/store/records/conversation';
 import { createEmployerConsole, openRealtimeAdmin, type EmployerConsole } from './console';

@@ -13,7 +13,7 @@ import path from 'node:path';
 
 import { APPOINTMENT_TYPES, type AppointmentType } from '../../src/store/records/appointment';
 import type { MessageRecord } from '../../src/store/records/conversation';
-import { openEmployerData, type EmployerApplication } from '../api/employerData';
+import { openEmployerData, type EmployerApplication } from '../api/data/employerData';
 import { dataDir, DEV_PORTS, HOST } from '../config';
 import {
   createEmployerConsole,

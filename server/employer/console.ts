@@ -17,7 +17,7 @@ import {
   type AppointmentRecord,
   type EmployerApplication,
   type EmployerData,
-} from '../api/employerData';
+} from '../api/data/employerData';
 import { DATABASE_NAMESPACE, PROJECT_ID } from '../config';
 
 export { APPOINTMENT_MARKER };

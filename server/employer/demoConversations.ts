@@ -1,7 +1,7 @@
 // The demo data's matches as the app sees them: a match lives in the realtime database as a
 // conversation, which the REST seed cannot write. Each matched application without one gets it
 // the way a company makes it: the match, a greeting, then its stored appointments.
-import { openEmployerData } from '../api/employerData';
+import { openEmployerData } from '../api/data/employerData';
 import { greetingFor } from './auto';
 import { conversationIdOf, createEmployerConsole, openRealtimeAdmin } from './console';
 

@@ -7,7 +7,7 @@ import path from 'node:path';
 import { eventually } from '../../jest/wait';
 import { createApplicant } from '../api/data/applicants';
 import { toggleApplication } from '../api/data/appliedVacancies';
-import { databasePath, openDatabase, type Db } from '../api/db';
+import { databasePath, openDatabase, type Db } from '../api/data/db';
 import { HOST } from '../config';
 import { startRealtimeEmulator, type RealtimeEmulator } from '../realtime';
 import { registrationRecord } from '../../src/store/records/applicant';

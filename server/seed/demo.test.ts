@@ -8,7 +8,7 @@ import {
   formFromEntry,
 } from '../../src/components/experience/experienceEntry';
 import type { ApplicantRecord } from '../../src/store/records/applicant';
-import { openDatabase } from '../api/db';
+import { openDatabase } from '../api/data/db';
 import { seedDemo } from './demo';
 import { generateCatalogue, nameStem } from './generate';
 

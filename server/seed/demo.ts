@@ -5,7 +5,7 @@ import {
   type ExperienceForm,
 } from '../../src/components/experience/experienceEntry';
 import { experienceFields } from '../../src/store/records/applicant';
-import type { Db } from '../api/db';
+import type { Db } from '../api/data/db';
 import type { SeedAccount } from './accounts';
 import { SEED_EPOCH, generateCatalogue, writeCatalogueAssets } from './generate';
 import {

@@ -1,6 +1,6 @@
 // Filling an empty backend database: 'demo' for the dev stack, 'test' for the test stack.
-import type { Db } from '../api/db';
-import { isEmpty } from '../api/db';
+import type { Db } from '../api/data/db';
+import { isEmpty } from '../api/data/db';
 import { ensureAuthAccounts, type SeedAccount } from './accounts';
 import { demoAccounts, seedDemo } from './demo';
 import { seedTest, testAccounts } from './testFixtures';

@@ -2,7 +2,7 @@
 // shared by the demo seed, the test fixtures and the benchmark.
 import { DEGREE_KEYS } from '../../src/store/constants';
 import type { AppointmentType } from '../../src/store/records/appointment';
-import type { Db } from '../api/db';
+import type { Db } from '../api/data/db';
 
 export type SeedCompany = {
   id: string;

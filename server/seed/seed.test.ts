@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { PNG } from 'pngjs';
 
-import { openDatabase } from '../api/db';
+import { openDatabase } from '../api/data/db';
 import { CATEGORIES, DEGREE_KEYS, TYPES } from '../../src/store/constants';
 import { BENEFITS } from '../../src/store/records/vacancy';
 import { CITIES } from './cities';

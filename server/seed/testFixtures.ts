@@ -32,7 +32,7 @@
 //   test-unregistered unregistered@talora.test account only, no applicant record
 //   test-employer     employer@talora.test     company user of tc-alpha
 import { REGISTER_FLOW, registrationRecord } from '../../src/store/records/applicant';
-import type { Db } from '../api/db';
+import type { Db } from '../api/data/db';
 import type { SeedAccount } from './accounts';
 import { SEED_EPOCH, writeCatalogueAssets } from './generate';
 import {

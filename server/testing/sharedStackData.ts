@@ -4,8 +4,8 @@
 // console does. So no suite sees another's writes, and none answers the fixtures' appointments.
 import { randomUUID } from 'node:crypto';
 
-import { openDatabase, databasePath, type Db } from '../api/db';
-import { employerDataOn, type EmployerData, type NewAppointment } from '../api/employerData';
+import { openDatabase, databasePath, type Db } from '../api/data/db';
+import { employerDataOn, type EmployerData, type NewAppointment } from '../api/data/employerData';
 import { insertCompanies, insertVacancies, type SeedVacancy } from '../seed/insert';
 
 export type SharedStackData = {

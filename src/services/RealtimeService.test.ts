@@ -326,14 +326,15 @@ test('the change marker is watched and detached at /applicants/{id}', async () =
 });
 
 describe('a match made by the employer console', () => {
-  let employerData: import('../../server/api/employerData').EmployerData;
-  let apiDb: import('../../server/api/db').Db;
+  let employerData: import('../../server/api/data/employerData').EmployerData;
+  let apiDb: import('../../server/api/data/db').Db;
   let employer: import('../../server/employer/console').EmployerConsole;
 
   beforeAll(() => {
-    const { openDatabase } = require('../../server/api/db') as typeof import('../../server/api/db');
+    const { openDatabase } =
+      require('../../server/api/data/db') as typeof import('../../server/api/data/db');
     const { employerDataOn } =
-      require('../../server/api/employerData') as typeof import('../../server/api/employerData');
+      require('../../server/api/data/employerData') as typeof import('../../server/api/data/employerData');
     const { createApplicant } =
       require('../../server/api/data/applicants') as typeof import('../../server/api/data/applicants');
     const { toggleApplication } =

@@ -1,7 +1,7 @@
 // Screen views from the web build's analytics stand-in: name, class, the signed-in uid (if any)
 // and the time. Nothing else is kept, and only each caller's latest views: anybody may record
 // one, so what one caller sends can only ever push out that caller's own older views.
-import type { Db } from '../db';
+import type { Db } from './db';
 
 export type ScreenView = {
   screen_name: string;

@@ -2,8 +2,8 @@
 // applicant with the new account's uid, and the server lets a request touch an applicant only
 // with that uid's token. Only the record's own fields are kept (those of the body schema, which
 // mirror the app's record); `id`, `email` and `isEmailVerified` are the server's.
-import type { Db } from '../db';
-import { applicantBody } from '../schemas';
+import type { Db } from './db';
+import { applicantBody } from '../http/schemas';
 
 export type ApplicantRow = {
   id: string;

@@ -1,6 +1,6 @@
 // Applications: applying, withdrawing (with the reason), and the lists the app shows. A
 // withdrawn application stays as a row, so applying again later reuses it.
-import { writeTransaction, type Db } from '../db';
+import { writeTransaction, type Db } from './db';
 import {
   VACANCY_SELECT,
   vacancyFromRow,

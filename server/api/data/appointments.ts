@@ -2,7 +2,7 @@
 import { randomUUID } from 'node:crypto';
 
 import type { AppointmentType } from '../../../src/store/records/appointment';
-import type { Db } from '../db';
+import type { Db } from './db';
 import type { ApplicationStatus } from './appliedVacancies';
 
 export type AppointmentRow = {

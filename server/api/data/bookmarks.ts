@@ -1,5 +1,5 @@
 // Bookmarked vacancies of each applicant.
-import type { Db } from '../db';
+import type { Db } from './db';
 import {
   VACANCY_SELECT,
   vacancyFromRow,

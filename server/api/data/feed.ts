@@ -4,7 +4,7 @@ import { DEGREE_KEYS, FULL_REMOTE_TAG } from '../../../src/store/constants';
 import { entryAt } from '../../../src/utils/lists';
 import type Database from 'better-sqlite3';
 
-import { RANKED_TYPES, RANKING_SQL, latBandOf, type Db } from '../db';
+import { RANKED_TYPES, RANKING_SQL, latBandOf, type Db } from './db';
 import {
   EARTH_RADIUS_M,
   boundingBox,
@@ -12,7 +12,7 @@ import {
   distanceMetres,
   unitVector,
   type BoundingBox,
-} from '../geo';
+} from './geo';
 import { VACANCY_SELECT, type VacancyRow } from './vacancies';
 
 export const PAGE_SIZE = 10;

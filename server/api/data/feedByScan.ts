@@ -1,7 +1,7 @@
 // The personalized feed as it was first built: every candidate within the filter read and scored
 // in JavaScript. Too slow to serve a large catalogue, simple enough to trust: the tests hold the
 // ranking in SQL to the same answers.
-import type { Db } from '../db';
+import type { Db } from './db';
 import {
   PAGE_SIZE,
   candidateParams,

@@ -1,7 +1,7 @@
 // Vacancies with their companies as the app reads them, and the applicant's known marks.
 import { DEGREE_KEYS, DEGREES } from '../../../src/store/constants';
 import type { CompanyRecord, VacancyRecord } from '../../../src/store/records/vacancy';
-import type { Db } from '../db';
+import type { Db } from './db';
 
 export type VacancyRow = {
   id: string;

@@ -2,7 +2,7 @@
 // Everybody's views are recorded, a visitor's without a uid; each signed-in user reads only
 // their own. Only a test server lists everybody's (`listAll`).
 import { recordScreenView, screenViewsOf } from '../data/analytics';
-import * as schemas from '../schemas';
+import * as schemas from '../http/schemas';
 import type { RouteContext } from './common';
 import type { FastifyPluginAsync } from 'fastify';
 

@@ -9,9 +9,9 @@ import {
   replaceApplicant,
   withEmailVerified,
 } from '../data/applicants';
-import { ApiError } from '../errors';
-import { requireApplicant } from '../guards';
-import * as schemas from '../schemas';
+import { ApiError } from '../http/errors';
+import { requireApplicant } from '../http/guards';
+import * as schemas from '../http/schemas';
 import type { RoutePlugin } from './common';
 
 export const applicantRoutes: RoutePlugin = async (app, { db }) => {

@@ -6,9 +6,9 @@ import {
   toggleApplication,
   withdrawApplication,
 } from '../data/appliedVacancies';
-import { ApiError } from '../errors';
-import { requireApplicant, requireCompanyOf, requireVacancy } from '../guards';
-import * as schemas from '../schemas';
+import { ApiError } from '../http/errors';
+import { requireApplicant, requireCompanyOf, requireVacancy } from '../http/guards';
+import * as schemas from '../http/schemas';
 import { sendIdList, type RoutePlugin } from './common';
 
 type WithdrawHeaders = {

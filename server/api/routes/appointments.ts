@@ -3,11 +3,11 @@
 import type { FastifyRequest } from 'fastify';
 
 import { answerAppointment, appointmentRecord, findAppointment } from '../data/appointments';
-import type { Db } from '../db';
-import { ApiError } from '../errors';
-import { requireApplicant, requireUser } from '../guards';
-import { text } from '../messages';
-import * as schemas from '../schemas';
+import type { Db } from '../data/db';
+import { ApiError } from '../http/errors';
+import { requireApplicant, requireUser } from '../http/guards';
+import { text } from '../http/answerTexts';
+import * as schemas from '../http/schemas';
 import type { RoutePlugin } from './common';
 
 function ownAppointment(db: Db, request: FastifyRequest<{ Params: { id: string } }>) {

@@ -3,8 +3,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { ApiError } from '../errors';
-import * as schemas from '../schemas';
+import { ApiError } from '../http/errors';
+import * as schemas from '../http/schemas';
 
 export const assetRoutes: FastifyPluginAsync<{ assetsDir: string }> = async (
   app,

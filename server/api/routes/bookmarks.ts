@@ -1,7 +1,7 @@
 // /bookmarked-vacancies: toggling a bookmark, the bookmarked vacancies and their ids.
 import { bookmarkIds, bookmarksOf, toggleBookmark } from '../data/bookmarks';
-import { requireApplicant, requireVacancy } from '../guards';
-import * as schemas from '../schemas';
+import { requireApplicant, requireVacancy } from '../http/guards';
+import * as schemas from '../http/schemas';
 import { sendIdList, type RoutePlugin } from './common';
 
 export const bookmarkRoutes: RoutePlugin = async (app, { db, url }) => {

@@ -2,7 +2,7 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 
 import type { UrlResolver } from '../data/vacancies';
-import type { Db } from '../db';
+import type { Db } from '../data/db';
 
 export type RouteContext = {
   db: Db;

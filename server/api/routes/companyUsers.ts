@@ -1,7 +1,7 @@
 // /company-users: only the signed-in account may ask about itself.
 import { isCompanyUser } from '../data/companyUsers';
-import { requireApplicant } from '../guards';
-import * as schemas from '../schemas';
+import { requireApplicant } from '../http/guards';
+import * as schemas from '../http/schemas';
 import type { RoutePlugin } from './common';
 
 export const companyUserRoutes: RoutePlugin = async (app, { db }) => {

@@ -2,8 +2,8 @@
 // everybody holding the access code.
 import { pagedFeed, predictedFeed } from '../data/feed';
 import { vacancyFromRow, type UrlResolver, type VacancyRow } from '../data/vacancies';
-import { requireAccess, requireApplicant } from '../guards';
-import * as schemas from '../schemas';
+import { requireAccess, requireApplicant } from '../http/guards';
+import * as schemas from '../http/schemas';
 import type { RoutePlugin } from './common';
 
 type FeedBodyCommon = {

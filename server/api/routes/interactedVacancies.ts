@@ -2,8 +2,8 @@
 // the vacancy.
 import { countView } from '../data/interactedVacancies';
 import { findVacancyRow } from '../data/vacancies';
-import { ApiError } from '../errors';
-import * as schemas from '../schemas';
+import { ApiError } from '../http/errors';
+import * as schemas from '../http/schemas';
 import type { RoutePlugin } from './common';
 
 export const interactedVacancyRoutes: RoutePlugin = async (app, { db }) => {

@@ -1,7 +1,7 @@
 // /vacancies and /known-vacancies: one vacancy by id, and the applicant's "seen it" marks.
 import { markKnown, vacancyFromRow } from '../data/vacancies';
-import { requireAccess, requireApplicant, requireVacancy } from '../guards';
-import * as schemas from '../schemas';
+import { requireAccess, requireApplicant, requireVacancy } from '../http/guards';
+import * as schemas from '../http/schemas';
 import type { RoutePlugin } from './common';
 
 export const vacancyRoutes: RoutePlugin = async (app, { db, url, accessCode }) => {

@@ -3,14 +3,14 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type http from 'node:http';
 import type { Duplex } from 'node:stream';
 
-import { rawJsonAnswer } from '../rawAnswer';
-import { languageOf, text, type MessageKey } from './messages';
+import { rawJsonAnswer } from '../../rawAnswer';
+import { languageOf, text, type AnswerTextKey } from './answerTexts';
 
 /** Thrown by handlers; becomes `{ error }` in the request's language. */
 export class ApiError extends Error {
   constructor(
     readonly status: number,
-    readonly key: MessageKey,
+    readonly key: AnswerTextKey,
   ) {
     super(key);
   }

@@ -121,7 +121,7 @@ const TEXTS = {
   },
 } as const satisfies Record<string, Record<Language, string>>;
 
-export type MessageKey = keyof typeof TEXTS;
+export type AnswerTextKey = keyof typeof TEXTS;
 
 export function languageOf(header: string | string[] | undefined): Language {
   const value = (Array.isArray(header) ? header[0] : header) ?? '';
@@ -130,6 +130,6 @@ export function languageOf(header: string | string[] | undefined): Language {
   return primary === 'de' || primary === 'bs' ? primary : 'en';
 }
 
-export function text(key: MessageKey, language: Language): string {
+export function text(key: AnswerTextKey, language: Language): string {
   return TEXTS[key][language];
 }

@@ -26,10 +26,10 @@
 //
 // Matching and proposing appointments are only possible for a standing application: a
 // withdrawn one stays withdrawn until the applicant applies again.
-import { APPOINTMENT_TYPES } from '../../src/store/records/appointment';
-import type { CompanyRecord } from '../../src/store/records/vacancy';
-import { storedApplicant, type StoredApplicant } from './data/applicants';
-import type { ApplicationStatus } from './data/appliedVacancies';
+import { APPOINTMENT_TYPES } from '../../../src/store/records/appointment';
+import type { CompanyRecord } from '../../../src/store/records/vacancy';
+import { storedApplicant, type StoredApplicant } from './applicants';
+import type { ApplicationStatus } from './appliedVacancies';
 import {
   appointmentRecord,
   findAppointment,
@@ -37,7 +37,7 @@ import {
   type AppointmentRecord,
   type AppointmentRow,
   type NewAppointment,
-} from './data/appointments';
+} from './appointments';
 import {
   VACANCY_SELECT,
   companyFromRow,
@@ -45,7 +45,7 @@ import {
   type ServedVacancy,
   type UrlResolver,
   type VacancyRow,
-} from './data/vacancies';
+} from './vacancies';
 import { databasePath, openDatabase, writeTransaction, type Db } from './db';
 
 export type { AppointmentRecord, NewAppointment, ServedVacancy, StoredApplicant };

@@ -5,10 +5,10 @@
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 
-import { removeTempDirs, tempDir } from '../realtime/testSupport';
-import { seedTest, TEST_ACCOUNTS } from '../seed/testFixtures';
-import { toggleApplication, withdrawApplication } from './data/appliedVacancies';
-import { bookmarkIds, toggleBookmark } from './data/bookmarks';
+import { removeTempDirs, tempDir } from '../../realtime/testSupport';
+import { seedTest, TEST_ACCOUNTS } from '../../seed/testFixtures';
+import { toggleApplication, withdrawApplication } from './appliedVacancies';
+import { bookmarkIds, toggleBookmark } from './bookmarks';
 import { databasePath, openDatabase, type Db } from './db';
 import { employerDataOn } from './employerData';
 

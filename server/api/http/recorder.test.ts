@@ -1,5 +1,5 @@
-import { TEST_ACCESS_CODE, TEST_CENTRE } from '../seed/testFixtures';
-import { send, startApiFixture, type ApiFixture } from '../testing/apiFixture';
+import { TEST_ACCESS_CODE, TEST_CENTRE } from '../../seed/testFixtures';
+import { send, startApiFixture, type ApiFixture } from '../../testing/apiFixture';
 import type { RecordedRequest } from './recorder';
 
 let fixture: ApiFixture;

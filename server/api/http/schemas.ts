@@ -1,5 +1,5 @@
 // JSON schemas of every body, header set and path parameter the REST routes accept.
-import type { ApplicantRecord, ExperienceEntry } from '../../src/store/records/applicant';
+import type { ApplicantRecord, ExperienceEntry } from '../../../src/store/records/applicant';
 
 /**
  * Ids travel in paths, headers and "A,B," lists, so they hold no comma, no slash and no control

@@ -3,9 +3,9 @@
 // where no token is needed, so a client learns at once that its session is gone.
 import type { FastifyInstance } from 'fastify';
 
-import type { IdTokenVerifier } from '../auth/idToken';
+import type { IdTokenVerifier } from '../../auth/idToken';
 import { ApiError } from './errors';
-import { languageOf, type Language } from './messages';
+import { languageOf, type Language } from './answerTexts';
 
 declare module 'fastify' {
   interface FastifyRequest {

@@ -3,7 +3,7 @@ import {
   startApiFixture,
   type ApiFixture,
   type FixtureApplicant,
-} from '../testing/apiFixture';
+} from '../../testing/apiFixture';
 import { EmployerDataError, employerDataOn, type EmployerData } from './employerData';
 
 let fixture: ApiFixture;

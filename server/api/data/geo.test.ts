@@ -2,10 +2,10 @@ import os from 'node:os';
 import path from 'node:path';
 import fs from 'node:fs';
 
-import { insertCompanies, insertVacancies, type SeedVacancy } from '../seed/insert';
+import { insertCompanies, insertVacancies, type SeedVacancy } from '../../seed/insert';
 import { openDatabase, type Db } from './db';
 import { boundingBox, destination, distanceMetres } from './geo';
-import { pagedFeed } from './data/feed';
+import { pagedFeed } from './feed';
 
 let dir: string;
 let db: Db;

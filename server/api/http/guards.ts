@@ -3,8 +3,8 @@
 // token's uid is another one.
 import type { FastifyRequest } from 'fastify';
 
-import type { Db } from './db';
-import { findVacancyRow, type VacancyRow } from './data/vacancies';
+import type { Db } from '../data/db';
+import { findVacancyRow, type VacancyRow } from '../data/vacancies';
 import { ApiError } from './errors';
 
 export function requireApplicant(request: FastifyRequest, applicantId: string): void {
