@@ -38,7 +38,7 @@ const SHEET_LIBRARY = {
 const SHEET_FILES = [
   'src/components/sheetRegistry.tsx',
   'src/components/vacancy/CompanyInformationActionSheet.tsx',
-  'src/components/inbox/ItemActionSheets.tsx',
+  'src/components/matches/ItemActionSheets.tsx',
   'src/components/experience/ExperienceActionSheet.tsx',
 ];
 

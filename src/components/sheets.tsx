@@ -18,7 +18,7 @@ import type {
   ConversationSheetPayload,
   MatchSheetPayload,
   VacancyItemSheetPayload,
-} from './inbox/ItemActionSheets';
+} from './matches/ItemActionSheets';
 import { LoadingSpinner } from './LoadingSpinner';
 import type { CompanyInformationSheetPayload } from './vacancy/CompanyInformationActionSheet';
 
