@@ -8,11 +8,11 @@ import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 
 import type { VacancyRecord } from '../../store/records/vacancy';
 import { getVacancyFeedHeight } from '../layoutMetrics';
 import { Colors } from '../theme';
-import { cardIndexAtOffset, END_REACHED_THRESHOLD, shouldLoadMore } from './feedPaging';
-import { renderPagingScroll } from './pagingScroll';
-import { usePullToRefresh } from './usePullToRefresh';
-import { useScrollStart } from './useScrollStart';
-import { useWheelPaging } from './useWheelPaging';
+import { cardIndexAtOffset, END_REACHED_THRESHOLD, shouldLoadMore } from './paging/feedPaging';
+import { renderPagingScroll } from './paging/pagingScroll';
+import { usePullToRefresh } from './paging/usePullToRefresh';
+import { useScrollStart } from './paging/useScrollStart';
+import { useWheelPaging } from './paging/useWheelPaging';
 
 /**
  * Cards drawn at once: the first and the next. The list never drops these, so they count
