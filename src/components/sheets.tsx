@@ -19,7 +19,7 @@ import type {
   MatchSheetPayload,
   VacancyItemSheetPayload,
 } from './matches/ItemActionSheets';
-import { LoadingSpinner } from './LoadingSpinner';
+import { LoadingSpinner } from './kit/LoadingSpinner';
 import type { CompanyInformationSheetPayload } from './vacancy/CompanyInformationActionSheet';
 
 declare module 'react-native-actions-sheet' {

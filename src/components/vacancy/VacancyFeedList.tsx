@@ -6,8 +6,8 @@ import { useCallback, useRef, type ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { VacancyRecord } from '../../store/records/vacancy';
-import { getVacancyFeedHeight } from '../layoutMetrics';
-import { Colors } from '../theme';
+import { getVacancyFeedHeight } from '../kit/layoutMetrics';
+import { Colors } from '../kit/theme';
 import { cardIndexAtOffset, END_REACHED_THRESHOLD, shouldLoadMore } from './paging/feedPaging';
 import { renderPagingScroll } from './paging/pagingScroll';
 import { usePullToRefresh } from './paging/usePullToRefresh';
