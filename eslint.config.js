@@ -38,7 +38,7 @@ const SHEET_LIBRARY = {
 const SHEET_FILES = [
   'src/components/sheetRegistry.tsx',
   'src/components/vacancy/CompanyInformationActionSheet.tsx',
-  'src/components/inbox/ItemActionSheets.tsx',
+  'src/components/matches/ItemActionSheets.tsx',
   'src/components/experience/ExperienceActionSheet.tsx',
 ];
 
@@ -93,7 +93,7 @@ module.exports = defineConfig([
   },
   {
     // The web's subset fonts are assets, required as the TTFs and pictures are.
-    files: ['src/components/fonts.web.ts'],
+    files: ['src/components/kit/fonts.web.ts'],
     rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }] },
   },
   {
@@ -119,7 +119,7 @@ module.exports = defineConfig([
   },
   {
     // The UI kit itself wraps the raw text components.
-    files: ['src/components/Text.tsx', 'src/components/Input.tsx'],
+    files: ['src/components/kit/Text.tsx', 'src/components/kit/Input.tsx'],
     ignores: [],
     rules: {
       'no-restricted-imports': [

@@ -5,8 +5,8 @@ import type { TestContext } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { SCROLL_REST_MS } from '../../src/components/vacancy/useScrollStart.web';
-import { WHEEL_GESTURE_END_MS } from '../../src/components/vacancy/useWheelPaging.web';
+import { SCROLL_REST_MS } from '../../src/components/vacancy/paging/useScrollStart.web';
+import { WHEEL_GESTURE_END_MS } from '../../src/components/vacancy/paging/useWheelPaging.web';
 import { TIMEOUT_MS } from '../config';
 import { byTestId, type AppPage } from '../harness';
 import type { DemoAccount } from './backend';

@@ -7,10 +7,10 @@ import { useLocale } from '../localization';
 import { replaceRootRoute, type ReplacingNavigation } from '../navigation/replaceRoute';
 import { useAppDispatch } from '../store/hooks';
 import { resetAuthState } from '../store/slices/authSlice';
-import { LoadingSubmitBtn } from './LoadingSubmitBtn';
-import { ScreenWrapper } from './ScreenWrapper';
-import { SemiBoldText } from './Text';
-import { FONT_SIZE_24 } from './theme';
+import { LoadingSubmitBtn } from './kit/LoadingSubmitBtn';
+import { ScreenWrapper } from './kit/ScreenWrapper';
+import { SemiBoldText } from './kit/Text';
+import { FONT_SIZE_24 } from './kit/theme';
 
 export const LOGIN_ILLUSTRATION_HEIGHT = 400;
 

@@ -6,7 +6,7 @@ import { createAppStore } from '../store/createAppStore';
 import { setLocale, setNotification } from '../store/slices/contextSlice';
 import type { NotificationRecord } from '../store/records/notification';
 import { NotificationProvider } from './NotificationProvider';
-import { Colors } from './theme';
+import { Colors } from './kit/theme';
 
 function* noEffects() {}
 

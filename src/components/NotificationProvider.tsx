@@ -5,9 +5,9 @@ import { translate } from '../localization';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { NotificationRecord } from '../store/records/notification';
 import { setNotification } from '../store/slices/contextSlice';
-import { USE_NATIVE_DRIVER } from './animation';
-import { BoldText } from './Text';
-import { Colors, FONT_SIZE_14 } from './theme';
+import { USE_NATIVE_DRIVER } from './kit/animation';
+import { BoldText } from './kit/Text';
+import { Colors, FONT_SIZE_14 } from './kit/theme';
 
 const HIDDEN_OFFSET = -100;
 const SLIDE_IN_MS = 200;

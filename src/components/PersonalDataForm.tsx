@@ -3,7 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useLocale } from '../localization';
-import { Input } from './Input';
+import { Input } from './kit/Input';
 
 export type PersonalDataValues = { firstName: string; lastName: string; yearOfBirth: string };
 

@@ -18,15 +18,15 @@ import {
 } from '../testing/contrast';
 import { COOK_AT_ACME } from '../testing/experience';
 import { renderWithProviders } from '../testing/renderWithProviders';
-import { ChoiceChip } from './choices';
-import { EmailVerifiedCheck } from './EmailVerifiedCheck';
+import { ChoiceChip } from './kit/choices';
+import { EmailVerifiedCheck } from './kit/EmailVerifiedCheck';
 import { ExperienceSheetContent } from './experience/ExperienceActionSheet';
 import { SwipeableExperience } from './experience/SwipeableExperience';
-import { Input, MessageInput } from './Input';
-import { LoadingSpinner } from './LoadingSpinner';
-import { LoadingSubmitBtn } from './LoadingSubmitBtn';
+import { Input, MessageInput } from './kit/Input';
+import { LoadingSpinner } from './kit/LoadingSpinner';
+import { LoadingSubmitBtn } from './kit/LoadingSubmitBtn';
 import { NotificationProvider } from './NotificationProvider';
-import { StepFrame } from './StepFrame';
+import { StepFrame } from './kit/StepFrame';
 
 /** The screen's background (ScreenWrapper's content area). */
 const PAGE = '#FFFFFF';

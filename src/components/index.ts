@@ -1,17 +1,17 @@
 import { lazyComponent } from './lazyComponent';
 
-export * from './theme';
-export { APP_FONTS } from './fonts';
-export { RegularText, SemiBoldText, BoldText } from './Text';
-export { ScreenWrapper } from './ScreenWrapper';
-export { Input } from './Input';
-export { Button } from './Button';
-export { LoadingSubmitBtn } from './LoadingSubmitBtn';
-export { LoadingSpinner } from './LoadingSpinner';
-export { BackButton } from './BackButton';
-export { Divider } from './Divider';
-export { EmailVerifiedCheck } from './EmailVerifiedCheck';
-export { getTabBarHeight, getTabBarPaddingTop, getVacancyFeedHeight } from './layoutMetrics';
+export * from './kit/theme';
+export { APP_FONTS } from './kit/fonts';
+export { RegularText, SemiBoldText, BoldText } from './kit/Text';
+export { ScreenWrapper } from './kit/ScreenWrapper';
+export { Input } from './kit/Input';
+export { Button } from './kit/Button';
+export { LoadingSubmitBtn } from './kit/LoadingSubmitBtn';
+export { LoadingSpinner } from './kit/LoadingSpinner';
+export { BackButton } from './kit/BackButton';
+export { Divider } from './kit/Divider';
+export { EmailVerifiedCheck } from './kit/EmailVerifiedCheck';
+export { getTabBarHeight, getTabBarPaddingTop, getVacancyFeedHeight } from './kit/layoutMetrics';
 export { NotificationProvider } from './NotificationProvider';
 export {
   ChoiceChip,
@@ -20,9 +20,9 @@ export {
   chipLook,
   nextSelection,
   type ChoiceMode,
-} from './choices';
-export { ChoiceStepFrame } from './ChoiceStepFrame';
-export { StepFrame, type StepBackNavigation } from './StepFrame';
+} from './kit/choices';
+export { ChoiceStepFrame } from './kit/ChoiceStepFrame';
+export { StepFrame, type StepBackNavigation } from './kit/StepFrame';
 export {
   EMPTY_PERSONAL_DATA,
   isPersonalDataValid,

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { expectLoggedError } from '../../jest/loggedErrors';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { lazyComponent } from './lazyComponent';
-import { RegularText } from './Text';
+import { RegularText } from './kit/Text';
 
 function Greeting({ name }: { name: string }) {
   return <RegularText>Hello {name}</RegularText>;

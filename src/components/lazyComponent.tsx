@@ -12,10 +12,10 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LoadingSpinner } from './LoadingSpinner';
-import { LoadingSubmitBtn } from './LoadingSubmitBtn';
-import { RegularText } from './Text';
-import { Colors } from './theme';
+import { LoadingSpinner } from './kit/LoadingSpinner';
+import { LoadingSubmitBtn } from './kit/LoadingSubmitBtn';
+import { RegularText } from './kit/Text';
+import { Colors } from './kit/theme';
 import { useLocale } from '../localization';
 
 function LoadFailed({ onRetry }: { onRetry: () => void }) {

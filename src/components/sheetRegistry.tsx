@@ -10,7 +10,7 @@ import {
   SwipeableApplicationActionSheet,
   SwipeableBookmarkActionSheet,
   SwipeableMatchActionSheet,
-} from './inbox/ItemActionSheets';
+} from './matches/ItemActionSheets';
 import { CompanyInformationActionSheet } from './vacancy/CompanyInformationActionSheet';
 
 export { SheetManager, SheetProvider } from 'react-native-actions-sheet';

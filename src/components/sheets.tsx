@@ -18,8 +18,8 @@ import type {
   ConversationSheetPayload,
   MatchSheetPayload,
   VacancyItemSheetPayload,
-} from './inbox/ItemActionSheets';
-import { LoadingSpinner } from './LoadingSpinner';
+} from './matches/ItemActionSheets';
+import { LoadingSpinner } from './kit/LoadingSpinner';
 import type { CompanyInformationSheetPayload } from './vacancy/CompanyInformationActionSheet';
 
 declare module 'react-native-actions-sheet' {

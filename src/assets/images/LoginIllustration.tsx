@@ -1,7 +1,7 @@
 // The sign-in prompt's illustration: a phone whose screen holds a padlock, on a soft backdrop.
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { Colors } from '../../components/theme';
+import { Colors } from '../../components/kit/theme';
 
 type Props = { height: number; testID?: string };
 

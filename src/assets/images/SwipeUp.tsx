@@ -1,6 +1,6 @@
 import Svg, { Path, Rect, Circle } from 'react-native-svg';
 
-import { Colors } from '../../components/theme';
+import { Colors } from '../../components/kit/theme';
 
 type Props = { width: number; height: number };
 

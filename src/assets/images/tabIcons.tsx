@@ -2,7 +2,7 @@
 // colours, a grey outline with a green accent, instead of taking the tab bar's tint.
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 
-import { Colors } from '../../components/theme';
+import { Colors } from '../../components/kit/theme';
 
 type Props = { size: number; testID?: string };
 

@@ -3,18 +3,18 @@
 // payload, sets the new list on Save, and, where the opener saves at once, waits for `onSubmit`
 // before it closes.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Checkbox } from '../Checkbox';
+import { Checkbox } from '../kit/Checkbox';
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import ActionSheet, { ScrollView, SheetManager, type SheetProps } from 'react-native-actions-sheet';
 
 import type { Translate, TranslationKey } from '../../localization';
 import type { ExperienceEntry } from '../../store/records/applicant';
-import { Button } from '../Button';
-import { Input } from '../Input';
-import { LoadingSubmitBtn } from '../LoadingSubmitBtn';
-import { RegularText } from '../Text';
-import { Colors, FONT_SIZE_14 } from '../theme';
+import { Button } from '../kit/Button';
+import { Input } from '../kit/Input';
+import { LoadingSubmitBtn } from '../kit/LoadingSubmitBtn';
+import { RegularText } from '../kit/Text';
+import { Colors, FONT_SIZE_14 } from '../kit/theme';
 import {
   entryFromForm,
   experienceFormError,

@@ -5,9 +5,9 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Translate } from '../../localization';
 import type { ExperienceEntry } from '../../store/records/applicant';
-import { Button } from '../Button';
-import { SemiBoldText } from '../Text';
-import { Colors, FONT_SIZE_16 } from '../theme';
+import { Button } from '../kit/Button';
+import { SemiBoldText } from '../kit/Text';
+import { Colors, FONT_SIZE_16 } from '../kit/theme';
 import { showExperienceSheet } from '../sheets';
 import type { ExperienceSheetPayload } from './ExperienceActionSheet';
 import { listWithout } from './experienceEntry';

@@ -8,12 +8,12 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import type { Translate } from '../../localization';
 import type { ExperienceEntry } from '../../store/records/applicant';
-import { USE_NATIVE_DRIVER } from '../animation';
-import { Button } from '../Button';
-import { BoldText, RegularText } from '../Text';
-import { Colors, FONT_SIZE_14, FONT_SIZE_16 } from '../theme';
+import { USE_NATIVE_DRIVER } from '../kit/animation';
+import { Button } from '../kit/Button';
+import { BoldText, RegularText } from '../kit/Text';
+import { Colors, FONT_SIZE_14, FONT_SIZE_16 } from '../kit/theme';
 import { durationLine } from './duration';
-import { cardOffset, DELETE_AREA_WIDTH, swipeEnd, SwipeTapGuard } from '../swipe';
+import { cardOffset, DELETE_AREA_WIDTH, swipeEnd, SwipeTapGuard } from '../kit/swipe';
 
 type Props = {
   experience: ExperienceEntry;

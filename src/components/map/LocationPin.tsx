@@ -1,7 +1,7 @@
 // The app's location pin: a drop-shaped marker whose tip is the place itself.
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { Colors } from '../theme';
+import { Colors } from '../kit/theme';
 import { PIN_ASPECT } from './pinGeometry';
 
 export { PIN_ASPECT };

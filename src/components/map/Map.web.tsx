@@ -4,8 +4,8 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 
-import { SemiBoldText } from '../Text';
-import { Colors, FontFamilies } from '../theme';
+import { SemiBoldText } from '../kit/Text';
+import { Colors, FontFamilies } from '../kit/theme';
 import { BORDERS, COUNTRY_OUTLINES, SERVED_COUNTRIES, WATERS } from './countryOutlines';
 import { LocationPin, PIN_ASPECT } from './LocationPin';
 import { RIVERS } from './rivers';

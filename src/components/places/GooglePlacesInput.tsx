@@ -12,8 +12,8 @@ import { useLocale } from '../../localization';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setNotification } from '../../store/slices/contextSlice';
 import { CLOSE_ZOOM } from '../map/region';
-import { RegularText } from '../Text';
-import { Colors, FontFamilies, FONT_SIZE_16 } from '../theme';
+import { RegularText } from '../kit/Text';
+import { Colors, FontFamilies, FONT_SIZE_16 } from '../kit/theme';
 import { placeFromDetails, type PlaceDetailsResult } from './placeFromDetails';
 import { configuredPlacesRequest } from './placesRequest';
 

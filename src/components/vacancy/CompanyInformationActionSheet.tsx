@@ -3,14 +3,14 @@
 // and the opener's `translate`, so its texts follow the opener's language. It only shows; it has
 // no actions.
 import { lazyComponent } from '../lazyComponent';
-import { LoadingSpinner } from '../LoadingSpinner';
+import { LoadingSpinner } from '../kit/LoadingSpinner';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import ActionSheet, { ScrollView, type SheetProps } from 'react-native-actions-sheet';
 
 import type { Translate } from '../../localization';
 import { isBenefitKey, type VacancyRecord } from '../../store/records/vacancy';
-import { BoldText, RegularText, SemiBoldText } from '../Text';
-import { Colors, FONT_SIZE_14, FONT_SIZE_18 } from '../theme';
+import { BoldText, RegularText, SemiBoldText } from '../kit/Text';
+import { Colors, FONT_SIZE_14, FONT_SIZE_18 } from '../kit/theme';
 import { CompanyPlaceholder } from './CompanyPlaceholder';
 import { hasText, typesLine } from './vacancyTexts';
 

@@ -1,7 +1,7 @@
 // The drawing that stands in for a missing company logo: a small office building.
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import { Colors } from '../theme';
+import { Colors } from '../kit/theme';
 
 export function CompanyPlaceholder({ size = 50 }: { size?: number }) {
   return (

@@ -1,7 +1,7 @@
 // The drawing under the empty-feed texts: a stack of blank cards and a magnifying glass.
 import Svg, { Circle, Line, Rect } from 'react-native-svg';
 
-import { Colors } from '../theme';
+import { Colors } from '../kit/theme';
 
 export function EmptyFeedDrawing({ width }: { width: number }) {
   return (

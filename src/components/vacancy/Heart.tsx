@@ -4,8 +4,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
-import { USE_NATIVE_DRIVER } from '../animation';
-import { Colors } from '../theme';
+import { USE_NATIVE_DRIVER } from '../kit/animation';
+import { Colors } from '../kit/theme';
 
 export const HEART_VISIBLE_MS = 700;
 const HEART_FADE_MS = 500;

@@ -6,10 +6,10 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useLocale, type TranslationKey } from '../../localization';
-import { getTabBarHeight } from '../layoutMetrics';
-import { LoadingSubmitBtn } from '../LoadingSubmitBtn';
-import { RegularText } from '../Text';
-import { FONT_SIZE_18 } from '../theme';
+import { getTabBarHeight } from '../kit/layoutMetrics';
+import { LoadingSubmitBtn } from '../kit/LoadingSubmitBtn';
+import { RegularText } from '../kit/Text';
+import { FONT_SIZE_18 } from '../kit/theme';
 import { EmptyFeedDrawing } from './EmptyFeedDrawing';
 
 type FeedAction = { labelKey: TranslationKey; onPress: () => void; testID: string };

@@ -12,7 +12,7 @@ import RenderHTML, {
 } from 'react-native-render-html';
 
 import { openUrl } from '../../utils/openUrl';
-import { Colors, FontFamilies } from '../theme';
+import { Colors, FontFamilies } from '../kit/theme';
 
 const SYSTEM_FONTS = [
   ...defaultSystemFonts,

@@ -7,9 +7,9 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Translate } from '../../localization';
 import type { VacancyRecord } from '../../store/records/vacancy';
-import { Button } from '../Button';
-import { BoldText, RegularText } from '../Text';
-import { Colors, FONT_SIZE_13, FONT_SIZE_15, FONT_SIZE_18 } from '../theme';
+import { Button } from '../kit/Button';
+import { BoldText, RegularText } from '../kit/Text';
+import { Colors, FONT_SIZE_13, FONT_SIZE_15, FONT_SIZE_18 } from '../kit/theme';
 import { DoubleTapArea } from './DoubleTapArea';
 import { salaryLine } from './salary';
 import { VacancyBackgroundImage } from './VacancyBackgroundImage';

@@ -6,13 +6,13 @@ import { useCallback, useRef, type ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { VacancyRecord } from '../../store/records/vacancy';
-import { getVacancyFeedHeight } from '../layoutMetrics';
-import { Colors } from '../theme';
-import { cardIndexAtOffset, END_REACHED_THRESHOLD, shouldLoadMore } from './feedPaging';
-import { renderPagingScroll } from './pagingScroll';
-import { usePullToRefresh } from './usePullToRefresh';
-import { useScrollStart } from './useScrollStart';
-import { useWheelPaging } from './useWheelPaging';
+import { getVacancyFeedHeight } from '../kit/layoutMetrics';
+import { Colors } from '../kit/theme';
+import { cardIndexAtOffset, END_REACHED_THRESHOLD, shouldLoadMore } from './paging/feedPaging';
+import { renderPagingScroll } from './paging/pagingScroll';
+import { usePullToRefresh } from './paging/usePullToRefresh';
+import { useScrollStart } from './paging/useScrollStart';
+import { useWheelPaging } from './paging/useWheelPaging';
 
 /**
  * Cards drawn at once: the first and the next. The list never drops these, so they count

@@ -12,7 +12,7 @@ export {
   END_REACHED_THRESHOLD,
   MIN_DISTANCE_FOR_MORE,
   shouldLoadMore,
-} from './feedPaging';
+} from './paging/feedPaging';
 export {
   FeedLoadFailed,
   NoVacanciesByTagToSee,
@@ -20,7 +20,7 @@ export {
   VacancyLoadFailed,
   VacancyNotFound,
 } from './NoVacancies';
-export { createPullTracker, PULL_TO_REFRESH_PX, type PullState } from './pullToRefresh';
+export { createPullTracker, PULL_TO_REFRESH_PX, type PullState } from './paging/pullToRefresh';
 export {
   useApplicantVacancyActions,
   useCommonVacancyActions,

@@ -11,7 +11,7 @@ import {
   setAppliedVacancyIds,
   setBookmarkedVacancyIds,
 } from '../../store/slices/contextSlice';
-import { getTabBarHeight } from '../layoutMetrics';
+import { getTabBarHeight } from '../kit/layoutMetrics';
 import { testVacancy } from '../../testing/testVacancies';
 import { useVacancyCardProps, type VacancyCardRules } from './useVacancyCardProps';
 

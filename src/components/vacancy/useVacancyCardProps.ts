@@ -9,7 +9,7 @@ import { useLocale } from '../../localization';
 import type { TabParamList } from '../../navigation/types';
 import { useAppSelector } from '../../store/hooks';
 import type { VacancyRecord } from '../../store/records/vacancy';
-import { getTabBarHeight } from '../layoutMetrics';
+import { getTabBarHeight } from '../kit/layoutMetrics';
 import { useHeart, type HeartState } from './Heart';
 import { useApplicantVacancyActions, useCommonVacancyActions } from './useVacancyActions';
 import type { VacancyCardProps } from './VacancyCard';

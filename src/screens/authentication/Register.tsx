@@ -1,6 +1,6 @@
 // Account creation: e-mail, password and the accepted terms. The account and its backend record
 // are made by the registration effect; with both, the wizard takes over.
-import { Checkbox } from '../../components/Checkbox';
+import { Checkbox } from '../../components/kit/Checkbox';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 

@@ -13,7 +13,7 @@ import {
   RegularText,
   SemiBoldText,
 } from '../../components';
-import { LinkText } from '../../components/LinkText';
+import { LinkText } from '../../components/kit/LinkText';
 import { answerAppointment, requestAppointment } from '../../effects/appointments';
 import { useLocale } from '../../localization';
 import { useAppDispatch } from '../../store/hooks';

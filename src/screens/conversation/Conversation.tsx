@@ -23,8 +23,8 @@ import {
   RegularText,
   ScreenWrapper,
 } from '../../components';
-import { MessageInput } from '../../components/Input';
-import { LinkText } from '../../components/LinkText';
+import { MessageInput } from '../../components/kit/Input';
+import { LinkText } from '../../components/kit/LinkText';
 import { showSheet } from '../../components/sheets';
 import { typesLine } from '../../components/vacancy/vacancyTexts';
 import {

@@ -3,7 +3,7 @@
 import { format } from 'date-fns/format';
 import { de } from 'date-fns/locale/de';
 
-import { Colors } from '../../components/theme';
+import { Colors } from '../../components/kit/theme';
 import { APPOINTMENT_MARKER } from '../../store/records/appointment';
 const ID_PREFIX = 'ID:';
 // Ids go into a request path; anything else is not an id the backend hands out.

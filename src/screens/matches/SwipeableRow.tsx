@@ -20,8 +20,8 @@ import {
   SemiBoldText,
 } from '../../components';
 import { hasText } from '../../components/vacancy/vacancyTexts';
-import { DELETE_AREA_WIDTH, DELETE_DISTANCE, SwipeTapGuard } from '../../components/swipe';
-import { useLongPressLift } from '../../components/useLongPressLift';
+import { DELETE_AREA_WIDTH, DELETE_DISTANCE, SwipeTapGuard } from '../../components/kit/swipe';
+import { useLongPressLift } from '../../components/kit/useLongPressLift';
 import { useLocale } from '../../localization';
 
 const ACTION_WIDTH = DELETE_AREA_WIDTH;

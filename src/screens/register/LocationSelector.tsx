@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BackButton, Colors, LoadingSubmitBtn, ScreenWrapper } from '../../components';
-import { goBackOrHome } from '../../components/BackButton';
+import { goBackOrHome } from '../../components/kit/BackButton';
 import { CLOSE_ZOOM, Map, markerAt, regionAround, WIDE_ZOOM } from '../../components/map';
 import { GooglePlacesInput } from '../../components/places';
 import { savePlace } from '../../effects/applicant';

@@ -16,7 +16,7 @@ import {
   RegularText,
   ScreenWrapper,
 } from '../../components';
-import { USE_NATIVE_DRIVER } from '../../components/animation';
+import { USE_NATIVE_DRIVER } from '../../components/kit/animation';
 import { finishRegistration } from '../../effects/registration';
 import { useLocale } from '../../localization';
 import { replaceRootRoute } from '../../navigation/replaceRoute';

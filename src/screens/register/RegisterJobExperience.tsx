@@ -2,7 +2,7 @@
 // Continue (Skip while it is empty); the finish step sends the record.
 import { useState } from 'react';
 
-import { StepFrame } from '../../components/StepFrame';
+import { StepFrame } from '../../components/kit/StepFrame';
 import { ExperienceList } from '../../components/experience';
 import { useLocale } from '../../localization';
 import type { RegisterScreenProps } from '../../navigation/types';

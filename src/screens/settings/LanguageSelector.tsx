@@ -12,7 +12,7 @@ import {
   RegularText,
   ScreenWrapper,
 } from '../../components';
-import { goBackOrHome } from '../../components/BackButton';
+import { goBackOrHome } from '../../components/kit/BackButton';
 import { availableLocales, useLocale } from '../../localization';
 import type { NonAuthScreenProps, SettingsStackScreenProps } from '../../navigation/types';
 

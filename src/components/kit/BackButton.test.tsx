@@ -2,8 +2,8 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { setLocale } from '../store/slices/contextSlice';
-import { renderWithProviders } from '../testing/renderWithProviders';
+import { setLocale } from '../../store/slices/contextSlice';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import { BackButton, goBackOrHome } from './BackButton';
 
 const render = (ui: ReactElement) => renderWithProviders(ui, { withNavigation: false });

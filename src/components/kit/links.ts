@@ -1,6 +1,6 @@
 // Finds the addresses in a message text that may be opened: web, mail and phone links. Any
 // other scheme ("javascript:", "intent:", an app's own) stays plain text.
-import { openableUrl } from '../utils/openUrl';
+import { openableUrl } from '../../utils/openUrl';
 
 export type TextPart = { text: string; url?: string };
 

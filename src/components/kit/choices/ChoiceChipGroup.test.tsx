@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import type { TranslationKey } from '../../localization';
-import { renderWithProviders } from '../../testing/renderWithProviders';
+import type { TranslationKey } from '../../../localization';
+import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { ChoiceChipGroup } from './ChoiceChipGroup';
 import { nextSelection, type ChoiceMode } from './selection';
 

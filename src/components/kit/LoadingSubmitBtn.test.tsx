@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { createAppStore } from '../store/createAppStore';
-import { setIsUserRequestPending } from '../store/slices/contextSlice';
+import { createAppStore } from '../../store/createAppStore';
+import { setIsUserRequestPending } from '../../store/slices/contextSlice';
 import { LoadingSubmitBtn } from './LoadingSubmitBtn';
 
 function* noEffects() {}

@@ -1,7 +1,7 @@
 // A text whose web, mail and phone addresses are drawn as links and open in the system.
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { openUrl } from '../utils/openUrl';
+import { openUrl } from '../../utils/openUrl';
 import { splitLinks } from './links';
 import { RegularText } from './Text';
 import { Colors } from './theme';

@@ -2,7 +2,7 @@
 // right and wrapping into rows. The group owns no state: it reports every changed selection.
 import { StyleSheet, View } from 'react-native';
 
-import { useLocale, type TranslationKey } from '../../localization';
+import { useLocale, type TranslationKey } from '../../../localization';
 import { ChoiceChip } from './ChoiceChip';
 import { nextSelection, type ChoiceMode } from './selection';
 

@@ -1,4 +1,4 @@
-import { currentDeviceShape, type DeviceShape } from '../services/deviceInfo';
+import { currentDeviceShape, type DeviceShape } from '../../services/deviceInfo';
 
 // From this API level on, Android's window height includes the area behind the tab bar, so a
 // card leaves the tab bar's height free; below it the card fills the window.

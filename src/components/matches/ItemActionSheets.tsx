@@ -9,10 +9,10 @@ import { shareVacancyWithFeedback } from '../../effects/share';
 import type { Translate, TranslationKey } from '../../localization';
 import { useAppDispatch } from '../../store/hooks';
 import { embeddedCompanyId, type VacancyRecord } from '../../store/records/vacancy';
-import { Button } from '../Button';
-import { Divider } from '../Divider';
-import { SemiBoldText } from '../Text';
-import { Colors, FONT_SIZE_16, FONT_SIZE_18 } from '../theme';
+import { Button } from '../kit/Button';
+import { Divider } from '../kit/Divider';
+import { SemiBoldText } from '../kit/Text';
+import { Colors, FONT_SIZE_16, FONT_SIZE_18 } from '../kit/theme';
 
 export type VacancyItemSheetPayload = {
   vacancy: VacancyRecord;

@@ -1,4 +1,4 @@
-import type { DeviceShape } from '../services/deviceInfo';
+import type { DeviceShape } from '../../services/deviceInfo';
 import { tabBarHeightFor, tabBarPaddingTopFor, vacancyFeedHeightFor } from './layoutMetrics';
 
 const WINDOW = 800;

@@ -1,6 +1,6 @@
 // A step whose only controls are the chips of one context list: the wizard's and the profile's
 // choice screens (categories, job types, degree). The caller owns the selection.
-import type { TranslationKey } from '../localization';
+import type { TranslationKey } from '../../localization';
 import { ChoiceChipGroup, type ChoiceMode } from './choices';
 import { StepFrame, type StepFrameProps } from './StepFrame';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useAppSelector } from '../store/hooks';
+import { useAppSelector } from '../../store/hooks';
 import { Button } from './Button';
 import { LoadingSpinner } from './LoadingSpinner';
 import { SemiBoldText } from './Text';

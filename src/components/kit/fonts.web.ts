@@ -10,16 +10,19 @@ import { FontFamilies } from './theme';
  */
 export const APP_FONTS = {
   [FontFamilies.REGULAR]: {
-    uri: require('../../assets/fonts/web/Inter-Regular.woff2'),
+    uri: require('../../../assets/fonts/web/Inter-Regular.woff2'),
     display: FontDisplay.SWAP,
   },
   [FontFamilies.SEMI_BOLD]: {
-    uri: require('../../assets/fonts/web/Inter-SemiBold.woff2'),
+    uri: require('../../../assets/fonts/web/Inter-SemiBold.woff2'),
     display: FontDisplay.SWAP,
   },
   [FontFamilies.EXTRA_BOLD]: {
-    uri: require('../../assets/fonts/web/Inter-ExtraBold.woff2'),
+    uri: require('../../../assets/fonts/web/Inter-ExtraBold.woff2'),
     display: FontDisplay.SWAP,
   },
-  ionicons: { uri: require('../../assets/fonts/web/Ionicons.woff2'), display: FontDisplay.BLOCK },
+  ionicons: {
+    uri: require('../../../assets/fonts/web/Ionicons.woff2'),
+    display: FontDisplay.BLOCK,
+  },
 };
