@@ -14,15 +14,13 @@ import { databasePath } from './api/data/db';
 import { removeTempDirs, tempDir } from './realtime/testSupport';
 import { testAuthUrl } from './testing/apiFixture';
 import {
-  crashCycles,
-  crashReport,
   quietCancelledTransactions,
   realtimeCrashWriter,
   restCrashWriter,
-  spawnedTarget,
   storageCrashWriter,
 } from './testing/crashWriters';
 import { fuzzSeed } from './testing/fuzz';
+import { crashCycles, crashReport, spawnedTarget } from './testing/serviceHarness';
 
 // Every kill is followed by a cold restart; on a busy machine each may take a while.
 jest.setTimeout(600_000);

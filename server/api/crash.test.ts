@@ -10,8 +10,9 @@ import Database from 'better-sqlite3';
 
 import { removeTempDirs, tempDir } from '../realtime/testSupport';
 import { testAuthUrl } from '../testing/apiFixture';
-import { crashCycles, crashReport, restCrashWriter, spawnedTarget } from '../testing/crashWriters';
+import { restCrashWriter } from '../testing/crashWriters';
 import { fuzzSeed } from '../testing/fuzz';
+import { crashCycles, crashReport, serviceArgs, spawnedTarget } from '../testing/serviceHarness';
 import { databasePath } from './data/db';
 
 // Every kill is followed by a cold restart; on a busy machine each may take a while.
@@ -39,10 +40,7 @@ test(`${CYCLES} kills during writes: nothing acknowledged lost, nothing half-wri
       // The vacancies of the test seed on the first start; the data as it stands afterwards.
       const seed = first ? 'test' : 'none';
       first = false;
-      return [
-        ...['--port', '0', '--data-dir', dir, '--seed', seed],
-        ...['--auth-host', new URL(authUrl).host],
-      ];
+      return [...serviceArgs(dir), ...['--seed', seed], ...['--auth-host', new URL(authUrl).host]];
     }),
   });
 

@@ -11,11 +11,12 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { removeTempDirs, spawnTs, killHard, tempDir } from '../realtime/testSupport';
+import { removeTempDirs, tempDir } from '../realtime/testSupport';
 import { TEST_ACCESS_CODE, TEST_ACCOUNTS, TEST_CENTRE, TEST_PASSWORD } from '../seed/testFixtures';
 import { Dice } from '../random';
 import { signIn } from '../testing/accounts';
 import { testAuthUrl } from '../testing/apiFixture';
+import { fuzzedService, serviceArgs } from '../testing/serviceHarness';
 import {
   fuzzSeed,
   mb,
@@ -790,11 +791,8 @@ afterAll(removeTempDirs);
 test(`${REQUESTS} generated requests: every one refused with a 4xx, nothing lost`, async () => {
   const authUrl = testAuthUrl();
   const dir = tempDir('api-fuzz');
-  const server = await spawnTs(path.join(__dirname, 'cli.ts'), [
-    '--port',
-    '0',
-    '--data-dir',
-    dir,
+  const server = await fuzzedService(path.join(__dirname, 'cli.ts'), [
+    ...serviceArgs(dir),
     '--seed',
     'test',
     '--access-code',
@@ -802,11 +800,7 @@ test(`${REQUESTS} generated requests: every one refused with a 4xx, nothing lost
     '--auth-host',
     new URL(authUrl).host,
   ]);
-  const port = server.firstLine.port as number;
-  const logged: string[] = [];
-  server.child.stdout!.on('data', (d: Buffer) => logged.push(...d.toString().split('\n')));
-  let exit: string | null = null;
-  server.child.once('exit', (code, signal) => (exit = `exit ${code ?? signal}`));
+  const { port, logged } = server;
   const agent = new http.Agent({ keepAlive: true, maxSockets: WORKERS * 2 });
 
   const violations: string[] = [];
@@ -891,13 +885,13 @@ test(`${REQUESTS} generated requests: every one refused with a 4xx, nothing lost
         if (fault !== null) fail(`${p.kind}: ${fault}`);
         if (id === 0 && dice.chance(0.05)) await validWrite(dice);
         if (id === 0 && rssBefore === 0 && mine >= REQUESTS / WORKERS / 5) {
-          rssBefore = rssOf(server.child.pid!);
+          rssBefore = rssOf(server.pid);
         }
       }
     }
 
     await Promise.all(Array.from({ length: WORKERS }, (_, i) => worker(i)));
-    const rssAfter = rssOf(server.child.pid!);
+    const rssAfter = rssOf(server.pid);
     console.log(
       [
         `REST fuzz, seed ${SEED}: ${sent} requests`,
@@ -907,7 +901,7 @@ test(`${REQUESTS} generated requests: every one refused with a 4xx, nothing lost
         `  server RSS after a fifth of the requests ${mb(rssBefore)}, after all ${mb(rssAfter)}`,
       ].join('\n'),
     );
-    expect(exit).toBeNull();
+    expect(server.exit).toBeNull();
     expect(violations).toEqual([]);
     expect(sent).toBeGreaterThanOrEqual(REQUESTS);
     expect(logged.filter((line) => /failed/.test(line))).toEqual([]);
@@ -931,6 +925,6 @@ test(`${REQUESTS} generated requests: every one refused with a 4xx, nothing lost
     throw withFuzzSeed(e, SEED);
   } finally {
     agent.destroy();
-    await killHard(server.child);
+    await server.stop();
   }
 });

@@ -6,14 +6,9 @@
 //   TALORA_FUZZ_SEED=N npx jest server/realtime/crash   (replays a run; the seed is printed)
 import path from 'node:path';
 
-import {
-  crashCycles,
-  crashReport,
-  quietCancelledTransactions,
-  realtimeCrashWriter,
-  spawnedTarget,
-} from '../testing/crashWriters';
+import { quietCancelledTransactions, realtimeCrashWriter } from '../testing/crashWriters';
 import { fuzzSeed } from '../testing/fuzz';
+import { crashCycles, crashReport, serviceArgs, spawnedTarget } from '../testing/serviceHarness';
 import { removeTempDirs, tempDir } from './testSupport';
 
 // Every kill is followed by a cold restart; on a busy machine each may take a while.
@@ -36,7 +31,7 @@ test(`${CYCLES} kills during sets, pushes, transactions and updates: nothing ack
     cycles: CYCLES,
     killAfter: (dice) => dice.between(50, 300),
     writers,
-    target: spawnedTarget(CLI, () => ['--port', '0', '--data-dir', dir]),
+    target: spawnedTarget(CLI, () => serviceArgs(dir)),
   });
   console.log(crashReport('realtime', SEED, run, writers));
 });

@@ -5,14 +5,14 @@
 // process lives, its memory stays flat, and afterwards it serves the SDK and still holds what
 // the valid requests wrote in between.
 //   TALORA_FUZZ_SEED=N npx jest server/realtime/fuzz   (replays a run; the seed is printed)
-import crypto from 'node:crypto';
-import fs from 'node:fs';
 import path from 'node:path';
 
 import { get, ref, set } from 'firebase/database';
 
+import { fuzzSeed, mb, rssOf, withFuzzSeed } from '../testing/fuzz';
+import { fuzzedService, serviceArgs } from '../testing/serviceHarness';
 import { fuzzWorker, newFuzzRun } from './fuzzTraffic';
-import { admin, applicant, killHard, removeTempDirs, spawnTs, tempDir } from './testSupport';
+import { admin, applicant, removeTempDirs, tempDir } from './testSupport';
 
 jest.setTimeout(300_000);
 
@@ -20,27 +20,14 @@ const FRAMES = 10_000;
 const WORKERS = 8;
 /** A run that has not sent every frame by then fails; a normal one takes a few seconds. */
 const BUDGET_MS = 90_000;
-const SEED = process.env.TALORA_FUZZ_SEED
-  ? Number(process.env.TALORA_FUZZ_SEED)
-  : crypto.randomInt(2 ** 31);
-
-function rssOf(pid: number): number {
-  const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
-  return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) * 1024;
-}
-
-const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+const SEED = fuzzSeed();
 
 afterAll(removeTempDirs);
 
 test(`${FRAMES} malformed and out-of-order frames: every one answered, nothing lost`, async () => {
   const dir = tempDir('rtdb-fuzz');
-  const server = await spawnTs(path.join(__dirname, 'cli.ts'), ['--port', '0', '--data-dir', dir]);
-  const port = server.firstLine.port as number;
-  const logged: string[] = [];
-  server.child.stdout!.on('data', (d: Buffer) => logged.push(...d.toString().split('\n')));
-  let exit: string | null = null;
-  server.child.once('exit', (code, signal) => (exit = `exit ${code ?? signal}`));
+  const server = await fuzzedService(path.join(__dirname, 'cli.ts'), serviceArgs(dir));
+  const { port, logged } = server;
 
   const run = newFuzzRun();
   const { violations, tally, statuses, kept } = run;
@@ -58,14 +45,14 @@ test(`${FRAMES} malformed and out-of-order frames: every one answered, nothing l
           // The first measure once the emulator has warmed up.
           onProgress: (mySent) => {
             if (id === 0 && rssBefore === 0 && mySent >= FRAMES / WORKERS / 5) {
-              rssBefore = rssOf(server.child.pid!);
+              rssBefore = rssOf(server.pid);
             }
           },
         }),
       ),
     );
     const { sent, closes } = run;
-    const rssAfter = rssOf(server.child.pid!);
+    const rssAfter = rssOf(server.pid);
     console.log(
       [
         `realtime fuzz, seed ${SEED}: ${sent} frames, ${closes} sockets closed`,
@@ -74,7 +61,7 @@ test(`${FRAMES} malformed and out-of-order frames: every one answered, nothing l
         `  server RSS after a fifth of the frames ${mb(rssBefore)}, after all ${mb(rssAfter)}`,
       ].join('\n'),
     );
-    expect(exit).toBeNull();
+    expect(server.exit).toBeNull();
     expect(violations).toEqual([]);
     expect(sent).toBeGreaterThanOrEqual(FRAMES);
     expect(logged.filter((l) => /failed/.test(l))).toEqual([]);
@@ -96,10 +83,8 @@ test(`${FRAMES} malformed and out-of-order frames: every one answered, nothing l
     );
     expect(stored).toEqual(expected);
   } catch (e) {
-    const err = e as Error;
-    err.message = `${err.message}\n(fuzz seed ${SEED}: rerun with TALORA_FUZZ_SEED=${SEED})`;
-    throw err;
+    throw withFuzzSeed(e, SEED);
   } finally {
-    await killHard(server.child);
+    await server.stop();
   }
 });

@@ -7,13 +7,9 @@ import path from 'node:path';
 
 import { removeTempDirs, tempDir } from '../realtime/testSupport';
 import { testAuthUrl } from '../testing/apiFixture';
-import {
-  crashCycles,
-  crashReport,
-  spawnedTarget,
-  storageCrashWriter,
-} from '../testing/crashWriters';
+import { storageCrashWriter } from '../testing/crashWriters';
 import { fuzzSeed } from '../testing/fuzz';
+import { crashCycles, crashReport, serviceArgs, spawnedTarget } from '../testing/serviceHarness';
 
 // Every kill is followed by a cold restart; on a busy machine each may take a while.
 jest.setTimeout(600_000);
@@ -40,7 +36,7 @@ test(`${CYCLES} kills during uploads: every picture whole, none acknowledged los
     cycles: CYCLES,
     killAfter: (dice) => dice.between(20, 120),
     writers,
-    target: spawnedTarget(CLI, () => ['--port', '0', '--data-dir', dir]),
+    target: spawnedTarget(CLI, () => serviceArgs(dir)),
   });
   console.log(crashReport('storage', SEED, run, writers));
 });

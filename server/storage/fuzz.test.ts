@@ -12,11 +12,12 @@ import path from 'node:path';
 
 import { entryAt } from '../../src/utils/lists';
 import { STORAGE_BUCKET } from '../config';
-import { killHard, removeTempDirs, spawnTs, tempDir } from '../realtime/testSupport';
+import { removeTempDirs, tempDir } from '../realtime/testSupport';
 import { Dice } from '../random';
 import { TEST_ACCOUNTS, TEST_PASSWORD } from '../seed/testFixtures';
 import { signIn, tokenFor } from '../testing/accounts';
 import { testAuthUrl } from '../testing/apiFixture';
+import { fuzzedService, serviceArgs } from '../testing/serviceHarness';
 import {
   multipart,
   multipartUpload,
@@ -601,12 +602,8 @@ afterAll(removeTempDirs);
 test(`${PROBES} malformed uploads and requests: every one refused with a 4xx, nothing lost`, async () => {
   const authUrl = testAuthUrl();
   const dir = tempDir('storage-fuzz');
-  const server = await spawnTs(path.join(__dirname, 'cli.ts'), ['--port', '0', '--data-dir', dir]);
-  const port = server.firstLine.port as number;
-  const logged: string[] = [];
-  server.child.stdout!.on('data', (d: Buffer) => logged.push(...d.toString().split('\n')));
-  let exit: string | null = null;
-  server.child.once('exit', (code, signal) => (exit = `exit ${code ?? signal}`));
+  const server = await fuzzedService(path.join(__dirname, 'cli.ts'), serviceArgs(dir));
+  const { port, logged } = server;
   const agent = new http.Agent({ keepAlive: true, maxSockets: WORKERS * 2 });
   const send = (request: FuzzRequest) => sendFuzz(port, agent, request);
 
@@ -730,13 +727,13 @@ test(`${PROBES} malformed uploads and requests: every one refused with a 4xx, no
         }
         if (id === 0 && dice.chance(0.08)) await validUpload(dice);
         if (id === 0 && rssBefore === 0 && mine >= PROBES / WORKERS / 5) {
-          rssBefore = rssOf(server.child.pid!);
+          rssBefore = rssOf(server.pid);
         }
       }
     }
 
     await Promise.all(Array.from({ length: WORKERS }, (_, i) => worker(i)));
-    const rssAfter = rssOf(server.child.pid!);
+    const rssAfter = rssOf(server.pid);
     console.log(
       [
         `storage fuzz, seed ${SEED}: ${probes} broken uploads and requests, ${requests} requests`,
@@ -747,7 +744,7 @@ test(`${PROBES} malformed uploads and requests: every one refused with a 4xx, no
         `  emulator RSS after a fifth of the probes ${mb(rssBefore)}, after all ${mb(rssAfter)}`,
       ].join('\n'),
     );
-    expect(exit).toBeNull();
+    expect(server.exit).toBeNull();
     expect(violations).toEqual([]);
     expect(probes).toBeGreaterThanOrEqual(PROBES);
     expect(logged.filter((line) => line.trim() !== '' && !line.startsWith('{"ready"'))).toEqual([]);
@@ -797,6 +794,6 @@ test(`${PROBES} malformed uploads and requests: every one refused with a 4xx, no
     throw withFuzzSeed(e, SEED);
   } finally {
     agent.destroy();
-    await killHard(server.child);
+    await server.stop();
   }
 });
