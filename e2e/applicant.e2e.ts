@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { after } from 'node:test';
 import type { Page, Response } from 'playwright-core';
 
-import { byTestId, disconnectBrowser, journey } from './harness';
+import { disconnectBrowser, journey } from './harness';
 import {
   cardIds,
   submitLogIn,
@@ -23,37 +23,12 @@ import {
   vacancy,
   type Vacancy,
 } from './journeys/backend';
-
-const ionicons: Record<
-  string,
-  number
-> = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json');
+import { iconOf, waitForIcon } from './journeys/icons';
 
 after(() => disconnectBrowser());
 
 /** Another category than the demo applicant's own (information technology and marketing). */
 const CHOSEN_CATEGORY = 'categories.gastronomy';
-
-const glyph = (name: string) => String.fromCodePoint(ionicons[name]!);
-
-/** The icon a card button shows, by its Ionicons name. */
-async function iconOf(page: Page, buttonId: string): Promise<string> {
-  const text = (await testId(page, buttonId).textContent()) ?? '';
-  const name = Object.keys(ionicons).find((key) => glyph(key) === text.trim());
-  return name ?? `unknown glyph ${JSON.stringify(text)}`;
-}
-
-async function waitForIcon(page: Page, buttonId: string, name: string): Promise<void> {
-  await page
-    .waitForFunction(
-      ([selector, text]) => document.querySelector(selector)?.textContent?.trim() === text,
-      [byTestId(buttonId), glyph(name)] as const,
-      { timeout: TIMEOUT_MS },
-    )
-    .catch(async () =>
-      assert.fail(`${buttonId} shows ${await iconOf(page, buttonId)}, not ${name}`),
-    );
-}
 
 /** The backend records without being awaited by the app: ask until it has. */
 async function eventually(page: Page, what: string, check: () => Promise<boolean>): Promise<void> {

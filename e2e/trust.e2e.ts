@@ -29,35 +29,9 @@ import {
 } from './journeys/backend';
 import { newFinishedApplicant } from './journeys/employer';
 import { stackValue } from './journeys/env';
-
-const ionicons: Record<
-  string,
-  number
-> = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json');
+import { iconOf, waitForIcon } from './journeys/icons';
 
 after(() => disconnectBrowser());
-
-const glyph = (name: string) => String.fromCodePoint(ionicons[name]!);
-
-/** The icon a card button shows, by its Ionicons name; inside the screen `within` when given. */
-async function iconOf(page: Page, buttonId: string, within?: string): Promise<string> {
-  const button = within ? testId(page, within).locator(byTestId(buttonId)) : testId(page, buttonId);
-  const text = (await button.textContent()) ?? '';
-  const name = Object.keys(ionicons).find((key) => glyph(key) === text.trim());
-  return name ?? `unknown glyph ${JSON.stringify(text)}`;
-}
-
-async function waitForIcon(page: Page, buttonId: string, name: string): Promise<void> {
-  await page
-    .waitForFunction(
-      ([selector, text]) => document.querySelector(selector)?.textContent?.trim() === text,
-      [byTestId(buttonId), glyph(name)] as const,
-      { timeout: TIMEOUT_MS },
-    )
-    .catch(async () =>
-      assert.fail(`${buttonId} shows ${await iconOf(page, buttonId)}, not ${name}`),
-    );
-}
 
 /** The apply and bookmark icons of a card on the screen `within`, as a person reads them. */
 async function marksOf(page: Page, within: string, id: string): Promise<[string, string]> {
